@@ -1,0 +1,47 @@
+import Fastify, { type FastifyInstance } from 'fastify'
+import formbody from '@fastify/formbody'
+import fastifyStatic from '@fastify/static'
+import { existsSync } from 'node:fs'
+import { resolve } from 'node:path'
+import { features } from './features/index'
+import { createStore, type Store } from './store'
+
+export interface ServerOptions {
+  port?: number
+  host?: string
+  /** Folder of the built app; nothing is served at / without it. */
+  staticDir?: string
+  /** Test mode: exposes what tests need to read (such as the last SMS code) on the store. */
+  testMode?: boolean
+  logger?: boolean
+}
+
+export interface RunningServer {
+  app: FastifyInstance
+  store: Store
+  url: string
+  close(): Promise<void>
+}
+
+export async function buildServer(options: ServerOptions = {}): Promise<{ app: FastifyInstance; store: Store }> {
+  const app = Fastify({ logger: options.logger ? { level: 'info' } : false, bodyLimit: 20 * 1024 * 1024, forceCloseConnections: true })
+  const store = createStore({ testMode: !!options.testMode })
+  await app.register(formbody)
+  for (const feature of features) await feature(app, store)
+  const dir = options.staticDir && resolve(options.staticDir)
+  if (dir && existsSync(dir)) {
+    await app.register(fastifyStatic, { root: dir, prefix: '/', wildcard: false, index: ['index.html'] })
+  }
+  return { app, store }
+}
+
+export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
+  const { app, store } = await buildServer(options)
+  const host = options.host ?? '127.0.0.1'
+  await app.listen({ port: options.port ?? 8080, host })
+  const addr = app.server.address()
+  const port = typeof addr === 'object' && addr ? addr.port : options.port
+  const url = `http://${host}:${port}`
+  store.baseUrl = url
+  return { app, store, url, close: () => app.close() }
+}

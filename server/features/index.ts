@@ -1,0 +1,7 @@
+import type { FastifyInstance } from 'fastify'
+import type { Store } from '../store'
+
+export type Feature = (app: FastifyInstance, store: Store) => Promise<void> | void
+
+/** Every feature module of the server, registered in this order. */
+export const features: Feature[] = []

@@ -1,0 +1,28 @@
+import { execSync } from 'node:child_process'
+import { existsSync, readdirSync, statSync } from 'node:fs'
+import { join, resolve } from 'node:path'
+import { startServer } from './app'
+
+const root = resolve(import.meta.dirname, '..')
+const dist = join(root, 'dist')
+
+function newestMtime(dir: string): number {
+  let newest = 0
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const p = join(dir, entry.name)
+    newest = Math.max(newest, entry.isDirectory() ? newestMtime(p) : statSync(p).mtimeMs)
+  }
+  return newest
+}
+
+// Build the app when there is no build yet or the sources are newer than it.
+const built = existsSync(join(dist, 'index.html')) ? statSync(join(dist, 'index.html')).mtimeMs : 0
+const sources = Math.max(newestMtime(join(root, 'src')), newestMtime(join(root, 'public')), statSync(join(root, 'index.html')).mtimeMs)
+if (built < sources) {
+  console.log('building the app ...')
+  execSync('npx vite build', { cwd: root, stdio: 'inherit', env: { ...process.env, VITE_DEMO_SIGN_IN: process.env.VITE_DEMO_SIGN_IN ?? '1' } })
+}
+
+const port = Number(process.env.PORT ?? 8080)
+const server = await startServer({ port, host: process.env.HOST ?? '127.0.0.1', staticDir: dist, logger: false })
+console.log(`Velmora campus app: open ${server.url}/ in a phone-sized window`)

@@ -1,0 +1,39 @@
+import type { EventBus } from '@/platform/eventBus'
+import type { AppServices } from '@/common/services'
+
+export interface AppObject {
+  onLaunch(): void
+  onShow(): void
+  onHide(): void
+}
+
+export interface AppDeps {
+  services: AppServices
+  eventBus: EventBus
+  initSystemInfo: () => unknown
+  setTimeout?: (fn: () => void, ms: number) => unknown
+}
+
+/** The app object: its hooks start the background work of the shared context. */
+export function createAppObject(deps: AppDeps): AppObject {
+  const later = deps.setTimeout ?? ((fn, ms) => setTimeout(fn, ms))
+  return {
+    onLaunch() {
+      const { lib, user } = deps.services
+      lib.NetWork.On()
+      deps.initSystemInfo()
+      user.__init()
+      const info = user.userInfo as { id?: unknown } | ''
+      if (info && info.id) later(() => lib.Update(), 5000)
+      console.log('App Launch')
+    },
+    onShow() {
+      deps.eventBus.emit('AppShow')
+      console.log('App Show')
+    },
+    onHide() {
+      deps.eventBus.emit('AppHide', {})
+      console.log('App Hide')
+    },
+  }
+}

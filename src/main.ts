@@ -1,0 +1,50 @@
+import { createApp, h } from 'vue'
+import { Lazyload } from 'vant'
+import './styles/app.css'
+import { routes, tabBar, windowDefaults } from './routes'
+import { createPageRuntime } from './platform/runtime/runtime'
+import Runtime from './platform/runtime/Runtime.vue'
+import { bindBrowserHistory, bindVisibility, currentHashLocation, showLocation } from './platform/runtime/browser'
+import { SERVICES_KEY, setAppRouter } from './platform/page'
+import { eventBus } from './platform/eventBus'
+import { initSystemInfo } from './platform/systemInfo'
+import { createAppServices, createPageServices } from './common/services'
+import { createAppObject } from './app'
+
+const services = createAppServices()
+
+let quit = () => {}
+const runtime = createPageRuntime({
+  routes,
+  tabBar,
+  window: windowDefaults,
+  createPageServices,
+  quit: () => quit(),
+  onLocationChange: showLocation,
+})
+setAppRouter(runtime.router)
+quit = bindBrowserHistory(runtime).quit
+
+const app = createApp({ render: () => h(Runtime, { runtime }) })
+app.provide(SERVICES_KEY, services)
+// The UI kit's shared functions that its controls rely on in every page of the shared context.
+app.use(Lazyload)
+app.mount('#app')
+
+const appObject = createAppObject({ services, eventBus, initSystemInfo })
+appObject.onLaunch()
+appObject.onShow()
+bindVisibility(
+  () => {
+    appObject.onShow()
+    runtime.appShow()
+  },
+  () => {
+    appObject.onHide()
+    runtime.appHide()
+  },
+)
+void runtime.start(currentHashLocation())
+
+// Lets the end-to-end tests look at the running app.
+;(window as unknown as { __app?: unknown }).__app = { runtime, services }

@@ -1,0 +1,104 @@
+import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue'
+import type { HookName, PageInstance } from './runtime/context'
+import type { PageRouter } from './runtime/runtime'
+import type { Query } from './runtime/types'
+
+export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
+export const SERVICES_KEY: InjectionKey<unknown> = Symbol('services')
+export const ROUTER_KEY: InjectionKey<PageRouter> = Symbol('router')
+
+let fallbackRouter: PageRouter | null = null
+/** The router of the running app, for code outside components (services). */
+export function setAppRouter(r: PageRouter) {
+  fallbackRouter = r
+}
+
+export function usePage(): PageInstance | null {
+  return getCurrentInstance() ? inject(PAGE_KEY, null) : null
+}
+
+function register(name: HookName, fn: (...args: any[]) => unknown) {
+  const page = usePage()
+  if (!page) return
+  page.hooks[name].push(fn)
+  if (getCurrentInstance()) {
+    onUnmounted(() => {
+      const list = page.hooks[name]
+      const i = list.indexOf(fn)
+      if (i >= 0) list.splice(i, 1)
+    })
+  }
+}
+
+export const onLoad = (fn: (query: Query) => void) => register('load', fn)
+export const onShow = (fn: () => void) => register('show', fn)
+export const onReady = (fn: () => void) => register('ready', fn)
+export const onHide = (fn: () => void) => register('hide', fn)
+export const onUnload = (fn: () => void) => register('unload', fn)
+/** Return true to keep the page open. */
+export const onBackPress = (fn: (e: { from: string }) => boolean | void) => register('backPress', fn)
+export const onTitleButtonTap = (fn: (e: { index: number }) => void) => register('titleButtonTap', fn)
+export const onPullDownRefresh = (fn: () => void) => register('pullDownRefresh', fn)
+
+export function usePageRouter(): PageRouter {
+  const r = getCurrentInstance() ? inject(ROUTER_KEY, null) : null
+  const router = r ?? fallbackRouter
+  if (!router) throw new Error('no page router')
+  return router
+}
+
+/** The nearest service set: a natively rendered page's own, else the app-wide one. */
+export function useServicesOf<T>(): T {
+  const s = inject(SERVICES_KEY, null)
+  if (!s) throw new Error('no services provided')
+  return s as T
+}
+
+export function useTitleBar() {
+  const page = usePage()
+  return {
+    setTitle(text: string) {
+      if (page) page.title.value = text
+    },
+  }
+}
+
+export function usePullDownRefresh() {
+  const page = usePage()
+  return {
+    start() {
+      if (page && !page.refreshing.value) {
+        page.refreshing.value = true
+        page.fire('pullDownRefresh')
+      }
+    },
+    stop() {
+      if (page) page.refreshing.value = false
+    },
+  }
+}
+
+/** A container page shows and hides its sub-views by id. */
+export function useSubViews() {
+  const page = usePage()
+  const find = (id: string) => page?.subViews.find((s) => s.subViewId === id)
+  return {
+    show(id: string) {
+      const sv = find(id)
+      if (sv && !sv.visible.value) {
+        sv.visible.value = true
+        if (sv.loaded) sv.fire('show')
+      }
+    },
+    hide(id: string) {
+      const sv = find(id)
+      if (sv && sv.visible.value) {
+        sv.visible.value = false
+        if (sv.loaded) sv.fire('hide')
+      }
+    },
+    ids(): string[] {
+      return page?.subViews.map((s) => s.subViewId as string) ?? []
+    },
+  }
+}

@@ -1,0 +1,79 @@
+import { describe, expect, it, vi } from 'vitest'
+import { createDeviceStorage, createMemoryBacking, StorageWriteError } from '@/platform/storage'
+import { createEventBus } from '@/platform/eventBus'
+
+describe('deviceStorage', () => {
+  it('keeps the type of every value and reads an absent key as the empty text', () => {
+    const s = createDeviceStorage(createMemoryBacking())
+    const values: [string, unknown][] = [
+      ['text', 'abc'],
+      ['numeric text', '12'],
+      ['number', 12],
+      ['zero', 0],
+      ['boolean', false],
+      ['record', { a: 1, b: ['x'] }],
+      ['list', [1, '2', { c: null }]],
+      ['null', null],
+    ]
+    for (const [k, v] of values) s.set(k, v)
+    for (const [k, v] of values) expect(s.get(k), k).toEqual(v)
+    expect(s.get('missing')).toBe('')
+    expect(s.keys().sort()).toEqual(values.map(([k]) => k).sort())
+    s.remove('text')
+    expect(s.get('text')).toBe('')
+    s.clear()
+    expect(s.keys()).toEqual([])
+  })
+
+  it('raises a clear error on a refused write and keeps the old value', () => {
+    const backing = createMemoryBacking()
+    const s = createDeviceStorage(backing)
+    s.set('k', 'old')
+    const setItem = backing.setItem
+    backing.setItem = () => {
+      throw new Error('QuotaExceededError')
+    }
+    expect(() => s.set('k', 'new')).toThrow(StorageWriteError)
+    backing.setItem = setItem
+    expect(s.get('k')).toBe('old')
+  })
+})
+
+describe('eventBus', () => {
+  it('removes one handler by name and handler, leaving its siblings', () => {
+    const bus = createEventBus()
+    const a = vi.fn()
+    const b = vi.fn()
+    bus.on('comment', a)
+    bus.on('comment', b)
+    bus.off('comment', a)
+    bus.emit('comment', { id: 1 })
+    expect(a).not.toHaveBeenCalled()
+    expect(b).toHaveBeenCalledWith({ id: 1 })
+  })
+
+  it('removes every handler by name alone; once fires once', () => {
+    const bus = createEventBus()
+    const a = vi.fn()
+    const o = vi.fn()
+    bus.on('x', a)
+    bus.on('x', a)
+    bus.once('y', o)
+    bus.off('x')
+    bus.emit('x')
+    bus.emit('y', 1)
+    bus.emit('y', 2)
+    expect(a).not.toHaveBeenCalled()
+    expect(o).toHaveBeenCalledTimes(1)
+  })
+
+  it('a listener that removes itself does not make its neighbour miss the event', () => {
+    const bus = createEventBus()
+    const b = vi.fn()
+    const a = () => bus.off('e', a)
+    bus.on('e', a)
+    bus.on('e', b)
+    bus.emit('e')
+    expect(b).toHaveBeenCalledTimes(1)
+  })
+})
