@@ -8,6 +8,7 @@ import { bindBrowserHistory, bindVisibility, currentHashLocation, showLocation }
 import { SERVICES_KEY, setAppRouter } from './platform/page'
 import { eventBus } from './platform/eventBus'
 import { initSystemInfo } from './platform/systemInfo'
+import { splashScreen } from './platform/splash'
 import { createAppServices, createPageServices } from './common/services'
 import { createAppObject } from './app'
 
@@ -44,7 +45,11 @@ bindVisibility(
     runtime.appHide()
   },
 )
-void runtime.start(currentHashLocation())
+const startLocation = currentHashLocation()
+void runtime.start(startLocation).then(() => {
+  // An address that names a page skips the entry page, which would otherwise close the splash.
+  if (startLocation && runtime.top.value?.route.path !== routes[0].path) splashScreen.close()
+})
 
 // Lets the end-to-end tests look at the running app.
 ;(window as unknown as { __app?: unknown }).__app = { runtime, services }

@@ -1,0 +1,132 @@
+import { describe, expect, it, vi } from 'vitest'
+import { defineComponent } from 'vue'
+import { createPageRuntime } from '@/platform/runtime/runtime'
+import { markLoaded } from '@/platform/runtime/context'
+import { parseQuery, resolveUrl, stringifyQuery } from '@/platform/runtime/query'
+import type { RouteDef } from '@/platform/runtime/types'
+
+const Blank = defineComponent({ render: () => null })
+const route = (path: string, flags: Partial<RouteDef> = {}): RouteDef => ({ path, style: {}, load: async () => ({ default: Blank }), ...flags })
+
+function makeRuntime() {
+  const quit = vi.fn()
+  const routes = [
+    route('pages/app/login', { isQuit: true }),
+    route('pages/index/index', { tab: true, isQuit: true, native: true }),
+    route('pages/me/me', { tab: true, isQuit: true }),
+    route('pages/me/setUp'),
+    route('pages/me/feedback'),
+    route('pages/studentHelp/add'),
+    route('pages/secondHandMall/myGoodOrder'),
+  ]
+  let services = 0
+  const runtime = createPageRuntime({
+    routes,
+    tabBar: { color: '', selectedColor: '', backgroundColor: '', borderColor: '', height: 50, list: [] },
+    window: { title: 'T', titleBarBackground: '', background: '' },
+    createPageServices: () => ({ n: ++services }),
+    quit,
+  })
+  const paths = () => runtime.stack.map((p) => p.route.path)
+  return { runtime, quit, paths }
+}
+
+describe('query records', () => {
+  it.each([
+    ['plain', 'abc'],
+    ['ampersand and equals', 'a&b=c'],
+    ['hash and question mark', '#top?x'],
+    ['percent', '100% 50%25'],
+    ['blanks and Chinese', '同学 帮忙 一键'],
+    ['JSON record', JSON.stringify({ id: 3, name: 'a&b', list: [1, 2] })],
+  ])('%s survives the round trip decoded once', (_name, value) => {
+    const { query } = resolveUrl(`pages/a/b?${stringifyQuery({ v: value, n: 2 })}`, undefined)
+    expect(query).toEqual({ v: value, n: '2' })
+  })
+
+  it('never throws on a malformed query', () => {
+    expect(parseQuery('a=%E4%B8&b=%&c')).toEqual({ a: '%E4%B8', b: '%', c: '' })
+  })
+
+  it('resolves relative and absolute paths', () => {
+    expect(resolveUrl('../studentHelp/add?module=6', 'pages/secondHandMall/myGoodOrder').path).toBe('pages/studentHelp/add')
+    expect(resolveUrl('/pages/message/userDetail', 'pages/me/me').path).toBe('pages/message/userDetail')
+    expect(resolveUrl('pages/me/setUp', 'pages/index/index').path).toBe('pages/me/setUp')
+    expect(resolveUrl('feedback', 'pages/me/setUp').path).toBe('pages/me/feedback')
+  })
+})
+
+describe('page router', () => {
+  it('fails on a path not in the table and leaves the stack as it was', async () => {
+    const { runtime, paths } = makeRuntime()
+    await runtime.start(null)
+    await runtime.router.push('pages/me/setUp')
+    expect(await runtime.router.push('pages/nowhere/page')).toBe(false)
+    expect(await runtime.router.push('pages/me/me')).toBe(false)
+    expect(paths()).toEqual(['pages/app/login', 'pages/me/setUp'])
+  })
+
+  it('switchTab closes every non-tab page and keeps opened tabs mounted', async () => {
+    const { runtime, paths } = makeRuntime()
+    await runtime.start(null)
+    await runtime.router.switchTab('pages/index/index')
+    const home = runtime.stack[0]
+    await runtime.router.push('pages/me/setUp')
+    await runtime.router.push('pages/me/feedback')
+    const unloaded = vi.fn()
+    runtime.stack[2].hooks.unload.push(unloaded)
+    runtime.stack[2].loaded = true
+    await runtime.router.switchTab('pages/me/me')
+    expect(paths()).toEqual(['pages/me/me'])
+    expect(unloaded).toHaveBeenCalledOnce()
+    await runtime.router.switchTab('pages/index/index')
+    expect(runtime.stack[0]).toBe(home)
+    expect(runtime.tabs.map((t) => t.route.path)).toEqual(['pages/index/index', 'pages/me/me'])
+  })
+
+  it('gives natively rendered pages a service set of their own', async () => {
+    const { runtime } = makeRuntime()
+    await runtime.start('/pages/index/index')
+    expect(runtime.stack[0].services).toEqual({ n: 1 })
+    await runtime.router.push('pages/me/setUp')
+    expect(runtime.top.value?.services).toBeNull()
+  })
+
+  it('fires the page hooks in order and hands over the query once decoded', async () => {
+    const { runtime } = makeRuntime()
+    await runtime.start(null)
+    await runtime.router.push('pages/me/setUp', { item: { a: 'x&y' } })
+    const page = runtime.top.value!
+    const seen: string[] = []
+    page.hooks.load.push((q: Record<string, string>) => seen.push('load ' + q.item))
+    page.hooks.show.push(() => seen.push('show'))
+    page.hooks.ready.push(() => seen.push('ready'))
+    page.hooks.hide.push(() => seen.push('hide'))
+    page.hooks.unload.push(() => seen.push('unload'))
+    markLoaded(page)
+    await runtime.router.push('pages/me/feedback')
+    await runtime.router.back()
+    await runtime.router.back()
+    expect(seen).toEqual(['load {"a":"x&y"}', 'show', 'ready', 'hide', 'show', 'unload'])
+  })
+
+  it('the system back action returns to the page below, or leaves the app from a quit page', async () => {
+    const { runtime, quit, paths } = makeRuntime()
+    await runtime.start(null)
+    await runtime.router.push('pages/me/setUp')
+    expect(runtime.systemBack()).toBe('back')
+    expect(paths()).toEqual(['pages/app/login'])
+    expect(runtime.systemBack()).toBe('quit')
+    expect(quit).toHaveBeenCalledOnce()
+    expect(paths()).toEqual(['pages/app/login'])
+  })
+
+  it('a page that keeps itself open on back stays', async () => {
+    const { runtime, paths } = makeRuntime()
+    await runtime.start(null)
+    await runtime.router.push('pages/me/setUp')
+    runtime.top.value!.hooks.backPress.push(() => true)
+    expect(runtime.systemBack()).toBe('handled')
+    expect(paths()).toEqual(['pages/app/login', 'pages/me/setUp'])
+  })
+})
