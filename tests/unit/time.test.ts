@@ -1,3 +1,4 @@
+/// <reference types="node" />
 process.env.TZ = 'Asia/Shanghai'
 
 import { describe, expect, it } from 'vitest'
