@@ -1,4 +1,14 @@
 import { seedStore } from './seed/index'
+import { createSessionTable, drawTransKey, type SessionTable } from './protocol/sessions'
+
+/** The newest app package the update check offers. */
+export interface AppRelease {
+  version: string
+  /** 0 silent install, 1 install after the dialog. */
+  type: 0 | 1
+  url: string
+  des: string
+}
 
 /** The server's in-memory data; each feature keeps its tables here. */
 export interface Store {
@@ -7,6 +17,12 @@ export interface Store {
   baseUrl: string
   tables: Record<string, unknown[]>
   nextId(table: string): number
+  /** Signed-in clients: token -> user and transport key. */
+  sessions: SessionTable
+  /** Test mode: a client signed in as a seeded user, as a sign-in would leave it. */
+  openTestSession(userId: number): { token: string; transKey: string }
+  /** What the update check compares the installed version with. */
+  appRelease: AppRelease
 }
 
 export function createStore(options: { testMode: boolean }): Store {
@@ -21,6 +37,13 @@ export function createStore(options: { testMode: boolean }): Store {
       counters.set(table, start + 1)
       return start + 1
     },
+    sessions: createSessionTable(),
+    openTestSession(userId) {
+      if (!store.testMode) throw new Error('openTestSession is for test mode only')
+      const session = store.sessions.open(userId, drawTransKey())
+      return { token: session.token, transKey: session.keys[0] }
+    },
+    appRelease: { version: '1.0.0', type: 1, url: '', des: '' },
   }
   seedStore(store)
   return store

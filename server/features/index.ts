@@ -1,7 +1,9 @@
 import type { FastifyInstance } from 'fastify'
 import type { Store } from '../store'
+import { protocol } from '../protocol/index'
+import { appUpdate } from './appUpdate'
 
 export type Feature = (app: FastifyInstance, store: Store) => Promise<void> | void
 
 /** Every feature module of the server, registered in this order. */
-export const features: Feature[] = []
+export const features: Feature[] = [protocol, appUpdate]

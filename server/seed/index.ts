@@ -1,4 +1,9 @@
 import type { Store } from '../store'
+import { seedSchools } from './schools'
+import { seedStudents } from './students'
 
 /** Fills the store with the demo school. */
-export function seedStore(_store: Store) {}
+export function seedStore(store: Store) {
+  seedSchools(store)
+  seedStudents(store)
+}

@@ -1,0 +1,223 @@
+/**
+ * The server's side of the app's request protocol.
+ *
+ * A feature module maps each server path to a handler:
+ *
+ *   import { defineCall, ok, refuse, fieldText } from '../protocol/index'
+ *   export function lostFound(app: FastifyInstance, store: Store) {
+ *     defineCall(app, store, '/lostFoundGoods/selectByCondition', ({ fields, userId }) => {
+ *       const rows = ...                       // fields: the decrypted JSON, without timeStamp
+ *       return ok({ list: rows, total })       // or refuse('原因'): status 500 with msg
+ *     })
+ *   }
+ *
+ * - The group follows from the path exactly as the app picks it (substring test, login group first).
+ *   Login group: `fields` come RSA-decrypted; the reply is AES-encrypted under the call's new transport key.
+ *   Plain group: `fields` are the form's texts; the reply goes as plain JSON.
+ *   Every other path: `fields` come AES-decrypted under the caller's session key; so does the reply.
+ * - AES-group handlers run only for a signed-in caller (`session`, `userId` set) unless the call is
+ *   defined with `{ session: 'optional' }`; otherwise the caller gets status 500 "登录已失效，请重新登录".
+ * - A sign-in handler opens the session with `openSession(userId)` and puts the token it gives into
+ *   its reply's `data.token`. A login-group handler that identifies a signed-in user without signing
+ *   in (an SMS code check while changing the password, a bind check) calls `rekeyUser(userId)` so
+ *   that user's later calls decrypt under the new key; keys of recent login-group calls are also tried.
+ * - A handler that throws answers status 500 with `error` set; an unknown path answers status 500.
+ * - Tests: `store.openTestSession(userId)` gives { token, transKey } of a signed-in client.
+ * - GET and POST are both served: GET fields arrive in the query string, POST fields in the form body.
+ */
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import type { Store } from '../store'
+import { aesDecrypt, aesEncrypt, createRsaDecryptor, type RsaDecryptor } from './crypto'
+import { groupOf, type Group } from './groups'
+import type { Session } from './sessions'
+import { privateKeyPem } from './testKey'
+
+export { groupOf, rsaLoginGroup, plainGroup, type Group } from './groups'
+export type { Session, SessionTable } from './sessions'
+
+/** The reply envelope: 200 success; 500 a refusal whose reason is in `msg`. */
+export interface ApiReplyBody {
+  status: number
+  msg: string
+  data: unknown
+  /** Set when the server failed inside. */
+  error?: unknown
+}
+
+export type Fields = Record<string, unknown>
+
+export interface CallContext {
+  path: string
+  group: Group
+  fields: Fields
+  /** The caller's session (AES group); null for the other groups and for optional-session calls without one. */
+  session: Session | null
+  userId: number | null
+  /** Login group: the `timeStamp` the app put into the payload. */
+  timeStamp: number | null
+  store: Store
+  request: FastifyRequest
+  /** Login group only: signs the user in under this call's transport key; gives the token for `data.token`. */
+  openSession(userId: number): string
+  /** Login group only: the signed-in user's clients may use this call's transport key from now on. */
+  rekeyUser(userId: number): void
+}
+
+export type CallHandler = (ctx: CallContext) => ApiReplyBody | Promise<ApiReplyBody>
+
+export interface CallOptions {
+  /** AES group: whether the handler runs for a caller without a session. Default "required". */
+  session?: 'required' | 'optional'
+}
+
+export function ok(data: unknown = null): ApiReplyBody {
+  return { status: 200, msg: '成功', data }
+}
+
+export function refuse(msg: string, data: unknown = null): ApiReplyBody {
+  return { status: 500, msg, data }
+}
+
+export function fault(): ApiReplyBody {
+  return { status: 500, msg: '服务器内部错误', data: null, error: 'internal' }
+}
+
+/** A field as text: texts as they are, numbers and booleans written out, anything else empty. */
+export function fieldText(value: unknown): string {
+  if (typeof value === 'string') return value
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value)
+  return ''
+}
+
+/** A field as a finite number (numbers and numeric texts), else null. */
+export function fieldNumber(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null
+  if (typeof value === 'string' && value.trim() !== '') {
+    const n = Number(value)
+    return Number.isFinite(n) ? n : null
+  }
+  return null
+}
+
+let rsa: { pem: string; decryptor: RsaDecryptor } | null = null
+function rsaDecryptor(): RsaDecryptor {
+  const pem = privateKeyPem()
+  if (!rsa || rsa.pem !== pem) rsa = { pem, decryptor: createRsaDecryptor(pem) }
+  return rsa.decryptor
+}
+
+/** The form's fields: the body of a POST, the query of a GET; a repeated name keeps its first value. */
+function formFields(request: FastifyRequest): Record<string, string> {
+  const source = request.method === 'GET' ? request.query : request.body
+  const out: Record<string, string> = {}
+  if (!source || typeof source !== 'object') return out
+  for (const [name, value] of Object.entries(source as Record<string, unknown>)) {
+    const first = Array.isArray(value) ? value[0] : value
+    if (typeof first === 'string') out[name] = first
+  }
+  return out
+}
+
+function parseRecord(text: string | null): Fields | null {
+  if (text === null) return null
+  try {
+    const value: unknown = JSON.parse(text)
+    return value && typeof value === 'object' && !Array.isArray(value) ? (value as Fields) : null
+  } catch {
+    return null
+  }
+}
+
+type Decoded =
+  | { ok: true; fields: Fields; transKey: string | null; session: Session | null; timeStamp: number | null }
+  | { ok: false; msg: string }
+
+const TRANS_KEY = /^[A-Z0-9]{16}$/
+
+function decode(store: Store, group: Group, request: FastifyRequest): Decoded {
+  const form = formFields(request)
+  if (group === 'plainGroup') return { ok: true, fields: form, transKey: null, session: null, timeStamp: null }
+
+  if (group === 'rsaLoginGroup') {
+    const payload = parseRecord(rsaDecryptor().decryptLong(form.dataCode ?? ''))
+    if (!payload || typeof payload.transKey !== 'string' || !TRANS_KEY.test(payload.transKey)) {
+      return { ok: false, msg: '请求无法解密' }
+    }
+    const { transKey, timeStamp, ...fields } = payload
+    store.sessions.rememberLoginKey(transKey)
+    return { ok: true, fields, transKey, session: null, timeStamp: fieldNumber(timeStamp) }
+  }
+
+  // AES group: the session's keys first, then those of recent login-group calls, for a client
+  // whose last login-group call issued no token.
+  const dataCode = form.dataCode ?? ''
+  const session = store.sessions.get(form.token ?? '') ?? null
+  const tried = new Set<string>()
+  for (const key of [...(session?.keys ?? []), ...store.sessions.recentLoginKeys()]) {
+    if (tried.has(key)) continue
+    tried.add(key)
+    const payload = parseRecord(aesDecrypt(dataCode, key))
+    if (!payload) continue
+    if (session) store.sessions.adopt(session, key)
+    const { timeStamp, ...fields } = payload
+    return { ok: true, fields, transKey: key, session, timeStamp: fieldNumber(timeStamp) }
+  }
+  return { ok: false, msg: '请求无法解密' }
+}
+
+function send(reply: FastifyReply, body: ApiReplyBody, transKey: string | null, httpStatus = 200) {
+  const json = JSON.stringify(body)
+  if (transKey) return reply.code(httpStatus).type('text/plain; charset=utf-8').send(aesEncrypt(json, transKey))
+  return reply.code(httpStatus).type('application/json; charset=utf-8').send(json)
+}
+
+/** Serves one server path (GET and POST) through the protocol. */
+export function defineCall(app: FastifyInstance, store: Store, path: string, handler: CallHandler, options: CallOptions = {}) {
+  const group = groupOf(path)
+  app.route({
+    method: ['GET', 'POST'],
+    url: path,
+    handler: async (request, reply) => {
+      const decoded = decode(store, group, request)
+      // Nothing to encrypt a reply with: the app settles this as a failed call.
+      if (!decoded.ok) return send(reply, refuse(decoded.msg), null, 400)
+      const { fields, transKey, session, timeStamp } = decoded
+      if (group === 'aesGroup' && !session && (options.session ?? 'required') === 'required') {
+        return send(reply, refuse('登录已失效，请重新登录'), transKey)
+      }
+      const loginOnly = (what: string) => {
+        if (group !== 'rsaLoginGroup' || !transKey) throw new Error(`${what} is for login-group calls (${path})`)
+        return transKey
+      }
+      const ctx: CallContext = {
+        path,
+        group,
+        fields,
+        session,
+        userId: session?.userId ?? null,
+        timeStamp,
+        store,
+        request,
+        openSession: (userId) => store.sessions.open(userId, loginOnly('openSession')).token,
+        rekeyUser: (userId) => store.sessions.rekeyUser(userId, loginOnly('rekeyUser')),
+      }
+      let body: ApiReplyBody
+      try {
+        body = await handler(ctx)
+      } catch (e) {
+        request.log.error(e)
+        body = fault()
+      }
+      return send(reply, body, transKey)
+    },
+  })
+}
+
+/** The protocol's own routes: an unknown path answers status 500, encrypted when the call can be decrypted. */
+export function protocol(app: FastifyInstance, store: Store) {
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split('?')[0]
+    const decoded = decode(store, groupOf(path), request)
+    return send(reply, refuse('接口不存在'), decoded.ok ? decoded.transKey : null, 404)
+  })
+}
