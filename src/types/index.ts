@@ -1,2 +1,5 @@
 export * from './api'
 export * from './user'
+export * from './picker'
+export * from './school'
+export * from './signIn'
