@@ -1,7 +1,8 @@
 import type { DeviceStorage } from '@/platform/storage'
-import type { HttpClient } from '@/platform/http'
+import type { HttpClient, HttpResponse } from '@/platform/http'
 import type { PromptService } from '@/platform/prompts'
-import type { ApiResponse, RequestError, RequestResult } from '@/types'
+import { aesDecrypt, aesEncrypt, md5Hex, randomIndexes, rsaEncryptLong } from '@/platform/crypto'
+import type { ApiReply, ApiResponse, RequestError, RequestResult } from '@/types'
 import type { Config } from './config'
 
 export interface RequestOptions {
@@ -31,18 +32,157 @@ export interface HttpDeps {
   storage: DeviceStorage
   httpClient: HttpClient
   prompts: PromptService
+  /** Where the layer writes its lines; the console when not given. */
+  logger?: Pick<Console, 'log' | 'error'>
 }
 
-// Stand-in until the encrypting layer lands: every call fails as a network failure.
+export type Group = 'rsaLoginGroup' | 'plainGroup' | 'aesGroup'
+
+export const rsaLoginGroup = [
+  '/globalSecurityCode/checkSecurityCode',
+  '/userStudentInfo/register',
+  '/userLoginBind/selectByPassWord',
+  '/userLoginBind/isBind',
+]
+
+export const plainGroup = ['/globalProfessionalInfo/getChooseBySchool', '/globalSchoolInfo/getByArea', '/globalSecurityCode/sendSecurityCode']
+
+/** The first group one of whose paths occurs anywhere in the URL, the login group tested first. */
+export function enData(url: string): Group {
+  if (rsaLoginGroup.some((p) => url.includes(p))) return 'rsaLoginGroup'
+  if (plainGroup.some((p) => url.includes(p))) return 'plainGroup'
+  return 'aesGroup'
+}
+
+export const ERROR_PICTURE = '../../static/app/error.png'
+
+const KEY_SYMBOLS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789'
+
+/** A new transport key: 16 symbols of "A" to "Z" and "0" to "9", each with equal chances. */
+export function maketransKey(): string {
+  return randomIndexes(16, KEY_SYMBOLS.length)
+    .map((i) => KEY_SYMBOLS[i])
+    .join('')
+}
+
+/** MD5 hex of the time in milliseconds followed by 32 random symbols. */
+export function initAesKey(now: number = Date.now()): string {
+  return md5Hex(String(now) + randomIndexes(32, KEY_SYMBOLS.length).map((i) => KEY_SYMBOLS[i]).join(''))
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/** The caller's fields in their own order, then the layer's own fields; compact, non-ASCII unescaped. */
+function payloadJson(fields: Record<string, unknown>, extra: Record<string, unknown>): string {
+  const own = { ...fields }
+  for (const name of Object.keys(extra)) delete own[name]
+  return JSON.stringify({ ...own, ...extra })
+}
+
+function failure(what: string, cause?: unknown): RequestError {
+  return { errMsg: `request:fail ${what}${cause instanceof Error ? ': ' + cause.message : ''}` }
+}
+
 export function createHttp(deps: HttpDeps): Http {
-  const fail = async () => [{ errMsg: 'request layer not built' }, undefined] as RequestResult<any>
+  const { config, storage, httpClient, prompts } = deps
+  const logger = deps.logger ?? console
+
+  const storedText = (key: string): string => {
+    const v = storage.get<unknown>(key)
+    return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
+  }
+
+  async function enLoginData(fields: Record<string, unknown>): Promise<Record<string, unknown>> {
+    const transKey = maketransKey()
+    // Stored before anything is sent, so that the reply decrypts under it however the call ends.
+    storage.set('transKey', transKey)
+    const dataCode = await rsaEncryptLong(config.publicKey, payloadJson(fields, { transKey, timeStamp: Date.now() }))
+    logger.log('登录注册加密', dataCode)
+    return { dataCode }
+  }
+
+  function enDefaultData(fields: Record<string, unknown>): Record<string, unknown> {
+    const transKey = storedText('transKey')
+    // No key yet: the server could not read the payload, so the call fails here.
+    if (!transKey) throw new Error('no transport key stored')
+    return { dataCode: aesEncrypt(payloadJson(fields, { timeStamp: Date.now() }), transKey), token: storedText('token') }
+  }
+
+  /** Decrypts a reply under the key stored when it arrives. */
+  function deResDataRes<T>(response: HttpResponse): RequestResult<T> {
+    const body = response.data
+    if (typeof body !== 'string' || body === '') return [failure('reply body missing or not text'), undefined]
+    const transKey = storedText('transKey')
+    let reply: unknown
+    try {
+      reply = JSON.parse(aesDecrypt(body, transKey))
+    } catch (e) {
+      return [failure('reply does not decrypt', e), undefined]
+    }
+    if (!isRecord(reply)) return [failure('reply is not a record'), undefined]
+    const data = reply.data
+    if (isRecord(data) && typeof data.token === 'string' && data.token !== '') storage.set('token', data.token)
+    return [undefined, { ...response, data: reply as unknown as ApiReply<T> }]
+  }
+
+  async function request<T>(options: RequestOptions): Promise<RequestResult<T>> {
+    const method = options.method ?? 'GET'
+    const header = options.header ?? { 'Content-Type': 'application/x-www-form-urlencoded' }
+    const timeout = options.timeout ?? 5000
+    const dataType = options.dataType ?? 'json'
+    const fields = options.data ?? {}
+    const url = config.webUrl + options.url
+    const group = enData(url)
+    try {
+      const form = group === 'rsaLoginGroup' ? await enLoginData(fields) : group === 'plainGroup' ? fields : enDefaultData(fields)
+      const result = await httpClient.request({ url, method, data: form, header, timeout, dataType })
+      if (result.error) {
+        logger.error('request failed', options.url, result.error.errMsg)
+        return [result.error, undefined]
+      }
+      logger.log('response', options.url, result.response.data)
+      if (group === 'plainGroup') return [undefined, result.response as ApiResponse<T>]
+      return deResDataRes<T>(result.response)
+    } catch (e) {
+      logger.error('request failed', options.url, e instanceof Error ? e.message : String(e))
+      return [failure('request could not be completed', e), undefined]
+    }
+  }
+
   return {
-    request: fail,
-    get: fail,
-    post: fail,
-    errorCheck(error, response) {
-      deps.prompts.hideLoading()
-      return !!error || !response
+    request,
+    get(path, fields = {}, options = {}) {
+      return request({ ...options, url: path, data: fields, method: 'GET' })
+    },
+    post(path, fields = {}, timeout, options = {}) {
+      return request({ ...options, url: path, data: fields, method: 'POST', timeout: timeout ?? options.timeout })
+    },
+    errorCheck(error, response, onNetError, onServerError) {
+      prompts.hideLoading()
+      const toast = (title: string) => prompts.showToast({ title, image: ERROR_PICTURE })
+      const reply: unknown = response?.data
+      if (error || !response) {
+        if (typeof onNetError === 'function') onNetError()
+        toast('网络异常')
+        return true
+      }
+      if (!isRecord(reply)) return false
+      const serverError = reply.error
+      if (serverError !== undefined && serverError !== null && serverError !== '' && serverError !== 0 && serverError !== false) {
+        if (typeof onServerError === 'function') onServerError()
+        toast('服务器内部错误')
+        return true
+      }
+      if (reply.status === 500 || reply.status === '500') {
+        if (typeof onServerError === 'function') onServerError()
+        const msg = typeof reply.msg === 'string' || typeof reply.msg === 'number' ? String(reply.msg) : ''
+        // A refusal without a reason would otherwise toast an empty text.
+        toast(msg.trim() ? msg : '服务器内部错误')
+        return true
+      }
+      return false
     },
   }
 }
