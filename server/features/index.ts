@@ -2,8 +2,10 @@ import type { FastifyInstance } from 'fastify'
 import type { Store } from '../store'
 import { protocol } from '../protocol/index'
 import { appUpdate } from './appUpdate'
+import { address } from './address'
+import { operatorRequests } from './operatorRequests'
 
 export type Feature = (app: FastifyInstance, store: Store) => Promise<void> | void
 
 /** Every feature module of the server, registered in this order. */
-export const features: Feature[] = [protocol, appUpdate]
+export const features: Feature[] = [protocol, appUpdate, address, operatorRequests]

@@ -1,9 +1,13 @@
 import type { Store } from '../store'
 import { seedSchools } from './schools'
 import { seedStudents } from './students'
+import { seedAddresses } from './addresses'
+import { seedOperatorRequests } from './operatorRequests'
 
 /** Fills the store with the demo school. */
 export function seedStore(store: Store) {
   seedSchools(store)
   seedStudents(store)
+  seedAddresses(store)
+  seedOperatorRequests(store)
 }

@@ -1,0 +1,78 @@
+import type { FastifyInstance } from 'fastify'
+import type { Store } from '../store'
+import { defineCall, fieldNumber, fieldText, ok, refuse, type CallContext } from '../protocol/index'
+import { studentById } from '../seed/students'
+import {
+  applicationsOf,
+  cooperateTypesOf,
+  cooperatesOf,
+  feedbacksOf,
+  recruitmentsOf,
+} from '../seed/operatorRequests'
+
+const PHONE_RULE = /^1[34578]\d{9}$/
+const MAX_FEEDBACK = 288
+const MAX_PICTURES = 9
+
+/** The signed-in caller and their school; the ids the app sends must be the caller's own. */
+function sender(ctx: CallContext): { userId: number; schoolId: number } | { refused: string } {
+  const userId = ctx.userId as number
+  const student = studentById(ctx.store, userId)
+  const schoolId = student?.schoolId ?? 0
+  const { userId: givenUser, schoolId: givenSchool } = ctx.fields
+  if (givenUser !== undefined && givenUser !== '' && fieldNumber(givenUser) !== userId) return { refused: '用户信息不符' }
+  if (givenSchool !== undefined && givenSchool !== '' && fieldNumber(givenSchool) !== schoolId) return { refused: '学校信息不符' }
+  return { userId, schoolId }
+}
+
+const now = () => new Date().toISOString()
+
+export function operatorRequests(app: FastifyInstance, store: Store) {
+  defineCall(app, store, '/globalFeedback/insert', (ctx) => {
+    const who = sender(ctx)
+    if ('refused' in who) return refuse(who.refused)
+    const content = fieldText(ctx.fields.content)
+    const images = fieldText(ctx.fields.images)
+    const pictures = images ? images.split(',') : []
+    if (!content && pictures.length === 0) return refuse('请填写内容或添加图片')
+    if (content.length > MAX_FEEDBACK) return refuse('文字内容过长')
+    if (pictures.length > MAX_PICTURES || pictures.some((p) => !/^https?:\/\/\S+$/.test(p))) return refuse('图片无效')
+    feedbacksOf(store).push({ id: store.nextId('feedbacks'), ...who, content, images, createTime: now() })
+    return ok(1)
+  })
+
+  defineCall(app, store, '/globalCooperateType/select', () =>
+    ok(cooperateTypesOf(store).map(({ id, name }) => ({ id, name }))),
+  )
+
+  defineCall(app, store, '/globalCooperate/insert', (ctx) => {
+    const who = sender(ctx)
+    if ('refused' in who) return refuse(who.refused)
+    const companyName = fieldText(ctx.fields.companyName).trim()
+    const cooperateName = fieldText(ctx.fields.cooperateName)
+    const phone = fieldText(ctx.fields.phone)
+    if (!companyName) return refuse('请输入机构名称')
+    if (companyName.length > 20) return refuse('机构名称过长')
+    if (!cooperateTypesOf(store).some((t) => t.name === cooperateName)) return refuse('请选择合作类型')
+    if (!PHONE_RULE.test(phone)) return refuse('请正确的手机号')
+    cooperatesOf(store).push({ id: store.nextId('cooperates'), ...who, companyName, phone, cooperateName, createTime: now() })
+    return ok(1)
+  })
+
+  defineCall(app, store, '/globalRecruitment/selectBySchoolId', (ctx) => {
+    const schoolId = fieldNumber(ctx.fields.schoolId)
+    return ok(recruitmentsOf(store).filter((r) => r.schoolId === schoolId).map(({ id, job, des }) => ({ id, job, des })))
+  })
+
+  // The application to one of the school's open positions.
+  defineCall(app, store, '/globalRecruitment/insert', (ctx) => {
+    const who = sender(ctx)
+    if ('refused' in who) return refuse(who.refused)
+    const job = fieldText(ctx.fields.job)
+    const phone = fieldText(ctx.fields.phone)
+    if (!recruitmentsOf(store).some((r) => r.schoolId === who.schoolId && r.job === job)) return refuse('请选择应聘岗位')
+    if (!PHONE_RULE.test(phone)) return refuse('请正确的手机号')
+    applicationsOf(store).push({ id: store.nextId('applications'), ...who, job, phone, createTime: now() })
+    return ok(1)
+  })
+}
