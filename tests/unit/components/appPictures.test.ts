@@ -42,7 +42,7 @@ beforeEach(() => {
   toasts.length = 0
 })
 
-function mountChooser(props: Record<string, unknown>) {
+function mountChooser(props: { imageCount: number; imageList?: string[]; hasVideo?: boolean }) {
   const w = mount(ChooseImage, { props })
   const tiles = () => w.findAll('.choose-image__tile:not(.choose-image__add)')
   const pictures = () => tiles().map((t) => t.find('img').attributes('src'))
