@@ -35,7 +35,7 @@ export function createPageServices(): PageServices {
 
 export function createAppServices(): AppServices {
   const page = createPageServices()
-  return { ...page, lib: createLib({ config: page.config, $http: page.$http, user: page.user }) }
+  return { ...page, lib: createLib({ config: page.config, $http: page.$http, user: page.user, prompts: promptService }) }
 }
 
 /** The services of the page this component belongs to. */
