@@ -79,7 +79,7 @@ function fakeOverlay(width = 375, height = 812) {
 function setup(reply: RequestResult | (() => Promise<RequestResult>), opts: { platform?: SystemInfo['platform']; download?: TransferResult<string>; install?: boolean } = {}) {
   const { prompts, toasts } = fakePrompts()
   const { overlay, view, created } = fakeOverlay()
-  const post = vi.fn(typeof reply === 'function' ? reply : async () => reply)
+  const post = vi.fn<(path: string, fields?: Record<string, unknown>) => Promise<RequestResult>>(typeof reply === 'function' ? reply : async () => reply)
   const $http = { post } as unknown as Http
   const download = vi.fn(async () => opts.download ?? ({ ok: true, value: 'blob:pkg' } as const))
   const install = vi.fn(async () => opts.install ?? true)
