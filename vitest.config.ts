@@ -6,5 +6,7 @@ export default mergeConfig(viteConfig, defineConfig({
     environment: 'happy-dom',
     include: ['tests/unit/**/*.test.ts'],
     exclude: ['tests/e2e/**', 'node_modules/**'],
+    // Vant's style imports are CSS files that Node cannot load unbundled.
+    server: { deps: { inline: ['vant'] } },
   },
 }))
