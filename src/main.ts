@@ -52,4 +52,4 @@ void runtime.start(startLocation).then(() => {
 })
 
 // Lets the end-to-end tests look at the running app.
-;(window as unknown as { __app?: unknown }).__app = { runtime, services }
+;(window as unknown as { __app?: unknown }).__app = { runtime, services, eventBus }
