@@ -6,6 +6,8 @@ export interface UploadRequest {
   /** Multipart field name of the file. */
   name: string
   formData?: Record<string, string>
+  /** Extra request headers (such as the sign-in token). */
+  header?: Record<string, string>
   timeout?: number
   onProgress?: (percent: number) => void
 }
@@ -56,6 +58,7 @@ export const fileTransfer: FileTransfer = {
       const fileName = blob instanceof File ? blob.name : 'file' + extensionOf(blob.type)
       form.append(req.name, blob, fileName)
       xhr.open('POST', req.url)
+      for (const [k, v] of Object.entries(req.header ?? {})) xhr.setRequestHeader(k, v)
       xhr.timeout = req.timeout ?? 60000
       xhr.upload.onprogress = (e) => {
         if (e.lengthComputable) req.onProgress?.(Math.round((e.loaded / e.total) * 100))
