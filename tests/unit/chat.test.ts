@@ -83,8 +83,15 @@ function fakeHttp() {
   }
 }
 
-function fakeUser(storage: DeviceStorage, id: number | null = 1) {
-  const user = {
+interface FakeUser {
+  userInfo: { id: number; name: string; image: string } | ''
+  getData(name: string): unknown
+  saveData(name: string, value: unknown): void
+  deleteData(name: string): void
+}
+
+function fakeUser(storage: DeviceStorage, id: number | null = 1): FakeUser {
+  const user: FakeUser = {
     userInfo: id === null ? '' : { id, name: 'Me', image: 'me.png' },
     getData: (name: string) => storage.get(`${user.userInfo ? user.userInfo.id : '~'}${name}`),
     saveData: (name: string, value: unknown) => storage.set(`${user.userInfo ? user.userInfo.id : '~'}${name}`, value),
