@@ -82,3 +82,16 @@ test.describe('update check', () => {
     expect(settled).toBe(0)
   })
 })
+
+test.describe('network watch', () => {
+  test('losing the network toasts; regaining it shows nothing', async ({ page, context, server }) => {
+    await openApp(page, server)
+    const toast = page.locator('.van-toast:visible')
+    await context.setOffline(true)
+    await expect(toast.filter({ hasText: '您目前处于断网状态' })).toBeVisible()
+    await expect(toast).toHaveCount(0, { timeout: 5_000 })
+    await context.setOffline(false)
+    await expect.poll(() => page.evaluate(() => (window as any).__app.services.lib.NetWork.isConnect)).toBe(true)
+    await expect(toast).toHaveCount(0)
+  })
+})
