@@ -1,0 +1,37 @@
+import { deviceStorage } from '@/platform/storage'
+import { useServices } from '@/common/services'
+import type { UserInfo } from '@/types'
+import { replyOk } from './reply'
+
+/** Changes fields of the signed-in user's own record, on the server and then in the stored record. */
+export function useUserRecord() {
+  const { user, $http } = useServices()
+
+  function current(): UserInfo | null {
+    const info = user.userInfo
+    return info ? info : null
+  }
+
+  /** Posts the changed fields; true once the server has taken them (failures have been shown). */
+  async function updateUserInfo(fields: Partial<UserInfo>): Promise<boolean> {
+    const id = current()?.id ?? ''
+    const [error, response] = await $http.post('/userStudentInfo/update', { userId: id, id, ...fields })
+    if ($http.errorCheck(error, response)) return false
+    return !!replyOk(response)
+  }
+
+  /** Writes the fields into the record stored under `userInfo` and reloads the store from it. */
+  function afterChange(fields: Partial<UserInfo>) {
+    const stored = deviceStorage.get<UserInfo>('userInfo')
+    if (stored && typeof stored === 'object') {
+      try {
+        deviceStorage.set('userInfo', { ...stored, ...fields })
+      } catch (e) {
+        console.error('the changed user record could not be stored', e)
+      }
+    }
+    user.__NvueInit()
+  }
+
+  return { current, updateUserInfo, afterChange }
+}
