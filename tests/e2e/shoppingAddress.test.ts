@@ -1,0 +1,179 @@
+import { test, expect, openApp, topPage, topPath, type Page } from './fixtures'
+import type { RunningServer } from '../../server/app'
+import { studentById, userInfoOf } from '../../server/seed/students'
+import { addressesOf } from '../../server/seed/addresses'
+
+/** A signed-in student stored on the device before the app starts. */
+async function signIn(page: Page, server: RunningServer, userId: number) {
+  const { token, transKey } = server.store.openTestSession(userId)
+  const user = userInfoOf(studentById(server.store, userId)!)
+  await page.addInitScript(
+    ([u, t, k]) => {
+      if (sessionStorage.getItem('seeded')) return
+      sessionStorage.setItem('seeded', '1')
+      localStorage.setItem('userInfo', JSON.stringify(u))
+      localStorage.setItem('token', JSON.stringify(t))
+      localStorage.setItem('transKey', JSON.stringify(k))
+      localStorage.setItem(`${u.id}schoolName`, JSON.stringify('维莫拉大学'))
+    },
+    [user, token, transKey] as const,
+  )
+}
+
+async function push(page: Page, url: string) {
+  await page.evaluate((u) => (window as any).__app.runtime.router.push(u), url)
+  await expect.poll(() => topPath(page)).toBe(url.split('?')[0])
+}
+
+const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
+
+/** Drags a row to the left with touch events, as a finger would. */
+async function swipeLeft(page: Page, row: ReturnType<Page['locator']>) {
+  const box = (await row.boundingBox())!
+  const cdp = await page.context().newCDPSession(page)
+  const y = box.y + box.height / 2
+  const x = box.x + box.width - 30
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let i = 1; i <= 10; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x - i * 25, y }] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+async function pickRegion(page: Page, province?: string) {
+  const editor = topPage(page)
+  await editor.getByText('省市地区:').click()
+  const popup = page.locator('.van-popup').filter({ hasText: '确定' }).last()
+  await expect(popup.locator('.van-picker-column').first()).toContainText('北京市')
+  if (province) {
+    await popup.locator('.van-picker-column').first().getByText(province, { exact: true }).click()
+    await page.waitForTimeout(400) // the wheel settles before its value is read
+  }
+  await popup.getByText('确定').click()
+  await expect(popup).toBeHidden()
+}
+
+const rows = (page: Page) => topPage(page).locator('.user-address')
+
+test.describe('shipping addresses', () => {
+  test('add two, make the second default, edit one and delete one', async ({ page, server, errors }) => {
+    await signIn(page, server, 1)
+    await openApp(page, server, 'pages/me/appAbout')
+    await push(page, 'pages/me/shoppingAddress')
+    await expect(topPage(page).getByText('反正亦是空空空空如也...')).toBeVisible()
+
+    await topPage(page).getByRole('button', { name: '添加' }).click()
+    await expect.poll(() => topPath(page)).toBe('pages/me/editOrAddAddress')
+    const editor = topPage(page)
+    await expect(editor.locator('.title-bar__title')).toHaveText('新增收货地址')
+    await expect(editor.locator('textarea[name="details"]')).toHaveValue('维莫拉大学+区域/宿舍')
+    await expect(editor.getByText('点击选择')).toBeVisible()
+
+    // Every check runs and the last failing one is shown.
+    const save = editor.getByRole('button', { name: '保存' })
+    for (const [name, phone, details, message] of [
+      ['', '', '维莫拉大学+区域/宿舍', '收货人姓名不能为空'],
+      ['null', '', '维莫拉大学+区域/宿舍', '收货人姓名不能为空'],
+      ['林晓', '12345678901', '维莫拉大学+区域/宿舍', '请正确的手机号'],
+      ['', '1351234567', '', '详细信息不能为空'],
+      ['林晓', '', '维莫拉大学+区域/宿舍', '请选择地址'],
+    ]) {
+      await editor.locator('input[name="userName"]').fill(name)
+      await editor.locator('input[name="phone"]').fill(phone)
+      await editor.locator('textarea[name="details"]').fill(details)
+      await save.click()
+      await expect(toast(page, message), message).toBeVisible()
+      await page.evaluate(() => document.querySelectorAll('.van-toast').forEach((t) => t.remove()))
+    }
+    expect(addressesOf(server.store).filter((a) => a.userId === 1)).toHaveLength(0)
+
+    await pickRegion(page)
+    await expect(editor.locator('.address-editor__value')).toHaveText('北京市 北京市 东城区 东华门街道')
+    await editor.locator('textarea[name="details"]').fill('维莫拉大学+7号楼302')
+    await save.click()
+    await expect(toast(page, '添加成功')).toBeVisible()
+    await expect.poll(() => topPath(page)).toBe('pages/me/shoppingAddress')
+    await expect(rows(page)).toHaveCount(1)
+    await expect(rows(page).first()).toContainText('林晓')
+    await expect(rows(page).first()).toContainText('北京市北京市东城区东华门街道维莫拉大学+7号楼302')
+
+    await topPage(page).getByRole('button', { name: '添加' }).click()
+    await expect.poll(() => topPath(page)).toBe('pages/me/editOrAddAddress')
+    const second = topPage(page)
+    await second.locator('input[name="userName"]').fill('周宁')
+    await second.locator('input[name="phone"]').fill('13512345678')
+    await pickRegion(page, '天津市')
+    await expect(second.locator('.address-editor__value')).toContainText('天津市')
+    await second.getByRole('button', { name: '保存' }).click()
+    await expect.poll(() => topPath(page)).toBe('pages/me/shoppingAddress')
+    await expect(rows(page)).toHaveCount(2)
+    await expect(rows(page).nth(1)).toContainText('周宁13512345678')
+
+    await swipeLeft(page, rows(page).nth(1))
+    await topPage(page).getByRole('button', { name: '设为默认' }).nth(1).click()
+    await expect(toast(page, '设置成功')).toBeVisible()
+    await expect(topPage(page).locator('.user-address--default')).toHaveCount(1)
+    await expect(rows(page).nth(1)).toHaveClass(/user-address--default/)
+    expect(addressesOf(server.store).filter((a) => a.userId === 1).map((a) => a.isDefault)).toEqual([0, 1])
+
+    await rows(page).first().getByText('编辑').click()
+    await expect.poll(() => topPath(page)).toBe('pages/me/editOrAddAddress')
+    const edit = topPage(page)
+    await expect(edit.locator('.title-bar__title')).toHaveText('编辑收货地址')
+    await expect(edit.locator('input[name="userName"]')).toHaveValue('林晓')
+    await expect(edit.locator('.address-editor__value')).toHaveText('北京市 北京市 东城区 东华门街道')
+    await edit.locator('textarea[name="details"]').fill('维莫拉大学+8号楼101')
+    await edit.getByRole('button', { name: '保存' }).click()
+    await expect(toast(page, '修改成功')).toBeVisible()
+    await expect.poll(() => topPath(page)).toBe('pages/me/shoppingAddress')
+    await expect(rows(page).first()).toContainText('维莫拉大学+8号楼101')
+
+    await swipeLeft(page, rows(page).first())
+    await topPage(page).getByRole('button', { name: '删除' }).first().click()
+    await expect(toast(page, '删除成功')).toBeVisible()
+    await expect(rows(page)).toHaveCount(1)
+    await expect(rows(page).first()).toContainText('周宁')
+    expect(addressesOf(server.store).filter((a) => a.userId === 1).map((a) => a.name)).toEqual(['周宁'])
+    expect(errors).toEqual([])
+  })
+
+  test('editing an address missing from the stored list reloads it and saves under its id', async ({ page, server }) => {
+    addressesOf(server.store).push({ id: 50, userId: 1, name: '林晓', phone: '', province: '河北省', city: '石家庄市', area: '长安区', streets: '建北街道', details: '宿舍', isDefault: 0 })
+    await signIn(page, server, 1)
+    await openApp(page, server, 'pages/me/appAbout')
+    await push(page, 'pages/me/editOrAddAddress?type=1&id=50')
+    const edit = topPage(page)
+    await expect(edit.locator('input[name="userName"]')).toHaveValue('林晓')
+    await expect(edit.locator('.address-editor__value')).toHaveText('河北省 石家庄市 长安区 建北街道')
+    await edit.locator('textarea[name="details"]').fill('新宿舍')
+    await edit.getByRole('button', { name: '保存' }).click()
+    await expect(toast(page, '修改成功')).toBeVisible()
+    expect(addressesOf(server.store).find((a) => a.id === 50)?.details).toBe('新宿舍')
+  })
+
+  test('a tap on a row hands the whole address to the page below and returns to it', async ({ page, server }) => {
+    await signIn(page, server, 2)
+    await openApp(page, server, 'pages/me/appAbout')
+    await page.evaluate(() => {
+      const w = window as any
+      w.__chosen = []
+      w.__app.eventBus.on('chooseShoppingAddress', (item: unknown) => w.__chosen.push(item))
+    })
+    await push(page, 'pages/me/shoppingAddress')
+    await rows(page).first().click()
+    await expect.poll(() => topPath(page)).toBe('pages/me/appAbout')
+    expect(await page.evaluate(() => (window as any).__chosen)).toEqual([
+      {
+        id: 1,
+        userName: '周宁',
+        phoneNumber: '13900000000',
+        address: '北京市北京市海淀区学院路街道维莫拉大学+7号楼302',
+        province: '北京市',
+        city: '北京市',
+        area: '海淀区',
+        streets: '学院路街道',
+        details: '维莫拉大学+7号楼302',
+        isDefault: 1,
+      },
+    ])
+  })
+})
