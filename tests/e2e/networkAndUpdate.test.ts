@@ -1,4 +1,5 @@
-import { test, expect, openApp, type Page } from './fixtures'
+import type { Page } from '@playwright/test'
+import { test, expect, openApp } from './fixtures'
 import type { RunningServer } from '../../server/app'
 
 /** A signed-in student stored on the device, so that launch runs the update check. */
@@ -6,7 +7,7 @@ async function signedIn(page: Page, server: RunningServer) {
   const { token, transKey } = server.store.openTestSession(1)
   const user = { id: 1, name: '林晓', schoolId: 1, sex: 1, grade: 2021, collegeId: 1, professionalId: 1 }
   await page.addInitScript(
-    ([u, t, k]) => {
+    ([u, t, k]: readonly [Record<string, unknown>, string, string]) => {
       if (sessionStorage.getItem('seeded')) return
       sessionStorage.setItem('seeded', '1')
       localStorage.setItem('userInfo', JSON.stringify(u))
