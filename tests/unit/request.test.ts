@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import forge from 'node-forge'
 import { createHttp, enData, ERROR_PICTURE, type Http } from '@/common/request'
 import { createConfig } from '@/common/config'
+import { base64ToBytes, bytesToBase64 } from '@/platform/crypto'
 import { createDeviceStorage, createMemoryBacking, type DeviceStorage } from '@/platform/storage'
 import { createFetchHttpClient, type HttpClient, type HttpRequest, type HttpResult } from '@/platform/http'
 import type { PromptService, ToastOptions } from '@/platform/prompts'
@@ -299,6 +300,17 @@ describe('errorCheck', () => {
     expect(called).toEqual(callback ? [callback] : [])
     // Callbacks are optional.
     expect(http.errorCheck(error as never, response as ApiResponse | undefined)).toBe(expected)
+  })
+})
+
+describe('Base64 of the payloads', () => {
+  it('agrees with Node for every tail length and refuses what is not Base64', () => {
+    for (let n = 0; n < 40; n++) {
+      const bytes = Uint8Array.from({ length: n }, (_, i) => (i * 151 + n * 7) & 255)
+      expect(bytesToBase64(bytes), String(n)).toBe(Buffer.from(bytes).toString('base64'))
+      expect(Buffer.from(base64ToBytes(Buffer.from(bytes).toString('base64'))).equals(Buffer.from(bytes)), String(n)).toBe(true)
+    }
+    for (const bad of ['abc', 'ab=c', 'a===', '#abc', 'ab\ncd==']) expect(() => base64ToBytes(bad), bad).toThrow()
   })
 })
 

@@ -1,0 +1,16 @@
+/** Mean time of one run of fn, in microseconds, over about budgetMs after a warm-up. */
+export async function timePerRun(fn: () => unknown, budgetMs = 400): Promise<number> {
+  for (let i = 0; i < 20; i++) await fn()
+  let runs = 0
+  const start = performance.now()
+  while (performance.now() - start < budgetMs) {
+    await fn()
+    runs++
+  }
+  return ((performance.now() - start) * 1000) / runs
+}
+
+export function row(label: string, ours: number, baseline: number, baselineName: string) {
+  const us = (v: number) => (v < 100 ? v.toFixed(2) : v.toFixed(0)).padStart(8) + ' µs'
+  console.log(`${label.padEnd(34)} ours ${us(ours)}   ${baselineName} ${us(baseline)}   ratio ${(ours / baseline).toFixed(2)}x`)
+}
