@@ -1,4 +1,5 @@
-import { test, expect, openApp, topPage, topPath, type Page } from './fixtures'
+import type { Page } from '@playwright/test'
+import { test, expect, openApp, topPage, topPath } from './fixtures'
 import type { RunningServer } from '../../server/app'
 import { studentById, userInfoOf } from '../../server/seed/students'
 import { addressesOf } from '../../server/seed/addresses'
