@@ -1,4 +1,6 @@
 import type { DeviceStorage } from '@/platform/storage'
+import { createLocationService, type LocationService } from '@/platform/location'
+import { macReader as defaultMacReader, type MacReader } from '@/platform/device'
 import type { UserInfo } from '@/types'
 import type { Config } from './config'
 import type { Http } from './request'
@@ -26,46 +28,99 @@ export interface UserDeps {
   storage: DeviceStorage
   $http: Http
   chat: () => ChatClient | null
+  location?: LocationService
+  macReader?: MacReader
 }
 
-// Minimal stand-in until the full store lands.
+/** Stands in for the user id in per-user keys while nobody is signed in; no id is ever this text. */
+export const SIGNED_OUT_MARKER = '~'
+export const BOY_HEAD = '../../static/login/boy.png'
+export const GIRL_HEAD = '../../static/login/girl.png'
+
+/** The id of a signed-in user's record, or null when the record names nobody. */
+export function signedInId(info: unknown): number | string | null {
+  if (!info || typeof info !== 'object') return null
+  const id = (info as { id?: unknown }).id
+  if (typeof id === 'number' && Number.isFinite(id)) return id
+  return typeof id === 'string' && id !== '' ? id : null
+}
+
+const isAbsoluteUrl = (path: string) => /^https?:\/\//i.test(path)
+
 export function createUserStore(deps: UserDeps): UserStore {
-  const key = (name: string) => `${store.userInfo && store.userInfo.id ? store.userInfo.id : '~'}${name}`
+  const { storage, config } = deps
+  const location = deps.location ?? createLocationService({ geocoderUrl: config.geocoderUrl })
+  const mac = deps.macReader ?? defaultMacReader
+
+  const key = (name: string) => {
+    const id = signedInId(store.userInfo)
+    return (id === null ? SIGNED_OUT_MARKER : String(id)) + name
+  }
+  const openChat = () => {
+    try {
+      deps.chat()?.open()
+    } catch (e) {
+      console.error('user: the chat connection could not be opened', e)
+    }
+  }
+
   const store: UserStore = {
     userInfo: false,
     __init() {
       store.__NvueInit()
+      store.getLocation()
+      if (signedInId(store.userInfo) !== null) openChat()
     },
     __NvueInit() {
-      store.userInfo = deps.storage.get<UserInfo>('userInfo')
+      const stored = storage.get<unknown>('userInfo')
+      // Anything but a record (a stray text, a list) counts as nobody signed in.
+      store.userInfo = stored && typeof stored === 'object' && !Array.isArray(stored) ? (stored as UserInfo) : ''
     },
     reloadUserInfo() {
       store.__NvueInit()
     },
     saveUserInfo(record) {
-      deps.storage.set('userInfo', record)
+      storage.set('userInfo', record)
       store.__NvueInit()
+      openChat()
+      store.getLocation()
     },
     deleteUserInfo() {
-      deps.storage.remove('userInfo')
+      storage.remove('userInfo')
       store.userInfo = false
     },
     saveData(name, value) {
-      deps.storage.set(key(name), value)
+      storage.set(key(name), value)
     },
     getData(name, reload) {
       if (reload === 0 || reload === '0') store.__NvueInit()
-      return deps.storage.get(key(name))
+      return storage.get(key(name))
     },
     deleteData(name) {
-      deps.storage.remove(key(name))
+      storage.remove(key(name))
     },
     showHeadImage(path) {
-      return typeof path === 'string' && path ? path : '../../static/login/boy.png'
+      if (config.isNotNull(path) && typeof path === 'string') return isAbsoluteUrl(path) ? path : config.imageUrl + path
+      const info = store.userInfo
+      return info && String(info.sex) === '1' ? BOY_HEAD : GIRL_HEAD
     },
-    getLocation() {},
+    getLocation() {
+      void location
+        .getLocation({ geocode: true })
+        .then((result) => {
+          // The key is formed now, for whoever is signed in when the position arrives.
+          if (result.ok) store.saveData('location', result.value)
+        })
+        .catch((e: unknown) => console.error('user: the position could not be stored', e))
+    },
     getMac() {
-      return '02:00:00:00:00:00'
+      const address = mac.address()
+      try {
+        store.saveData('macAddress', address)
+      } catch (e) {
+        console.error('user: the MAC address could not be stored', e)
+      }
+      return address
     },
   }
   return store

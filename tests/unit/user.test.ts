@@ -1,0 +1,183 @@
+import { describe, expect, it, vi } from 'vitest'
+import { createUserStore, SIGNED_OUT_MARKER, type UserDeps } from '@/common/user'
+import { createConfig } from '@/common/config'
+import type { ChatClient } from '@/common/chat'
+import type { Http } from '@/common/request'
+import { createDeviceStorage, createMemoryBacking } from '@/platform/storage'
+import type { LocationResult, LocationService, PositionResult } from '@/platform/location'
+import type { MacReader } from '@/platform/device'
+
+const config = createConfig({ VITE_IMAGE_URL: 'https://img.example/' }, 'http://app.example')
+const position: PositionResult = {
+  longitude: 114.362,
+  latitude: 30.519,
+  accuracy: 20,
+  altitude: null,
+  speed: null,
+  address: { province: '湖北省', city: '武汉市', district: '洪山区', street: '珞南街道' },
+}
+
+/** A location service whose answers the test releases one by one. */
+function fakeLocation() {
+  const pending: ((r: LocationResult) => void)[] = []
+  const service: LocationService = { getLocation: vi.fn(() => new Promise<LocationResult>((r) => pending.push(r))) }
+  return {
+    service,
+    answer: async (r: LocationResult) => {
+      pending.shift()!(r)
+      await Promise.resolve()
+      await Promise.resolve()
+    },
+  }
+}
+
+function setup(over: Partial<UserDeps> = {}) {
+  const storage = createDeviceStorage(createMemoryBacking())
+  const open = vi.fn()
+  const location = fakeLocation()
+  const user = createUserStore({
+    config,
+    storage,
+    $http: {} as Http,
+    chat: () => ({ open, close: vi.fn() }) as unknown as ChatClient,
+    location: location.service,
+    macReader: { address: () => '0a:1b:2c:3d:4e:5f' },
+    ...over,
+  })
+  return { user, storage, open, location }
+}
+
+describe('user record and per-user keys', () => {
+  it('keeps values of the signed-out state apart from the signed-in user', () => {
+    const { user, storage } = setup()
+    user.__NvueInit()
+    expect(user.userInfo).toBe('')
+    user.saveData('note', 'before')
+    expect(storage.keys()).toEqual([SIGNED_OUT_MARKER + 'note'])
+    expect(/^\d+$/.test(SIGNED_OUT_MARKER)).toBe(false)
+
+    user.saveUserInfo({ id: 25, name: 'A' })
+    expect(user.getData('note')).toBe('')
+    user.saveData('note', 'after')
+    expect(storage.get('25note')).toBe('after')
+
+    storage.remove('userInfo')
+    user.__init()
+    expect(user.getData('note')).toBe('before')
+    user.saveData('note', 'again')
+    storage.set('userInfo', { id: 25 })
+    expect(user.getData('note', 0)).toBe('after')
+    user.deleteData('note')
+    expect(storage.get('25note')).toBe('')
+    expect(storage.get(SIGNED_OUT_MARKER + 'note')).toBe('again')
+  })
+
+  it('holds the record read back from storage, not the caller’s own', () => {
+    const { user } = setup()
+    const record = { id: 7, name: 'B' }
+    user.saveUserInfo(record)
+    record.name = 'changed'
+    expect(user.userInfo).toEqual({ id: 7, name: 'B' })
+    user.deleteUserInfo()
+    expect(user.userInfo).toBe(false)
+  })
+
+  it('treats a stored value that is no record as nobody signed in', () => {
+    const { user, storage, open } = setup()
+    storage.set('userInfo', 'garbage')
+    user.__init()
+    expect(user.userInfo).toBe('')
+    storage.set('userInfo', { name: 'no id' })
+    user.__init()
+    user.saveData('k', 1)
+    expect(storage.get(SIGNED_OUT_MARKER + 'k')).toBe(1)
+    expect(open).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    [undefined, false],
+    [1, false],
+    ['1', false],
+    [0, true],
+    ['0', true],
+  ])('getData with the flag %j reloads the record: %s', (flag, reloads) => {
+    const { user, storage } = setup()
+    user.__NvueInit()
+    storage.set('userInfo', { id: 3 })
+    storage.set('3k', 'mine')
+    storage.set(SIGNED_OUT_MARKER + 'k', 'nobody’s')
+    expect(user.getData('k', flag)).toBe(reloads ? 'mine' : 'nobody’s')
+  })
+})
+
+describe('showHeadImage', () => {
+  it.each([
+    ['https://cdn.example/a.png', 1, 'https://cdn.example/a.png'],
+    ['HTTP://cdn.example/a.png', 1, 'HTTP://cdn.example/a.png'],
+    ['user/head.png', 1, 'https://img.example/user/head.png'],
+    ['user/http-cache/head.png', 1, 'https://img.example/user/http-cache/head.png'],
+    ['null', 1, '../../static/login/boy.png'],
+    ['', '1', '../../static/login/boy.png'],
+    [undefined, 1, '../../static/login/boy.png'],
+    [undefined, 0, '../../static/login/girl.png'],
+    ['null', '0', '../../static/login/girl.png'],
+  ])('%j for a user of sex %j gives %s', (path, sex, expected) => {
+    const { user } = setup()
+    user.saveUserInfo({ id: 1, sex })
+    expect(user.showHeadImage(path)).toBe(expected)
+  })
+
+  it('without a signed-in user the default is the girl picture', () => {
+    const { user } = setup()
+    user.__NvueInit()
+    expect(user.showHeadImage('')).toBe('../../static/login/girl.png')
+  })
+})
+
+describe('position and MAC address', () => {
+  it('stores the whole position under the key of whoever is signed in when it arrives', async () => {
+    const { user, storage, location, open } = setup()
+    user.__init()
+    expect(open).not.toHaveBeenCalled()
+    user.saveUserInfo({ id: 25 })
+    expect(open).toHaveBeenCalledTimes(1)
+    expect(location.service.getLocation).toHaveBeenCalledTimes(2)
+    expect(location.service.getLocation).toHaveBeenCalledWith({ geocode: true })
+    // The launch-time request answers only after sign-in.
+    await location.answer({ ok: true, value: position })
+    expect(storage.get('25location')).toEqual(position)
+    expect(storage.get(SIGNED_OUT_MARKER + 'location')).toBe('')
+    await location.answer({ ok: false, errMsg: 'getLocation:fail denied' })
+    expect(storage.get('25location')).toEqual(position)
+  })
+
+  it('a signed-in launch opens chat and asks for the position', async () => {
+    const { user, storage, location, open } = setup()
+    storage.set('userInfo', { id: 9 })
+    user.__init()
+    expect(open).toHaveBeenCalledTimes(1)
+    await location.answer({ ok: true, value: position })
+    expect(storage.get('9location')).toEqual(position)
+  })
+
+  it('a refused write of the position is logged, not thrown', async () => {
+    const { user, storage, location } = setup()
+    user.__init()
+    const set = vi.spyOn(storage, 'set').mockImplementation(() => {
+      throw new Error('quota')
+    })
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    await location.answer({ ok: true, value: position })
+    expect(error).toHaveBeenCalled()
+    set.mockRestore()
+    error.mockRestore()
+  })
+
+  it('getMac gives the reader’s address and keeps it per user', () => {
+    const reader: MacReader = { address: () => '02:00:00:00:00:00' }
+    const { user, storage } = setup({ macReader: reader })
+    user.saveUserInfo({ id: 4 })
+    expect(user.getMac()).toBe('02:00:00:00:00:00')
+    expect(storage.get('4macAddress')).toBe('02:00:00:00:00:00')
+  })
+})
