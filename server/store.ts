@@ -23,6 +23,8 @@ export interface Store {
   openTestSession(userId: number): { token: string; transKey: string }
   /** What the update check compares the installed version with. */
   appRelease: AppRelease
+  /** Test mode: the SMS code issued last (no SMS is sent). */
+  lastSecurityCode: { phone: string; type: number; code: string } | null
 }
 
 export function createStore(options: { testMode: boolean }): Store {
@@ -44,6 +46,7 @@ export function createStore(options: { testMode: boolean }): Store {
       return { token: session.token, transKey: session.keys[0] }
     },
     appRelease: { version: '1.0.0', type: 1, url: '', des: '' },
+    lastSecurityCode: null,
   }
   seedStore(store)
   return store

@@ -4,8 +4,14 @@ import { protocol } from '../protocol/index'
 import { appUpdate } from './appUpdate'
 import { address } from './address'
 import { operatorRequests } from './operatorRequests'
+import { login } from './login'
+import { school } from './school'
+import { cloud } from './cloud'
+import { geocoder } from './geocoder'
+import { me } from './me'
+import { message } from './message'
 
 export type Feature = (app: FastifyInstance, store: Store) => Promise<void> | void
 
 /** Every feature module of the server, registered in this order. */
-export const features: Feature[] = [protocol, appUpdate, address, operatorRequests]
+export const features: Feature[] = [protocol, appUpdate, address, operatorRequests, geocoder, me, message, login, school, cloud]

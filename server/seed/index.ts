@@ -1,6 +1,8 @@
 import type { Store } from '../store'
 import { seedSchools } from './schools'
 import { seedStudents } from './students'
+import { seedSchoolAreas } from './schoolAreas'
+import { seedColleges } from './colleges'
 import { seedAddresses } from './addresses'
 import { seedOperatorRequests } from './operatorRequests'
 
@@ -8,6 +10,8 @@ import { seedOperatorRequests } from './operatorRequests'
 export function seedStore(store: Store) {
   seedSchools(store)
   seedStudents(store)
+  seedSchoolAreas(store)
+  seedColleges(store)
   seedAddresses(store)
   seedOperatorRequests(store)
 }

@@ -1,0 +1,142 @@
+import { timingSafeEqual } from 'node:crypto'
+import type { FastifyInstance } from 'fastify'
+import type { Store } from '../store'
+import { defineCall, fieldNumber, fieldText, ok, refuse, type CallContext } from '../protocol/index'
+import { studentsOf, userInfoOf, type StudentRow } from '../seed/students'
+import { schoolsOf } from '../seed/schools'
+import { collegesOf, majorsOf } from '../seed/colleges'
+import { loginBindOf, userIdByAccount } from '../seed/loginBinds'
+import { consumeSecurityCode, issueSecurityCode } from './securityCodes'
+
+const PHONE_RULE = /^1[34578]\d{9}$/
+/** `securityCodeType`: 0 sign-in, 2 change password, 3 bind or change phone. */
+const CODE_TYPES = new Set([0, 2, 3])
+/** How long a phone proved by a code may still be registered. */
+const PROVED_PHONE_MS = 30 * 60 * 1000
+
+interface ProvedPhone {
+  phone: string
+  at: number
+}
+
+function provedPhones(store: Store): ProvedPhone[] {
+  return (store.tables.provedPhones ??= []) as ProvedPhone[]
+}
+
+function sameText(a: string, b: string): boolean {
+  const x = Buffer.from(a)
+  const y = Buffer.from(b)
+  return x.length === y.length && timingSafeEqual(x, y)
+}
+
+/** Signs the student in under this call's transport key. */
+function signIn(ctx: CallContext, row: StudentRow) {
+  return ok({ userInfo: userInfoOf(row), token: ctx.openSession(row.id) })
+}
+
+function register(store: Store, ctx: CallContext) {
+  const f = ctx.fields
+  const name = fieldText(f.name).trim()
+  const schoolId = fieldNumber(f.schoolId)
+  const collegeId = fieldNumber(f.collegeId)
+  const professionalId = fieldNumber(f.professionalId)
+  const grade = fieldNumber(f.grade)
+  const sex = fieldNumber(f.sex)
+  const image = f.image === null || f.image === undefined ? '' : fieldText(f.image)
+  if (!name) return refuse('请输入昵称')
+  if (schoolId === null || !schoolsOf(store).some((s) => s.id === schoolId)) return refuse('请选择学校')
+  const college = collegesOf(store).find((c) => c.id === collegeId && c.schoolId === schoolId)
+  const major = majorsOf(store).find((m) => m.id === professionalId && m.collegeId === college?.id)
+  if (!college || !major) return refuse('请选择专业')
+  if (grade === null || !Number.isInteger(grade)) return refuse('请选择入学年份')
+  if (sex !== 0 && sex !== 1) return refuse('请选择性别')
+  if (image && !/^https?:\/\/[^\s"'<>]+$/i.test(image)) return refuse('头像地址无效')
+
+  const qq = fieldText(f.qq)
+  const weixin = fieldText(f.weixin)
+  const phone = fieldText(f.phone)
+  let identity: { kind: 'qq' | 'weixin'; id: string } | { kind: 'phone'; phone: string }
+  if (qq) identity = { kind: 'qq', id: qq }
+  else if (weixin) identity = { kind: 'weixin', id: weixin }
+  else if (phone) identity = { kind: 'phone', phone }
+  else return refuse('缺少登录方式')
+
+  if (identity.kind === 'phone') {
+    const p = identity.phone
+    // Only a phone that has just passed its SMS code may become an account.
+    const proved = provedPhones(store).findIndex((r) => r.phone === p && Date.now() - r.at <= PROVED_PHONE_MS)
+    if (proved < 0) return refuse('请先验证手机号')
+    if (studentsOf(store).some((s) => s.phone === p)) return refuse('该手机号已注册')
+    provedPhones(store).splice(proved, 1)
+  } else if (userIdByAccount(store, identity.kind, identity.id) !== null) {
+    return refuse(identity.kind === 'qq' ? '该QQ已绑定其他账号' : '该微信已绑定其他账号')
+  }
+
+  const row: StudentRow = {
+    id: store.nextId('students'),
+    phone: identity.kind === 'phone' ? identity.phone : '',
+    // No password until the student sets one.
+    passwordDigest: '',
+    name,
+    image,
+    sex,
+    grade,
+    schoolId,
+    collegeId: college.id,
+    professionalId: major.id,
+    sign: '',
+    job: '',
+  }
+  studentsOf(store).push(row)
+  if (identity.kind !== 'phone') {
+    const bind = loginBindOf(store, row.id)
+    if (identity.kind === 'qq') Object.assign(bind, { qq: identity.id, qqName: name })
+    else Object.assign(bind, { weixin: identity.id, weixinName: name })
+  }
+  return signIn(ctx, row)
+}
+
+/** Sign-in by password, SMS code or QQ/WeChat, and registration. */
+export function login(app: FastifyInstance, store: Store) {
+  defineCall(app, store, '/userLoginBind/selectByPassWord', (ctx) => {
+    const phone = fieldText(ctx.fields.phone)
+    const digest = fieldText(ctx.fields.passWord)
+    const row = studentsOf(store).find((s) => s.phone === phone)
+    // An account without a password cannot be entered by password.
+    if (!row || !row.passwordDigest || !sameText(row.passwordDigest, digest)) return refuse('手机号或密码错误')
+    return signIn(ctx, row)
+  })
+
+  defineCall(app, store, '/globalSecurityCode/sendSecurityCode', ({ fields }) => {
+    const phone = fieldText(fields.phone)
+    const type = fieldNumber(fields.type)
+    if (!PHONE_RULE.test(phone)) return refuse('手机号码不正确')
+    if (type === null || !CODE_TYPES.has(type)) return refuse('验证码类型错误')
+    issueSecurityCode(store, phone, type)
+    return ok(1)
+  })
+
+  defineCall(app, store, '/globalSecurityCode/checkSecurityCode', (ctx) => {
+    const phone = fieldText(ctx.fields.phone)
+    if (fieldNumber(ctx.fields.type) !== 0) return refuse('验证码类型错误')
+    const check = consumeSecurityCode(store, phone, 0, fieldText(ctx.fields.verifyCode))
+    if (!check.ok) return refuse(check.msg)
+    const row = studentsOf(store).find((s) => s.phone === phone)
+    if (row) return signIn(ctx, row)
+    const proved = provedPhones(store).filter((r) => r.phone !== phone)
+    proved.push({ phone, at: Date.now() })
+    store.tables.provedPhones = proved
+    return ok(null)
+  })
+
+  defineCall(app, store, '/userLoginBind/isBind', (ctx) => {
+    const type = fieldText(ctx.fields.type)
+    const openid = fieldText(ctx.fields.openid)
+    if ((type !== 'qq' && type !== 'weixin') || !openid) return refuse('登录方式不正确')
+    const userId = userIdByAccount(store, type, openid)
+    const row = userId === null ? undefined : studentsOf(store).find((s) => s.id === userId)
+    return row ? signIn(ctx, row) : ok(null)
+  })
+
+  defineCall(app, store, '/userStudentInfo/register', (ctx) => register(store, ctx))
+}
