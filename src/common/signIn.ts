@@ -1,5 +1,4 @@
-import { md5 } from '@noble/hashes/legacy.js'
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js'
+import { md5Hex } from '@/platform/crypto'
 import { pushClient } from '@/platform/signIn'
 import { getSystemInfo } from '@/platform/systemInfo'
 import type { ApiResponse, SignInReply, UserInfo } from '@/types'
@@ -11,7 +10,7 @@ export const DEFAULT_MAC = '00:00:00:00:00:00'
 
 /** The value sent as `passWord`: MD5 hex of the salt followed by the password; the password stays here. */
 export function passwordDigest(password: string, salt: string): string {
-  return bytesToHex(md5(utf8ToBytes(salt + password)))
+  return md5Hex(salt + password)
 }
 
 /** The push client id and, on Android, the MAC address (which the user store keeps per user). */
@@ -28,8 +27,8 @@ export function signInUserOf(response: ApiResponse | undefined): UserInfo | null
 }
 
 /**
- * Lets one call of a kind run at a time: a second sign-in call would draw a new transport key
- * under the first and make its reply unreadable.
+ * Lets one sign-in call run at a time: each draws a new transport key, so a second one started while
+ * the first is under way would make the first one's reply unreadable.
  */
 export function createOnceAtATime() {
   let running = false
@@ -37,6 +36,7 @@ export function createOnceAtATime() {
     get running() {
       return running
     },
+    /** Runs the task unless one is under way; gives undefined when refused. */
     async run<T>(task: () => Promise<T>): Promise<T | undefined> {
       if (running) return undefined
       running = true
@@ -48,3 +48,6 @@ export function createOnceAtATime() {
     },
   }
 }
+
+/** The one guard of every sign-in and registration call of the app. */
+export const loginCalls = createOnceAtATime()

@@ -1,3 +1,4 @@
+import { pageOrigin } from './origin'
 import { fileTransfer, type FileTransfer, type TransferResult } from './fileTransfer'
 
 export interface CloudUploadRequest {
@@ -56,6 +57,6 @@ export function createCloudFileStore(deps: CloudFileStoreDeps): CloudFileStore {
 
 /** The cloud storage served beside the app. */
 export const cloudFileStore: CloudFileStore = createCloudFileStore({
-  endpoint: () => `${window.location.origin}/cloud/upload`,
+  endpoint: () => `${pageOrigin()}/cloud/upload`,
   transfer: fileTransfer,
 })

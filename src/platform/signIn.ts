@@ -1,3 +1,5 @@
+import { pageOrigin } from './origin'
+
 /** Sign-in with an outside account provider, and the push service's client id. */
 export type SignInProvider = 'qq' | 'weixin'
 
@@ -34,9 +36,6 @@ export const browserSignIn: PlatformSignIn = {
   getUserInfo: async (provider) => ({ ok: false, errMsg: `getUserInfo:fail ${provider} is not available here` }),
 }
 
-function origin(): string {
-  return typeof window !== 'undefined' ? window.location.origin : 'http://127.0.0.1'
-}
 
 /** The fixed demo account of each provider, as that provider would describe it. */
 export function demoProfile(provider: SignInProvider): Record<string, unknown> {
@@ -44,7 +43,7 @@ export function demoProfile(provider: SignInProvider): Record<string, unknown> {
     return {
       openId: 'DEMOQQ0000000000000000000000001',
       nickname: 'QQ演示同学',
-      figureurl_qq: `${origin()}/demo/qq-head.png`,
+      figureurl_qq: `${pageOrigin()}/demo/qq-head.png`,
       gender: '男',
       gender_type: 1,
       year: '2002',
@@ -56,7 +55,7 @@ export function demoProfile(provider: SignInProvider): Record<string, unknown> {
     openId: 'oDEMOWX000000000000000000001',
     unionId: 'uDEMOWX000000000000000000001',
     nickName: '微信演示同学',
-    avatarUrl: `${origin()}/demo/weixin-head.png`,
+    avatarUrl: `${pageOrigin()}/demo/weixin-head.png`,
     gender: 1,
     province: 'Zhejiang',
     city: 'Hangzhou',
