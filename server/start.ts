@@ -26,3 +26,4 @@ if (built < sources) {
 const port = Number(process.env.PORT ?? 8080)
 const server = await startServer({ port, host: process.env.HOST ?? '127.0.0.1', staticDir: dist, logger: false })
 console.log(`Velmora campus app: open ${server.url}/ in a phone-sized window`)
+console.log('Demo student: phone 13800000000, password 123456 (SMS codes are printed here; QQ and WeChat sign in as demo accounts)')
