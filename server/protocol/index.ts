@@ -19,8 +19,9 @@
  *   defined with `{ session: 'optional' }`; otherwise the caller gets status 500 "登录已失效，请重新登录".
  * - A sign-in handler opens the session with `openSession(userId)` and puts the token it gives into
  *   its reply's `data.token`. A login-group handler that identifies a signed-in user without signing
- *   in (an SMS code check while changing the password, a bind check) calls `rekeyUser(userId)` so
- *   that user's later calls decrypt under the new key; keys of recent login-group calls are also tried.
+ *   in (an SMS code check while changing the password, a bind check) calls `rekeyUser(userId)` once
+ *   the proof has passed, so that user's later calls decrypt under the new key; the keys of recent
+ *   login-group calls are tried as well, so a handler that cannot name the user still works.
  * - A handler that throws answers status 500 with `error` set; an unknown path answers status 500.
  * - Tests: `store.openTestSession(userId)` gives { token, transKey } of a signed-in client.
  * - GET and POST are both served: GET fields arrive in the query string, POST fields in the form body.
