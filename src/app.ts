@@ -1,5 +1,6 @@
 import type { EventBus } from '@/platform/eventBus'
 import type { AppServices } from '@/common/services'
+import { signedInId } from '@/common/user'
 
 export interface AppObject {
   onLaunch(): void
@@ -23,8 +24,7 @@ export function createAppObject(deps: AppDeps): AppObject {
       lib.NetWork.On()
       deps.initSystemInfo()
       user.__init()
-      const info = user.userInfo as { id?: unknown } | ''
-      if (info && info.id) later(() => lib.Update(), 5000)
+      if (signedInId(user.userInfo) !== null) later(() => void lib.Update(), 5000)
       console.log('App Launch')
     },
     onShow() {
