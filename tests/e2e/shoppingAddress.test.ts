@@ -1,25 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, openApp, topPage, topPath } from './fixtures'
-import type { RunningServer } from '../../server/app'
-import { studentById, userInfoOf } from '../../server/seed/students'
+import { signIn } from './session'
 import { addressesOf } from '../../server/seed/addresses'
-
-/** A signed-in student stored on the device before the app starts. */
-async function signIn(page: Page, server: RunningServer, userId: number) {
-  const { token, transKey } = server.store.openTestSession(userId)
-  const user = userInfoOf(studentById(server.store, userId)!)
-  await page.addInitScript(
-    ([u, t, k]) => {
-      if (sessionStorage.getItem('seeded')) return
-      sessionStorage.setItem('seeded', '1')
-      localStorage.setItem('userInfo', JSON.stringify(u))
-      localStorage.setItem('token', JSON.stringify(t))
-      localStorage.setItem('transKey', JSON.stringify(k))
-      localStorage.setItem(`${u.id}schoolName`, JSON.stringify('维莫拉大学'))
-    },
-    [user, token, transKey] as const,
-  )
-}
 
 async function push(page: Page, url: string) {
   await page.evaluate((u) => (window as any).__app.runtime.router.push(u), url)
@@ -58,6 +40,8 @@ const rows = (page: Page) => topPage(page).locator('.user-address')
 test.describe('shipping addresses', () => {
   test('add two, make the second default, edit one and delete one', async ({ page, server, errors }) => {
     await signIn(page, server, 1)
+    // The school name the profile page would have stored.
+    await page.addInitScript(() => localStorage.setItem('1schoolName', JSON.stringify('维莫拉大学')))
     await openApp(page, server, 'pages/me/appAbout')
     await push(page, 'pages/me/shoppingAddress')
     await expect(topPage(page).getByText('反正亦是空空空空如也...')).toBeVisible()
