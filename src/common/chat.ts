@@ -181,7 +181,7 @@ export function createChat(deps: ChatDeps): ChatClient {
     return info && isUserId(info.id) ? info.id : null
   }
   const mediaMaxBytes = (): number => {
-    const n = Number((config as Config & { mediaMaxBytes?: unknown }).mediaMaxBytes)
+    const n = Number(config.mediaMaxBytes)
     return Number.isFinite(n) && n > 0 ? n : DEFAULT_MEDIA_MAX_BYTES
   }
   const readList = <T>(key: string): T[] => parseStoredList<T>(user.getData(key))
