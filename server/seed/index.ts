@@ -5,6 +5,7 @@ import { seedSchoolAreas } from './schoolAreas'
 import { seedColleges } from './colleges'
 import { seedAddresses } from './addresses'
 import { seedOperatorRequests } from './operatorRequests'
+import { seedMe } from './me'
 
 /** Fills the store with the demo school. */
 export function seedStore(store: Store) {
@@ -14,4 +15,5 @@ export function seedStore(store: Store) {
   seedColleges(store)
   seedAddresses(store)
   seedOperatorRequests(store)
+  seedMe(store)
 }
