@@ -1,4 +1,4 @@
-import type { ModalOptions, ModalResult } from './prompts'
+import { promptService, type ModalOptions, type ModalResult } from './prompts'
 import { networkService } from './network'
 
 /** Given where the MAC address cannot be read. */
@@ -91,4 +91,4 @@ export const browserDevicePlatform: DevicePlatform = {
   openWifiSettings: () => console.info('this platform has no Wi-Fi settings screen'),
 }
 
-export const macReader: MacReader = createMacReader(browserDevicePlatform, async (options) => (await import('./prompts')).promptService.showModal(options))
+export const macReader: MacReader = createMacReader(browserDevicePlatform, (options) => promptService.showModal(options))
