@@ -14,12 +14,12 @@ export function schoolAreasOf(store: Store): SchoolAreaRow[] {
   return (store.tables.schoolAreas ??= []) as SchoolAreaRow[]
 }
 
-// The demo school (id 1) and a few neighbours, so that the picker has districts with one,
-// several and no schools.
+// The demo school (id 1) lies where the stand-in geocoder puts the demo position; a few neighbours
+// give the picker districts with one, several and no schools.
 const areas: [schoolId: number, name: string | null, province: string, city: string, district: string][] = [
-  [1, null, '浙江省', '杭州市', '西湖区'],
-  [2, '钱塘理工学院', '浙江省', '杭州市', '西湖区'],
-  [3, '之江师范学院', '浙江省', '杭州市', '钱塘区'],
+  [1, null, '湖北省', '武汉市', '洪山区'],
+  [2, '珞珈理工学院', '湖北省', '武汉市', '洪山区'],
+  [3, '江城师范学院', '湖北省', '武汉市', '武昌区'],
   [4, '燕园科技大学', '北京市', '北京市', '海淀区'],
   [5, '清河医科大学', '北京市', '北京市', '海淀区'],
   [6, '浦江财经学院', '上海市', '上海市', '杨浦区'],

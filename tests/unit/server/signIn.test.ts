@@ -92,9 +92,9 @@ describe('sign-in server', () => {
 
   it('looks up schools by area and a school\'s colleges with their majors', async () => {
     const d = device()
-    const west = await d.call('/globalSchoolInfo/getByArea', { province: '浙江省', city: '杭州市', streets: '西湖区' })
+    const west = await d.call('/globalSchoolInfo/getByArea', { province: '湖北省', city: '武汉市', streets: '洪山区' })
     expect(west.data.map((s: { id: number }) => s.id)).toEqual([1, 2])
-    expect((await d.call('/globalSchoolInfo/getByArea', { province: '浙江省', city: '杭州市', streets: '上城区' })).data).toEqual([])
+    expect((await d.call('/globalSchoolInfo/getByArea', { province: '湖北省', city: '武汉市', streets: '江岸区' })).data).toEqual([])
     const rows = (await d.call('/globalProfessionalInfo/getChooseBySchool', { schoolId: 1 })).data
     expect(rows[0]).toEqual({ college_id: 1, college_name: '计算机学院', professional_id: 1, professional_name: '软件工程', postgraduate: 0 })
     expect(new Set(rows.map((r: { college_id: number }) => r.college_id))).toEqual(new Set([1, 2, 3]))
