@@ -487,8 +487,10 @@ export function createChat(deps: ChatDeps): ChatClient {
 
     async handlerMessage(chatMsg) {
       const key = String(chatMsg.id)
-      // The same message may come live and by catch-up; the server's id tells.
-      if (pendingIds.has(key) || isStoredReceived(readList<ChatDetailItem>(chatDetailKey(chatMsg.sendId)), chatMsg.id)) return
+      // The same message may come live and by catch-up; the server's id tells. A text is checked
+      // against its history when it is stored, at once; a file is stored only after its download.
+      if (pendingIds.has(key)) return
+      if (chatMsg.messageType !== 0 && isStoredReceived(readList<ChatDetailItem>(chatDetailKey(chatMsg.sendId)), chatMsg.id)) return
       pendingIds.add(key)
       try {
         const incoming: IncomingMessage = {
