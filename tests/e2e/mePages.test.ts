@@ -24,13 +24,15 @@ async function saveText(page: Page, input: Locator, text: string) {
   await topPage(page).locator('.title-bar__button', { hasText: '保存' }).click()
 }
 
+const lastCode = (server: RunningServer) => server.store.lastSecurityCode
+
 /** The code the server issued last, once the page has been told it was sent. */
 async function requestCode(page: Page, server: RunningServer, row: Locator, phone: string, type: number) {
   server.store.lastSecurityCode = null
   await row.getByText('发送验证码').click()
   await expectToast(page, '验证码发送成功')
   await expect(row.locator('.countdown-timer')).toBeVisible()
-  const sent = server.store.lastSecurityCode
+  const sent = lastCode(server)
   expect(sent).toMatchObject({ phone, type })
   return sent!.code
 }
