@@ -1,15 +1,17 @@
-import { createChat } from '../src/common/chat'
-import type { Config } from '../src/common/config'
-import type { Http } from '../src/common/request'
-import type { UserStore } from '../src/common/user'
 import { createDeviceStorage, createMemoryBacking } from '../src/platform/storage'
 import { createEventBus } from '../src/platform/eventBus'
-import type { ChatDetailItem } from '../src/types'
+import type { ChatDetailItem, ReceivedChatMsg } from '../src/types/chat'
 import { row, timePerRun } from './measure'
+
+// The chat client is loaded at run time (tsx resolves the app's import aliases); the server's
+// type check, which also covers this folder, knows no such aliases, so the part used is typed here.
+type CreateChat = (deps: Record<string, unknown>) => { handlerMessage(m: ReceivedChatMsg): Promise<void> }
+const chatModule = '../src/common/chat'
 
 // Storing one received text with a long and a short history with that partner, in the same run.
 // The store rewrites a partner's whole history for each message, so the cost follows its length.
 export default async function chatStoreBench() {
+  const { createChat } = (await import(chatModule)) as { createChat: CreateChat }
   const backing = createMemoryBacking()
   const storage = createDeviceStorage(backing)
   const info = { id: 1, name: 'Me', image: '' }
@@ -19,11 +21,11 @@ export default async function chatStoreBench() {
     getData: (name: string) => storage.get(key(name)),
     saveData: (name: string, value: unknown) => storage.set(key(name), value),
     deleteData: (name: string) => storage.remove(key(name)),
-  } as unknown as UserStore
+  }
   const chat = createChat({
-    config: { nettyChat: '', uploadMessageUrl: '', mediaMaxBytes: 0 } as unknown as Config,
+    config: { nettyChat: '', uploadMessageUrl: '', mediaMaxBytes: 0 },
     storage,
-    $http: {} as Http,
+    $http: {},
     user,
     eventBus: createEventBus(),
     tabBarBadge: { setBadge() {}, removeBadge() {}, badgeOf: () => undefined },
