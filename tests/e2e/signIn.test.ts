@@ -1,0 +1,154 @@
+import { resolve } from 'node:path'
+import type { Page } from '@playwright/test'
+import { test, expect, openApp, topPage, topPath } from './fixtures'
+import { signIn } from './session'
+import { demoPosition } from '../../server/features/geocoder'
+import { studentsOf } from '../../server/seed/students'
+
+const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key)
+const toast = (page: Page, text: string) => page.locator('.app-toast:visible', { hasText: text })
+const home = (page: Page) => page.locator('section.page-frame[data-page="pages/index/index"]')
+
+/** The oldest of the four entry years offered today. */
+function oldestEntryYear(now = new Date()) {
+  return (now.getMonth() < 7 ? now.getFullYear() - 1 : now.getFullYear()) - 3
+}
+
+test.describe('sign-in', () => {
+  test('password sign-in: a wrong password shows the server message, the right one opens the home tab', async ({ page, server, errors }) => {
+    await openApp(page, server)
+    const login = topPage(page)
+    await login.getByRole('button', { name: '密码登录' }).click()
+    await login.locator('input[name=phone]').fill('13800000000')
+    await login.locator('input[name=password]').fill('654321')
+    await login.getByRole('button', { name: '立即登录' }).click()
+    await expect(toast(page, '手机号或密码错误')).toBeVisible()
+    expect(await topPath(page)).toBe('pages/app/login')
+    const firstKey = await stored(page, 'transKey')
+    expect(firstKey).toMatch(/^[A-Z0-9]{16}$/)
+    expect(await stored(page, 'token')).toBeNull()
+
+    await login.locator('input[name=password]').fill('123456')
+    await login.getByRole('button', { name: '立即登录' }).click()
+    await expect.poll(() => topPath(page)).toBe('pages/index/index')
+    await expect(home(page).locator('[data-field=userName]')).toHaveText('林晓')
+    await expect(home(page).locator('[data-field=schoolName]')).toHaveText('维莫拉大学')
+    expect(await stored(page, 'userInfo')).toMatchObject({ id: 1, phone: '13800000000' })
+    expect(await stored(page, 'token')).toMatch(/^[0-9a-f]{48}$/)
+    const key = await stored(page, 'transKey')
+    expect(key).toMatch(/^[A-Z0-9]{16}$/)
+    expect(key).not.toBe(firstKey)
+    expect(await stored(page, '1schoolName')).toBe('维莫拉大学')
+    expect(errors).toEqual([])
+  })
+
+  test('a stored user goes straight to the home tab', async ({ page, server, errors }) => {
+    await signIn(page, server, 2)
+    await openApp(page, server)
+    await expect.poll(() => topPath(page)).toBe('pages/index/index')
+    await expect(home(page).locator('[data-field=userName]')).toHaveText('周宁')
+    await expect(home(page).locator('[data-field=schoolName]')).toHaveText('维莫拉大学')
+    await expect(page.locator('#splash')).toHaveCount(0)
+    expect(errors).toEqual([])
+  })
+
+  test('an unknown phone signs in by SMS code and registers with picture, school, major and year', async ({ page, server, errors }) => {
+    await page.context().grantPermissions(['geolocation'], { origin: server.url })
+    await page.context().setGeolocation(demoPosition)
+    await openApp(page, server)
+    await expect.poll(() => stored(page, '~location')).not.toBeNull()
+
+    const login = topPage(page)
+    await login.locator('input[name=phone2]').fill('12712345678')
+    await login.getByRole('button', { name: '发送验证码' }).click()
+    await expect(toast(page, '手机号码不正确')).toBeVisible()
+    await login.locator('input[name=phone2]').fill('13712345678')
+    await login.getByRole('button', { name: '发送验证码' }).click()
+    await expect.poll(() => topPath(page)).toBe('pages/app/securityCode')
+    const codePage = topPage(page)
+    await expect(codePage).toContainText('+86 137****5678')
+    await expect(codePage).toContainText(/5\d秒/)
+    expect(server.store.lastSecurityCode).toMatchObject({ phone: '13712345678', type: 0 })
+    await codePage.locator('input[name=verifyCode]').fill(server.store.lastSecurityCode!.code)
+    await codePage.getByRole('button', { name: '进入Velmora' }).click()
+    await expect.poll(() => topPath(page)).toBe('pages/app/register')
+
+    const form = topPage(page)
+    const chooser = page.waitForEvent('filechooser')
+    await form.getByRole('button', { name: '头像' }).click()
+    await (await chooser).setFiles(resolve(import.meta.dirname, '../../public/static/login/girl.png'))
+    await page.locator('.image-cropper__button--ok').click()
+    await expect(page.locator('.image-cropper')).toHaveCount(0)
+    await expect(form.locator('.register__head img')).toHaveAttribute('src', /^blob:/)
+
+    await form.getByRole('button', { name: '立即体验' }).click()
+    await expect(toast(page, '请输入昵称')).toBeVisible()
+    await form.locator('input[name=nickName]').fill('测试同学')
+    await form.getByRole('button', { name: '立即体验' }).click()
+    await expect(toast(page, '请选择学校')).toBeVisible()
+
+    // The stored position opens the picker at its district's schools.
+    await form.locator('[data-row=school]').click()
+    const picker = page.locator('.position-school-select')
+    await expect(picker.locator('.tabs-bar__tab')).toHaveText(['湖北省', '武汉市', '洪山区', '请选择学校'])
+    const schools = picker.locator('[data-level="3"] .van-cell')
+    await expect(schools).toHaveText(['维莫拉大学', '珞珈理工学院'])
+    await schools.first().click()
+    await expect(picker).toBeHidden()
+    await expect(form.locator('[data-row=school]')).toContainText('维莫拉大学')
+
+    await form.locator('[data-row=major]').click()
+    const wheels = page.locator('.register__popup')
+    await expect(wheels).toContainText('计算机学院')
+    await wheels.getByRole('button', { name: '确定' }).click()
+    await expect(form.locator('[data-row=major]')).toContainText('软件工程')
+    await form.getByRole('button', { name: '立即体验' }).click()
+    await expect(toast(page, '请选择性别')).toBeVisible()
+    await form.getByText('女').click()
+    await form.getByRole('button', { name: '立即体验' }).click()
+    await expect(toast(page, '注册成功')).toBeVisible()
+    await expect.poll(() => topPath(page)).toBe('pages/index/index')
+    await expect(home(page).locator('[data-field=userName]')).toHaveText('测试同学')
+    await expect(home(page).locator('[data-field=schoolName]')).toHaveText('维莫拉大学')
+
+    const row = studentsOf(server.store).find((s) => s.phone === '13712345678')
+    expect(row).toMatchObject({ name: '测试同学', schoolId: 1, collegeId: 1, professionalId: 1, grade: oldestEntryYear(), sex: 0 })
+    expect(row!.image.startsWith(server.url + '/cloud/file/')).toBe(true)
+    const picture = await page.evaluate(async (src) => (await fetch(src)).headers.get('content-type'), row!.image)
+    expect(picture).toBe('image/png')
+    expect(await stored(page, 'userInfo')).toMatchObject({ id: row!.id, name: '测试同学' })
+    expect(await stored(page, 'token')).toMatch(/^[0-9a-f]{48}$/)
+    expect(errors).toEqual([])
+  })
+
+  test('QQ sign-in of a new account opens registration prefilled from the provider', async ({ page, server, errors }) => {
+    await openApp(page, server)
+    await topPage(page).getByRole('button', { name: 'QQ' }).click()
+    await expect.poll(() => topPath(page)).toBe('pages/app/register')
+    const form = topPage(page)
+    await expect(form.locator('input[name=nickName]')).toHaveValue('QQ演示同学')
+    await expect(form.locator('.register__head img')).toHaveAttribute('src', `${server.url}/demo/qq-head.png`)
+    await expect(form.getByRole('radio', { name: '男' })).toBeChecked()
+
+    // Without a stored position the picker walks down from the provinces.
+    await form.locator('[data-row=school]').click()
+    const picker = page.locator('.position-school-select')
+    await expect(picker.locator('.tabs-bar__tab')).toHaveText(['请选择'])
+    await picker.locator('[data-level="0"] .van-cell', { hasText: '湖北省' }).click()
+    await picker.locator('[data-level="1"] .van-cell', { hasText: '武汉市' }).click()
+    await picker.locator('[data-level="2"] .van-cell', { hasText: '江岸区' }).click()
+    await expect(picker.locator('[data-level="3"] .van-cell')).toHaveText(['没有支持的学校'])
+    await picker.locator('.tabs-bar__tab').nth(2).click()
+    await picker.locator('[data-level="2"] .van-cell', { hasText: '洪山区' }).click()
+    await picker.locator('[data-level="3"] .van-cell', { hasText: '维莫拉大学' }).click()
+    await form.locator('[data-row=major]').click()
+    await page.locator('.register__popup').getByRole('button', { name: '确定' }).click()
+    await form.getByRole('button', { name: '立即体验' }).click()
+    await expect.poll(() => topPath(page)).toBe('pages/index/index')
+    await expect(home(page).locator('[data-field=userName]')).toHaveText('QQ演示同学')
+
+    const row = studentsOf(server.store).find((s) => s.name === 'QQ演示同学')
+    expect(row).toMatchObject({ image: `${server.url}/demo/qq-head.png`, sex: 1, phone: '' })
+    expect(errors).toEqual([])
+  })
+})
