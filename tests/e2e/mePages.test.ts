@@ -91,6 +91,7 @@ test.describe('the me pages', () => {
   })
 
   test('clearing the cache keeps the sign-in and the next call still works', async ({ page, server }) => {
+    server.store.appRelease.version = '1.2.0'
     await signIn(page, server, 1)
     await openApp(page, server, 'pages/me/me')
     await expect(topPage(page).locator('.me__counter-num').first()).toHaveText('3')
@@ -99,6 +100,9 @@ test.describe('the me pages', () => {
       localStorage.setItem('news-tabs', JSON.stringify(['a']))
     })
     await go(page, 'pages/me/setUp', () => topPage(page).locator('.me__setup').click())
+    const version = topPage(page).locator('[data-row="版本更新"]')
+    await expect(version).toContainText('V1.2.0')
+    await expect(version.locator('.me-row__dot')).toBeVisible()
     await tapRow(page, '清除缓存')
     expect(await app(page)).toEqual(['token', 'transKey', 'userInfo'])
 
@@ -109,9 +113,14 @@ test.describe('the me pages', () => {
   test('signing out lands on the sign-in page with the storage empty and chat closed', async ({ page, server }) => {
     await signIn(page, server, 1)
     await openApp(page, server, 'pages/me/me')
+    const chatOpen = () => page.evaluate(() => (window as any).__app.services.$chat.isOpen as boolean)
+    await expect.poll(chatOpen).toBe(true)
     await go(page, 'pages/me/setUp', () => topPage(page).locator('.me__setup').click())
     await topPage(page).getByRole('button', { name: '退出登录' }).click()
     await expect.poll(() => topPath(page)).toBe('pages/app/login')
+    // Longer than the reconnect timer's period: nothing reconnects.
+    await page.waitForTimeout(1500)
+    expect(await chatOpen()).toBe(false)
     const state = await page.evaluate(() => {
       const { runtime, services } = (window as any).__app
       return {
@@ -175,6 +184,14 @@ test.describe('the me pages', () => {
     const phoneRow = topPage(page).locator('[data-row="手机号"]')
     await expect(phoneRow).toContainText('未绑定')
     await expect(phoneRow).toContainText('绑定')
+    // Without a bound phone the password page has nowhere to send a code.
+    await go(page, 'pages/me/changePassword', () => tapRow(page, '修改密码'))
+    await topPage(page).getByText('发送验证码').click()
+    await expect(topPage(page).getByText('发送验证码')).toBeVisible()
+    expect(lastCode(server)).toBeNull()
+    await page.evaluate(() => (window as any).__app.runtime.router.back(1))
+    await expect.poll(() => topPath(page)).toBe('pages/me/accountAndSecurity')
+
     await phoneRow.click()
     await expect.poll(() => topPath(page)).toBe('pages/me/changePhoneNumber')
     expect(await page.evaluate(() => location.hash)).toContain('type=0')
