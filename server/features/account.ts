@@ -24,7 +24,7 @@ function caller(store: Store, ctx: CallContext): StudentRow | { refused: string 
 
 /** The binding record as the app keeps it: the phone comes from the student row. */
 function bindInfo(row: StudentRow, bind: LoginBindRow) {
-  return { id: bind.id, phone: row.phone, qq: bind.qq, qqName: bind.qqName, weixin: bind.weixin, weixinName: bind.weixinName }
+  return { id: bind.id, phone: row.phone || null, qq: bind.qq, qqName: bind.qqName, weixin: bind.weixin, weixinName: bind.weixinName }
 }
 
 /** An `Id` that is given must be the caller's own binding record. */
