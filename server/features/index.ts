@@ -11,8 +11,9 @@ import { geocoder } from './geocoder'
 import { me } from './me'
 import { account } from './account'
 import { message } from './message'
+import { userDetail } from './userDetail'
 
 export type Feature = (app: FastifyInstance, store: Store) => Promise<void> | void
 
 /** Every feature module of the server, registered in this order. */
-export const features: Feature[] = [protocol, appUpdate, address, operatorRequests, geocoder, me, account, message, login, school, cloud]
+export const features: Feature[] = [protocol, appUpdate, address, operatorRequests, geocoder, me, account, message, login, school, cloud, userDetail]
