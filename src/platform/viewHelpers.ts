@@ -1,0 +1,27 @@
+/** Measuring laid-out elements and scrolling the page that holds them. */
+export interface ViewHelpers {
+  /** Laid-out heights in CSS px, in the order given. */
+  heights(elements: Element[]): number[]
+  /** Scrolls the scrolling box that holds `anchor` to `top` px (clamped by the browser) over `duration` ms. */
+  pageScrollTo(anchor: Element, top: number, duration: number): void
+}
+
+function scrollerOf(el: Element): HTMLElement | null {
+  for (let node = el.parentElement; node; node = node.parentElement) {
+    const { overflowY } = getComputedStyle(node)
+    if ((overflowY === 'auto' || overflowY === 'scroll') && node.scrollHeight > node.clientHeight) return node
+  }
+  return (document.scrollingElement as HTMLElement | null) ?? null
+}
+
+export const viewHelpers: ViewHelpers = {
+  heights(elements) {
+    return elements.map((e) => e.getBoundingClientRect().height)
+  },
+  pageScrollTo(anchor, top, duration) {
+    const box = scrollerOf(anchor)
+    if (!box) return
+    const target = Math.max(0, Math.min(top, box.scrollHeight - box.clientHeight))
+    box.scrollTo({ top: target, behavior: duration > 0 ? 'smooth' : 'auto' })
+  },
+}
