@@ -16,7 +16,7 @@ const players = vi.hoisted(() => [] as FakePlayer[])
 vi.mock('@/platform/audioPlayer', () => ({
   audioPlayer: {
     create(src: string) {
-      const on: Record<string, (() => void)[]> = { time: [], stop: [], pause: [], error: [], ended: [] }
+      const on: Record<string, ((e: { errMsg: string }) => void)[]> = { time: [], stop: [], pause: [], error: [], ended: [] }
       const p: FakePlayer = {
         src,
         playing: false,
@@ -24,7 +24,7 @@ vi.mock('@/platform/audioPlayer', () => ({
         play: () => void (p.playing = true),
         stop() {
           p.playing = false
-          if (!p.destroyed) on.stop.forEach((f) => f())
+          if (!p.destroyed) on.stop.forEach((f) => f({ errMsg: '' }))
         },
         destroy() {
           p.playing = false
@@ -37,7 +37,7 @@ vi.mock('@/platform/audioPlayer', () => ({
         onEnded: (f) => void on.ended.push(f),
         emit(event) {
           if (event === 'ended') p.playing = false
-          if (!p.destroyed) on[event].forEach((f) => f())
+          if (!p.destroyed) on[event].forEach((f) => f({ errMsg: '' }))
         },
       }
       players.push(p)
