@@ -121,7 +121,7 @@ test.describe('message pages between two phones', () => {
     await expect(rows(b.page)).toHaveCount(0)
     await expect(tabBadge(b.page)).toBeHidden()
     expect(await stored(b.page, 'snapshotList')).toEqual([])
-    expect(await stored(b.page, 'chatDetail-1')).toBe('')
+    expect((await stored(b.page, 'chatDetail-1')).map((r: { content: string }) => r.content)).toContain('还在吗')
     expect(await stored(b.page, 'unreadNum')).toBe(0)
     await expect(bubbles(a.page).nth(1).locator('.chat-list__state')).toHaveText('已读')
 
@@ -135,7 +135,7 @@ test.describe('message pages between two phones', () => {
     await expect(rows(b.page)).toHaveCount(0)
     await expect(tabBadge(b.page)).toBeHidden()
     await expect(bubbles(a.page).nth(2).locator('.chat-list__state')).toHaveText('已读')
-    expect(await stored(b.page, 'chatDetail-1')).toMatchObject([{ content: '最后一条' }])
+    expect((await stored(b.page, 'chatDetail-1')).at(-1)).toMatchObject({ content: '最后一条' })
     expect(chatMessagesOf(server.store).map((m) => m.receiveType)).toEqual([4, 4, 4])
 
     expect([...a.errors, ...b.errors]).toEqual([])

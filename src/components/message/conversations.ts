@@ -1,5 +1,5 @@
 import { eventBus } from '@/platform/eventBus'
-import { chatDetailKey, parseStoredList, sameId, type ChatClient } from '@/common/chat'
+import { parseStoredList, sameId, type ChatClient } from '@/common/chat'
 import type { UserStore } from '@/common/user'
 import type { SnapshotItem } from '@/types'
 
@@ -21,7 +21,7 @@ function acknowledgeRead($chat: ChatClient, rows: SnapshotItem[]) {
   if (ids.length) void $chat.acceptChangeState(4, ids.join(','))
 }
 
-/** Removes one conversation with its history; its unread messages leave the total and the badge. */
+/** Removes one conversation from the list (its history stays); its unread messages leave the total and the badge. */
 export function deleteSnapshot({ user, $chat }: Stores, id: SnapshotItem['id']) {
   const list = readSnapshotList(user)
   const index = list.findIndex((e) => sameId(e.id, id))
@@ -33,7 +33,6 @@ export function deleteSnapshot({ user, $chat }: Stores, id: SnapshotItem['id']) 
     user.saveData('unreadNum', total)
     acknowledgeRead($chat, [entry])
     list.splice(index, 1)
-    user.deleteData(chatDetailKey(entry.id))
   }
   user.saveData('snapshotList', JSON.stringify(list))
   eventBus.emit('updateSnapshotList', {})
