@@ -12,8 +12,9 @@ import { me } from './me'
 import { account } from './account'
 import { message } from './message'
 import { userDetail } from './userDetail'
+import { news } from './news'
 
 export type Feature = (app: FastifyInstance, store: Store) => Promise<void> | void
 
 /** Every feature module of the server, registered in this order. */
-export const features: Feature[] = [protocol, appUpdate, address, operatorRequests, geocoder, me, account, message, login, school, cloud, userDetail]
+export const features: Feature[] = [protocol, appUpdate, address, operatorRequests, geocoder, me, account, message, login, school, cloud, userDetail, news]

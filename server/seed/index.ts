@@ -6,6 +6,7 @@ import { seedColleges } from './colleges'
 import { seedAddresses } from './addresses'
 import { seedOperatorRequests } from './operatorRequests'
 import { seedMe } from './me'
+import { seedNews } from './news'
 
 /** Fills the store with the demo school. */
 export function seedStore(store: Store) {
@@ -16,4 +17,5 @@ export function seedStore(store: Store) {
   seedAddresses(store)
   seedOperatorRequests(store)
   seedMe(store)
+  seedNews(store)
 }
