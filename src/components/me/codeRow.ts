@@ -76,3 +76,5 @@ export function useCodeRow(options: CodeRowOptions) {
 
   return { showCountdown, second, sendCode, sendSecurityCode, timeup }
 }
+
+export type CodeRow = ReturnType<typeof useCodeRow>

@@ -1,0 +1,25 @@
+import { usePageRouter } from '@/platform/page'
+import { promptService } from '@/platform/prompts'
+import { useServices } from '@/common/services'
+import { replyOk } from './reply'
+
+/** How the account forms end: the server takes the form, a success toast, then back one page. */
+export function useSendThenBack() {
+  const { $http } = useServices()
+  const router = usePageRouter()
+
+  /**
+   * Posts the form; on status 200 toasts `done` with the success icon and goes back `delayMs` later.
+   * Resolves whether the form was taken; a failed call has had the toast of `errorCheck`.
+   */
+  async function sendThenBack(path: string, body: Record<string, unknown>, done: string, delayMs: number): Promise<boolean> {
+    const [error, response] = await $http.post(path, body)
+    if ($http.errorCheck(error, response)) return false
+    if (!replyOk(response)) return false
+    promptService.showToast({ title: done, icon: 'success' })
+    setTimeout(() => void router.back(1), delayMs)
+    return true
+  }
+
+  return { sendThenBack }
+}
