@@ -6,7 +6,10 @@ import { seedColleges } from './colleges'
 import { seedAddresses } from './addresses'
 import { seedOperatorRequests } from './operatorRequests'
 import { seedMe } from './me'
+import { seedStudentHelp } from './studentHelp'
+import { seedLostAndFound } from './lostAndFound'
 import { seedNews } from './news'
+import { seedNewsComments } from './newsComments'
 
 /** Fills the store with the demo school. */
 export function seedStore(store: Store) {
@@ -17,5 +20,8 @@ export function seedStore(store: Store) {
   seedAddresses(store)
   seedOperatorRequests(store)
   seedMe(store)
+  seedStudentHelp(store)
+  seedLostAndFound(store)
   seedNews(store)
+  seedNewsComments(store)
 }
