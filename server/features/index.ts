@@ -12,13 +12,10 @@ import { me } from './me'
 import { account } from './account'
 import { message } from './message'
 import { userDetail } from './userDetail'
-import { demoPay } from './demoPay'
-import { studentHelp } from './studentHelp'
 import { lostAndFound } from './lostAndFound'
 import { news } from './news'
-import { newsDetail } from './newsDetail'
 
 export type Feature = (app: FastifyInstance, store: Store) => Promise<void> | void
 
 /** Every feature module of the server, registered in this order. */
-export const features: Feature[] = [protocol, appUpdate, address, operatorRequests, geocoder, me, account, message, login, school, cloud, userDetail, lostAndFound, news, newsDetail, demoPay, studentHelp]
+export const features: Feature[] = [protocol, appUpdate, address, operatorRequests, geocoder, me, account, message, login, school, cloud, userDetail, lostAndFound, news]

@@ -6,10 +6,8 @@ import { seedColleges } from './colleges'
 import { seedAddresses } from './addresses'
 import { seedOperatorRequests } from './operatorRequests'
 import { seedMe } from './me'
-import { seedStudentHelp } from './studentHelp'
 import { seedLostAndFound } from './lostAndFound'
 import { seedNews } from './news'
-import { seedNewsComments } from './newsComments'
 
 /** Fills the store with the demo school. */
 export function seedStore(store: Store) {
@@ -20,8 +18,6 @@ export function seedStore(store: Store) {
   seedAddresses(store)
   seedOperatorRequests(store)
   seedMe(store)
-  seedStudentHelp(store)
   seedLostAndFound(store)
   seedNews(store)
-  seedNewsComments(store)
 }
