@@ -1,8 +1,13 @@
 import { md5Hex } from '@/platform/crypto'
 import { pushClient } from '@/platform/signIn'
 import { getSystemInfo } from '@/platform/systemInfo'
+import type { PageRouter } from '@/platform/runtime/runtime'
 import type { ApiResponse, SignInReply, UserInfo } from '@/types'
+import type { Http } from './request'
 import type { UserStore } from './user'
+
+/** Where every sign-in ends. */
+export const HOME_TAB = '/pages/index/index'
 
 /** What the sign-in calls send before the device has told its own values. */
 export const DEFAULT_CLIENT_ID = '0'.repeat(32)
@@ -24,6 +29,23 @@ export function readDeviceIds(user: UserStore): { clientid: string; mac: string 
 export function signInUserOf(response: ApiResponse | undefined): UserInfo | null {
   const data = response?.data?.data as SignInReply | null | undefined
   return data && typeof data === 'object' && data.userInfo && typeof data.userInfo === 'object' ? data.userInfo : null
+}
+
+/** Asks the server to text a sign-in code to the phone; true once it has taken the request. */
+export async function sendSignInCode($http: Http, phone: string): Promise<boolean> {
+  const [error, response] = await $http.post('/globalSecurityCode/sendSecurityCode', { phone, type: 0 })
+  if ($http.errorCheck(error, response)) return false
+  return !!response && Number(response.data.status) === 200
+}
+
+/**
+ * Every sign-in road ends alike: the user store keeps the user (which opens the chat connection),
+ * then the home tab, at once or after `delayMs`.
+ */
+export function enterApp(user: UserStore, router: PageRouter, info: UserInfo, delayMs = 0) {
+  user.saveUserInfo(info)
+  if (delayMs > 0) setTimeout(() => void router.switchTab(HOME_TAB), delayMs)
+  else void router.switchTab(HOME_TAB)
 }
 
 /**
