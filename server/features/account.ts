@@ -1,9 +1,10 @@
 import type { FastifyInstance } from 'fastify'
 import type { Store } from '../store'
-import { defineCall, fieldNumber, fieldText, ok, refuse, type CallContext } from '../protocol/index'
+import { defineCall, fieldText, ok, refuse, type CallContext } from '../protocol/index'
 import { studentById, studentsOf, type StudentRow } from '../seed/students'
 import { loginBindOf, userIdByAccount, type LoginBindRow } from '../seed/loginBinds'
 import { consumeSecurityCode } from './securityCodes'
+import { namesOther, namesSomeoneElse } from './ownIds'
 
 const PHONE_RULE = /^1[34578]\d{9}$/
 const DIGEST = /^[0-9a-f]{32}$/
@@ -16,8 +17,7 @@ const NOT_YOURS = '无权修改其他用户的账号'
 
 /** The caller's student row; a `userId` naming anyone else is refused. */
 function caller(store: Store, ctx: CallContext): StudentRow | { refused: string } {
-  const given = ctx.fields.userId
-  if (given !== undefined && given !== '' && fieldNumber(given) !== ctx.userId) return { refused: NOT_YOURS }
+  if (namesSomeoneElse(ctx, 'userId')) return { refused: NOT_YOURS }
   const row = studentById(store, ctx.userId as number)
   return row ?? { refused: '用户不存在' }
 }
@@ -29,8 +29,7 @@ function bindInfo(row: StudentRow, bind: LoginBindRow) {
 
 /** An `Id` that is given must be the caller's own binding record. */
 function ownBind(ctx: CallContext, bind: LoginBindRow): boolean {
-  const given = ctx.fields.Id
-  return given === undefined || given === '' || fieldNumber(given) === bind.id
+  return !namesOther(ctx, 'Id', bind.id)
 }
 
 function phoneTakenByOther(store: Store, phone: string, userId: number): boolean {

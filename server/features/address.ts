@@ -2,25 +2,30 @@ import type { FastifyInstance } from 'fastify'
 import type { Store } from '../store'
 import { defineCall, fieldNumber, fieldText, ok, refuse, type CallContext } from '../protocol/index'
 import { addressesOf, type AddressRow } from '../seed/addresses'
+import { namesSomeoneElse } from './ownIds'
 
 const PHONE_RULE = /^1[34578]\d{9}$/
 const MAX_TEXT = 100
 
+const NOT_YOURS = '无权操作其他用户的地址'
+
 /** The caller's own id; a `userId` field naming someone else is refused. */
 function caller(ctx: CallContext): number | { refused: string } {
-  const userId = ctx.userId as number
-  const given = ctx.fields.userId
-  if (given !== undefined && given !== '' && fieldNumber(given) !== userId) return { refused: '无权操作其他用户的地址' }
-  return userId
+  if (namesSomeoneElse(ctx, 'userId')) return { refused: NOT_YOURS }
+  return ctx.userId as number
 }
 
-/** The caller's address with the given id, a refusal for someone else's, or null when there is none. */
-function ownAddress(store: Store, ctx: CallContext, userId: number): AddressRow | { refused: string } | null {
+/**
+ * The caller and their address with the given id (null when there is none); a refusal for
+ * someone else's address or a `userId` naming someone else.
+ */
+function ownAddress(store: Store, ctx: CallContext): { userId: number; row: AddressRow | null } | { refused: string } {
+  const userId = caller(ctx)
+  if (typeof userId !== 'number') return userId
   const id = fieldNumber(ctx.fields.id)
-  const row = id === null ? undefined : addressesOf(store).find((a) => a.id === id)
-  if (!row) return null
-  if (row.userId !== userId) return { refused: '无权操作其他用户的地址' }
-  return row
+  const row = (id === null ? undefined : addressesOf(store).find((a) => a.id === id)) ?? null
+  if (row && row.userId !== userId) return { refused: NOT_YOURS }
+  return { userId, row }
 }
 
 type AddressFields = Pick<AddressRow, 'name' | 'phone' | 'province' | 'city' | 'area' | 'streets' | 'details'>
@@ -63,10 +68,9 @@ export function address(app: FastifyInstance, store: Store) {
   })
 
   defineCall(app, store, '/globalShopingAddress/update', (ctx) => {
-    const userId = caller(ctx)
-    if (typeof userId !== 'number') return refuse(userId.refused)
-    const row = ownAddress(store, ctx, userId)
-    if (row && 'refused' in row) return refuse(row.refused)
+    const own = ownAddress(store, ctx)
+    if ('refused' in own) return refuse(own.refused)
+    const { row } = own
     const fields = addressFields(ctx)
     if ('refused' in fields) return refuse(fields.refused)
     if (!row) return ok(0)
@@ -75,20 +79,18 @@ export function address(app: FastifyInstance, store: Store) {
   })
 
   defineCall(app, store, '/globalShopingAddress/setDefault', (ctx) => {
-    const userId = caller(ctx)
-    if (typeof userId !== 'number') return refuse(userId.refused)
-    const row = ownAddress(store, ctx, userId)
-    if (row && 'refused' in row) return refuse(row.refused)
+    const own = ownAddress(store, ctx)
+    if ('refused' in own) return refuse(own.refused)
+    const { userId, row } = own
     if (!row) return ok(0)
     for (const a of addressesOf(store)) if (a.userId === userId) a.isDefault = a === row ? 1 : 0
     return ok(1)
   })
 
   defineCall(app, store, '/globalShopingAddress/delete', (ctx) => {
-    const userId = caller(ctx)
-    if (typeof userId !== 'number') return refuse(userId.refused)
-    const row = ownAddress(store, ctx, userId)
-    if (row && 'refused' in row) return refuse(row.refused)
+    const own = ownAddress(store, ctx)
+    if ('refused' in own) return refuse(own.refused)
+    const { row } = own
     if (!row) return ok(0)
     const rows = addressesOf(store)
     rows.splice(rows.indexOf(row), 1)

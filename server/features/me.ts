@@ -4,18 +4,11 @@ import { defineCall, fieldNumber, fieldText, ok, refuse, type CallContext } from
 import { studentById, type StudentRow } from '../seed/students'
 import { moneyComplaintsOf, moneyRecordsOf, newsCountsOf } from '../seed/me'
 import { collegesOf, majorsOf } from '../seed/colleges'
+import { namesSomeoneElse } from './ownIds'
 
 const MAX_PAGE_SIZE = 50
 const TEXT_LIMITS = { name: 9, sign: 29, job: 29 } as const
 const MAX_IMAGE_URL = 1000
-
-/** A named id that is not the caller's own: a change to someone else's record. */
-function namesSomeoneElse(ctx: CallContext, ...names: string[]): boolean {
-  return names.some((n) => {
-    const given = ctx.fields[n]
-    return given !== undefined && given !== '' && fieldNumber(given) !== ctx.userId
-  })
-}
 
 type Change = Partial<Pick<StudentRow, 'name' | 'sign' | 'job' | 'image' | 'collegeId' | 'professionalId' | 'grade'>>
 

@@ -9,6 +9,7 @@ import {
   feedbacksOf,
   recruitmentsOf,
 } from '../seed/operatorRequests'
+import { namesOther, namesSomeoneElse } from './ownIds'
 
 const PHONE_RULE = /^1[34578]\d{9}$/
 const MAX_FEEDBACK = 288
@@ -19,9 +20,8 @@ function sender(ctx: CallContext): { userId: number; schoolId: number } | { refu
   const userId = ctx.userId as number
   const student = studentById(ctx.store, userId)
   const schoolId = student?.schoolId ?? 0
-  const { userId: givenUser, schoolId: givenSchool } = ctx.fields
-  if (givenUser !== undefined && givenUser !== '' && fieldNumber(givenUser) !== userId) return { refused: '用户信息不符' }
-  if (givenSchool !== undefined && givenSchool !== '' && fieldNumber(givenSchool) !== schoolId) return { refused: '学校信息不符' }
+  if (namesSomeoneElse(ctx, 'userId')) return { refused: '用户信息不符' }
+  if (namesOther(ctx, 'schoolId', schoolId)) return { refused: '学校信息不符' }
   return { userId, schoolId }
 }
 

@@ -6,6 +6,7 @@ import type { FastifyInstance } from 'fastify'
 import type { Store } from '../store'
 import { defineCall, fieldNumber, ok, refuse } from '../protocol/index'
 import { studentById, type StudentRow } from '../seed/students'
+import { namesOther } from './ownIds'
 
 /** A report of a user, for the operators: 0 not a student of the school, 1 breaks the rules, 2 harassment. */
 export interface UserReportRow {
@@ -35,8 +36,7 @@ export function userDetail(app: FastifyInstance, store: Store) {
   defineCall(app, store, '/globalReportUser/insert', (ctx) => {
     const viewer = studentById(store, ctx.userId as number)
     if (!viewer) return refuse('用户不存在')
-    const given = ctx.fields.userId
-    if (given !== undefined && given !== '' && fieldNumber(given) !== viewer.id) return refuse('无权以其他用户的名义举报')
+    if (namesOther(ctx, 'userId', viewer.id)) return refuse('无权以其他用户的名义举报')
     const type = fieldNumber(ctx.fields.type)
     if (type !== 0 && type !== 1 && type !== 2) return refuse('举报类型有误')
     const reported = studentById(store, fieldNumber(ctx.fields.reportUserId) ?? NaN)

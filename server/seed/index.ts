@@ -6,6 +6,7 @@ import { seedColleges } from './colleges'
 import { seedAddresses } from './addresses'
 import { seedOperatorRequests } from './operatorRequests'
 import { seedMe } from './me'
+import { seedStudentHelp } from './studentHelp'
 import { seedLostAndFound } from './lostAndFound'
 import { seedNews } from './news'
 
@@ -18,6 +19,7 @@ export function seedStore(store: Store) {
   seedAddresses(store)
   seedOperatorRequests(store)
   seedMe(store)
+  seedStudentHelp(store)
   seedLostAndFound(store)
   seedNews(store)
 }
