@@ -1,0 +1,327 @@
+import type { FastifyInstance } from 'fastify'
+import type { Store } from '../store'
+import { defineCall, fieldNumber, fieldText, ok, refuse, type CallContext } from '../protocol/index'
+import { studentById, type StudentRow } from '../seed/students'
+import {
+  errandsOf,
+  helpersOf,
+  helpSetsOf,
+  helpTypesOf,
+  localOrderOf,
+  timeText,
+  type ErrandRow,
+  type HelperRow,
+} from '../seed/studentHelp'
+import { issueDemoOrder, providerOfPayType, withdrawDemoOrder } from './demoPay'
+
+const NOT_YOURS = '无权操作此订单'
+const STATE_MOVED = '订单状态已变化,请刷新'
+const REWARD_RULE = /^(?:[1-9]\d*(?:\.\d{1,2})?|0|\d\.\d{1,2})$/
+const MAX_CONTENT = 1000
+const MAX_ACCOUNT = 50
+
+/** The help type an errand from the app goes under: 0 from the board, 1 a mall delivery. */
+const HELP_TYPE_OF_APP_TYPE: Record<number, number> = { 0: 1, 1: 2 }
+
+type Refusal = { refused: string }
+
+/** The signed-in caller; a `userId` field naming someone else is refused. */
+function caller(store: Store, ctx: CallContext): StudentRow | Refusal {
+  const given = ctx.fields.userId
+  if (given !== undefined && given !== '' && fieldNumber(given) !== ctx.userId) return { refused: '无权以其他用户的身份操作' }
+  const row = studentById(store, ctx.userId as number)
+  return row ?? { refused: '用户不存在' }
+}
+
+function helperOf(store: Store, userId: number): HelperRow | undefined {
+  return helpersOf(store).find((h) => h.userId === userId)
+}
+
+/** The errand a call names by `Id` (or `id`, `helpId`), if it is in the caller's school. */
+function errandOf(store: Store, ctx: CallContext, me: StudentRow, ...names: string[]): ErrandRow | Refusal {
+  const id = names.map((n) => fieldNumber(ctx.fields[n])).find((v) => v !== null)
+  const row = id === undefined ? undefined : errandsOf(store).find((e) => e.id === id)
+  if (!row || row.schoolId !== me.schoolId) return { refused: '订单不存在' }
+  return row
+}
+
+/** A local date-time in the picker's form ("2027-1-5 9:30", seconds optional), as the rows keep it. */
+function dateTimeText(value: unknown): string | null {
+  const m = /^\s*(\d{4})-(\d{1,2})-(\d{1,2})[ T]+(\d{1,2}):(\d{1,2})(?::(\d{1,2}))?\s*$/.exec(fieldText(value))
+  if (!m) return null
+  const [y, mo, d, h, mi, s] = [1, 2, 3, 4, 5, 6].map((i) => Number(m[i] ?? 0))
+  const date = new Date(y, mo - 1, d, h, mi, s)
+  if (date.getMonth() !== mo - 1 || date.getDate() !== d || h > 23 || mi > 59 || s > 59) return null
+  return timeText(date.getTime())
+}
+
+function paging(ctx: CallContext): { start: number; size: number } {
+  const page = Math.max(1, Math.floor(fieldNumber(ctx.fields.pageNum) ?? 1))
+  const size = Math.min(50, Math.max(1, Math.floor(fieldNumber(ctx.fields.pageSize) ?? 10)))
+  return { start: (page - 1) * size, size }
+}
+
+/** The publisher's head picture as a picture element can show it. */
+function headOf(student: StudentRow | undefined): string {
+  if (student?.image) return student.image
+  return student?.sex === 0 ? '/static/login/girl.png' : '/static/login/boy.png'
+}
+
+function rowView(store: Store, e: ErrandRow) {
+  const publisher = studentById(store, e.userId)
+  return {
+    id: e.id,
+    type: e.type,
+    name: publisher?.name ?? '',
+    image: headOf(publisher),
+    createTime: e.createTime,
+    rewardMoney: e.rewardMoney,
+    content: e.content,
+    beginTime: e.beginTime,
+    endTime: e.endTime,
+    state: e.state,
+    userId: e.userId,
+    userOrderId: e.userOrderId,
+    localOrder: e.localOrder,
+  }
+}
+
+function page(store: Store, ctx: CallContext, rows: ErrandRow[]) {
+  const { start, size } = paging(ctx)
+  const sorted = [...rows].sort((a, b) => b.createTime.localeCompare(a.createTime) || b.id - a.id)
+  return ok({ list: sorted.slice(start, start + size).map((e) => rowView(store, e)), total: sorted.length })
+}
+
+/** A payment order that moves the errand from unpaid to open once it is paid. */
+function errandOrder(store: Store, e: ErrandRow): string {
+  withdrawDemoOrder(store, e.orderInfo)
+  e.orderInfo = issueDemoOrder(store, providerOfPayType(e.payType), () => {
+    if (e.state !== 0 || e.hiddenByPublisher) return false
+    e.state = 1
+    e.orderInfo = null
+    return true
+  })
+  return e.orderInfo
+}
+
+/** The errand of a mall delivery, by its local order number. */
+export function errandByLocalOrder(store: Store, localOrder: string): ErrandRow | undefined {
+  return errandsOf(store).find((e) => e.localOrder === localOrder)
+}
+
+/** The errand's state and one time per step, as the mall's order page follows it. */
+export function errandProgress(e: ErrandRow) {
+  return {
+    state: e.state,
+    createTime: e.createTime,
+    orderTime: e.orderTime,
+    orderFinishTime: e.orderFinishTime,
+    orderSureTime: e.orderSureTime,
+    orderOkTime: e.orderOkTime,
+  }
+}
+
+export function studentHelp(app: FastifyInstance, store: Store) {
+  const call = (path: string, handler: (ctx: CallContext, me: StudentRow) => ReturnType<typeof ok>) =>
+    defineCall(app, store, path, (ctx) => {
+      const me = caller(store, ctx)
+      if ('refused' in me) return refuse(me.refused)
+      return handler(ctx, me)
+    })
+
+  call('/studentHelpType/selectAll', () => ok(helpTypesOf(store).map(({ id, name }) => ({ id, name }))))
+
+  call('/studentHelpHelps/getNeedByState', (ctx, me) => {
+    const type = fieldNumber(ctx.fields.type)
+    return page(store, ctx, errandsOf(store).filter((e) => e.schoolId === me.schoolId && e.type === type && e.state === 1))
+  })
+
+  call('/studentHelpHelps/getMyListByState', (ctx, me) => {
+    const side = fieldNumber(ctx.fields.type)
+    const state = fieldNumber(ctx.fields.state)
+    if (side !== 0 && side !== 1) return refuse('列表类型有误')
+    const rows = errandsOf(store).filter((e) =>
+      e.state === state && (side === 0 ? e.userId === me.id && !e.hiddenByPublisher : e.userOrderId === me.id && !e.hiddenByHelper),
+    )
+    return page(store, ctx, rows)
+  })
+
+  call('/studentHelpHelps/insertToPay', (ctx, me) => {
+    const f = ctx.fields
+    const type = HELP_TYPE_OF_APP_TYPE[fieldNumber(f.type) ?? -1]
+    const content = fieldText(f.content)
+    const beginTime = dateTimeText(f.beginTime)
+    const endTime = dateTimeText(f.endTime)
+    const reward = fieldText(f.rewardMoney).trim()
+    const payType = fieldNumber(f.payType)
+    if (type === undefined) return refuse('帮忙类型有误')
+    if (!content.trim() || content === 'null') return refuse('内容不能为空')
+    if (content.length > MAX_CONTENT) return refuse('内容过长')
+    if (!beginTime || !endTime) return refuse('有效期格式不正确')
+    if (!REWARD_RULE.test(reward)) return refuse('钱数格式不正确')
+    if (Number(reward) === 0) return refuse('金额不能为空')
+    if (payType !== 0 && payType !== 1) return refuse('支付方式有误')
+    const id = store.nextId('studentHelpErrands')
+    const now = Date.now()
+    const e: ErrandRow = {
+      id,
+      schoolId: me.schoolId,
+      type,
+      userId: me.id,
+      userOrderId: null,
+      content,
+      beginTime,
+      endTime,
+      rewardMoney: Number(reward),
+      state: 0,
+      payType,
+      localOrder: localOrderOf(id, now),
+      orderInfo: null,
+      createTime: timeText(now),
+      orderTime: null,
+      orderFinishTime: null,
+      orderSureTime: null,
+      orderOkTime: null,
+      hiddenByPublisher: false,
+      hiddenByHelper: false,
+    }
+    errandsOf(store).push(e)
+    return ok({ localOrder: e.localOrder, orderInfo: errandOrder(store, e) })
+  })
+
+  call('/studentHelpHelps/laterToPay', (ctx, me) => {
+    const e = errandOf(store, ctx, me, 'id', 'Id')
+    if ('refused' in e) return refuse(e.refused)
+    if (e.userId !== me.id) return refuse(NOT_YOURS)
+    if (e.state !== 0 || e.hiddenByPublisher) return refuse('订单已支付,请刷新')
+    return ok({ orderInfo: errandOrder(store, e), payType: e.payType })
+  })
+
+  call('/studentHelpHelps/getPayState', (ctx, me) => {
+    const e = errandOf(store, ctx, me, 'Id', 'id')
+    if ('refused' in e) return refuse(e.refused)
+    if (e.userId !== me.id) return refuse(NOT_YOURS)
+    return ok(e.state === 0 ? '订单未支付' : 1)
+  })
+
+  call('/studentHelpHelps/virtualDelete', (ctx, me) => {
+    const e = errandOf(store, ctx, me, 'Id', 'id')
+    if ('refused' in e) return refuse(e.refused)
+    const side = fieldNumber(ctx.fields.type)
+    if (side === 0) {
+      if (e.userId !== me.id) return refuse(NOT_YOURS)
+      // Paid in the meantime: it is someone's errand now and stays listed.
+      if (![0, 5, 6].includes(e.state)) return ok(0)
+      e.hiddenByPublisher = true
+      withdrawDemoOrder(store, e.orderInfo)
+      e.orderInfo = null
+      return ok(1)
+    }
+    if (side === 1) {
+      if (e.userOrderId !== me.id) return refuse(NOT_YOURS)
+      if (e.state !== 5) return ok(0)
+      e.hiddenByHelper = true
+      return ok(1)
+    }
+    return refuse('删除类型有误')
+  })
+
+  call('/studentHelpHelps/orderHelp', (ctx, me) => {
+    if (!helperOf(store, me.id)) return refuse('请先成为侠客')
+    const e = errandOf(store, ctx, me, 'helpId')
+    if ('refused' in e) return refuse(e.refused)
+    if (e.userId === me.id) return refuse('不能抢自己发布的订单')
+    // Somebody else was faster, or the publisher took it back.
+    if (e.state !== 1) return ok(0)
+    e.state = 2
+    e.userOrderId = me.id
+    e.orderTime = timeText(Date.now())
+    return ok(1)
+  })
+
+  call('/studentHelpHelps/changeState', (ctx, me) => {
+    const e = errandOf(store, ctx, me, 'Id', 'id')
+    if ('refused' in e) return refuse(e.refused)
+    const to = fieldNumber(ctx.fields.state)
+    const now = timeText(Date.now())
+    // Each step belongs to one side and starts from one state.
+    const steps: Record<number, { from: number; by: number | null; apply: () => void }> = {
+      3: { from: 2, by: e.userOrderId, apply: () => (e.orderFinishTime = now) },
+      4: { from: 3, by: e.userId, apply: () => (e.orderSureTime = now) },
+      6: { from: 1, by: e.userId, apply: () => undefined },
+    }
+    const step = to === null ? undefined : steps[to]
+    if (!step) return refuse('操作有误')
+    if (step.by !== me.id) return refuse(NOT_YOURS)
+    if (e.state !== step.from) return refuse(STATE_MOVED)
+    e.state = to as number
+    step.apply()
+    return ok(1)
+  })
+
+  call('/studentHelpHelps/transferByMyself', (ctx, me) => {
+    const e = errandOf(store, ctx, me, 'Id', 'id')
+    if ('refused' in e) return refuse(e.refused)
+    if (e.userId !== me.id && e.userOrderId !== me.id) return refuse(NOT_YOURS)
+    if (e.state !== 4) return refuse(STATE_MOVED)
+    e.state = 5
+    e.orderOkTime = timeText(Date.now())
+    return ok(1)
+  })
+
+  call('/studentHelpHelper/isHelper', (_ctx, me) => ok(!!helperOf(store, me.id)))
+
+  call('/studentHelpSet/getSetBySchool', (_ctx, me) => {
+    const set = helpSetsOf(store).find((s) => s.schoolId === me.schoolId)
+    if (!set) return refuse('本校暂未开通同学帮忙')
+    return ok({ helperMoney: set.helperMoney, moneyPercent: set.moneyPercent })
+  })
+
+  call('/studentHelpHelper/getHelperDetail', (_ctx, me) => {
+    const h = helperOf(store, me.id)
+    if (!h) return ok(null)
+    return ok({
+      money: h.money,
+      moneyPercent: h.moneyPercent,
+      withdrawAccountName: h.withdrawAccountName || null,
+      withdrawAccount: h.withdrawAccount || null,
+      payType: h.payType,
+    })
+  })
+
+  call('/studentHelpHelper/becomeHelper', (ctx, me) => {
+    if (helperOf(store, me.id)) return refuse('您已经是侠客了')
+    const set = helpSetsOf(store).find((s) => s.schoolId === me.schoolId)
+    if (!set) return refuse('本校暂未开通同学帮忙')
+    const payType = fieldNumber(ctx.fields.payType)
+    if (payType !== 0 && payType !== 1) return refuse('支付方式有误')
+    const withdrawAccountName = fieldText(ctx.fields.withdrawAccountName).trim()
+    const withdrawAccount = fieldText(ctx.fields.withdrawAccount).trim()
+    if (withdrawAccountName.length > MAX_ACCOUNT || withdrawAccount.length > MAX_ACCOUNT) return refuse('提现账号过长')
+    const order = issueDemoOrder(store, providerOfPayType(payType), () => {
+      if (helperOf(store, me.id)) return false
+      helpersOf(store).push({
+        userId: me.id,
+        schoolId: me.schoolId,
+        money: set.helperMoney,
+        moneyPercent: set.moneyPercent,
+        withdrawAccountName,
+        withdrawAccount,
+        payType,
+      })
+      return true
+    })
+    return ok(order)
+  })
+
+  call('/studentHelpHelper/relieveHelper', (_ctx, me) => {
+    const list = helpersOf(store)
+    const i = list.findIndex((h) => h.userId === me.id)
+    if (i < 0) return refuse('您还不是侠客')
+    if (errandsOf(store).some((e) => e.userOrderId === me.id && e.state >= 2 && e.state <= 4)) {
+      return refuse('您还有未完成的订单,暂不能退款')
+    }
+    list.splice(i, 1)
+    return ok(1)
+  })
+}
