@@ -14,12 +14,10 @@ import { message } from './message'
 import { userDetail } from './userDetail'
 import { demoPay } from './demoPay'
 import { studentHelp } from './studentHelp'
-import { demoPay } from './demoPay'
-import { studentHelp } from './studentHelp'
 import { lostAndFound } from './lostAndFound'
 import { news } from './news'
 
 export type Feature = (app: FastifyInstance, store: Store) => Promise<void> | void
 
 /** Every feature module of the server, registered in this order. */
-export const features: Feature[] = [protocol, appUpdate, address, operatorRequests, geocoder, me, account, message, login, school, cloud, userDetail, lostAndFound, news, demoPay, studentHelp, demoPay, studentHelp]
+export const features: Feature[] = [protocol, appUpdate, address, operatorRequests, geocoder, me, account, message, login, school, cloud, userDetail, lostAndFound, news, demoPay, studentHelp]

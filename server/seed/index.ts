@@ -7,7 +7,6 @@ import { seedAddresses } from './addresses'
 import { seedOperatorRequests } from './operatorRequests'
 import { seedMe } from './me'
 import { seedStudentHelp } from './studentHelp'
-import { seedStudentHelp } from './studentHelp'
 import { seedLostAndFound } from './lostAndFound'
 import { seedNews } from './news'
 
@@ -20,7 +19,6 @@ export function seedStore(store: Store) {
   seedAddresses(store)
   seedOperatorRequests(store)
   seedMe(store)
-  seedStudentHelp(store)
   seedStudentHelp(store)
   seedLostAndFound(store)
   seedNews(store)
