@@ -20,7 +20,7 @@ const built = existsSync(join(dist, 'index.html')) ? statSync(join(dist, 'index.
 const sources = Math.max(newestMtime(join(root, 'src')), newestMtime(join(root, 'public')), statSync(join(root, 'index.html')).mtimeMs)
 if (built < sources) {
   console.log('building the app ...')
-  execSync('npx vite build', { cwd: root, stdio: 'inherit', env: { ...process.env, VITE_DEMO_SIGN_IN: process.env.VITE_DEMO_SIGN_IN ?? '1' } })
+  execSync('npx vite build', { cwd: root, stdio: 'inherit', env: { ...process.env, VITE_DEMO_SIGN_IN: process.env.VITE_DEMO_SIGN_IN ?? '1', VITE_DEMO_PAY: process.env.VITE_DEMO_PAY ?? '1' } })
 }
 
 const port = Number(process.env.PORT ?? 8080)

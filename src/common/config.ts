@@ -23,6 +23,8 @@ export interface Config {
   geocoderUrl: string
   /** The sign-in page offers the demo account. */
   demoSignIn: boolean
+  /** Payments go to the demo provider, which asks the local server to mark the order paid. */
+  demoPay: boolean
   /** Largest picture or video the chat sends. */
   mediaMaxBytes: number
   isNotNull(value: unknown): boolean
@@ -80,6 +82,7 @@ export function createConfig(env: ConfigEnv = import.meta.env, origin: string = 
     qqChatLink: get('VITE_QQ_CHAT_LINK', 'mqqwpa://im/chat?chat_type=wpa&uin={qq}&version=1'),
     geocoderUrl: get('VITE_GEOCODER_URL', web + '/geocoder'),
     demoSignIn: flag(setting(env, 'VITE_DEMO_SIGN_IN')),
+    demoPay: flag(setting(env, 'VITE_DEMO_PAY')),
     mediaMaxBytes: Number.isFinite(maxBytes) && maxBytes > 0 ? maxBytes : 10 * 1024 * 1024,
     isNotNull,
   }

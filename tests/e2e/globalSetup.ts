@@ -9,7 +9,7 @@ export default function globalSetup() {
   execSync('npx vite build --logLevel warn', {
     cwd: resolve(import.meta.dirname, '../..'),
     stdio: 'inherit',
-    env: { ...process.env, VITE_OUT_DIR: out, VITE_DEMO_SIGN_IN: '1' },
+    env: { ...process.env, VITE_OUT_DIR: out, VITE_DEMO_SIGN_IN: '1', VITE_DEMO_PAY: '1' },
   })
   process.env.E2E_APP_DIR = out
   return () => rmSync(out, { recursive: true, force: true })
