@@ -7,6 +7,7 @@ import type { FastifyInstance } from 'fastify'
 import type { Store } from '../store'
 import { defineCall, fieldNumber, ok, refuse, type CallContext } from '../protocol/index'
 import { studentById } from '../seed/students'
+import { namesOther } from './ownIds'
 import { collegesOf } from '../seed/colleges'
 import {
   localTimeText,
@@ -55,10 +56,9 @@ export function originOf(ctx: CallContext): string {
 
 const onServer = (origin: string, path: string) => (path.startsWith('/') ? origin + path : path)
 
-/** Whether a form field names a user other than the caller. */
+/** Whether the form's `userId` (or the named field) names a user other than the caller. */
 export function namesSomeoneElse(ctx: CallContext, name = 'userId'): boolean {
-  const given = ctx.fields[name]
-  return given !== undefined && given !== '' && fieldNumber(given) !== ctx.userId
+  return namesOther(ctx, name, ctx.userId)
 }
 
 export function follows(store: Store, userId: number, publishUserId: number): boolean {

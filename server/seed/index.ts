@@ -9,6 +9,7 @@ import { seedMe } from './me'
 import { seedStudentHelp } from './studentHelp'
 import { seedLostAndFound } from './lostAndFound'
 import { seedNews } from './news'
+import { seedMall } from './mall'
 
 /** Fills the store with the demo school. */
 export function seedStore(store: Store) {
@@ -22,4 +23,5 @@ export function seedStore(store: Store) {
   seedStudentHelp(store)
   seedLostAndFound(store)
   seedNews(store)
+  seedMall(store)
 }
