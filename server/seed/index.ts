@@ -9,6 +9,7 @@ import { seedMe } from './me'
 import { seedStudentHelp } from './studentHelp'
 import { seedLostAndFound } from './lostAndFound'
 import { seedNews } from './news'
+import { seedNewsComments } from './newsComments'
 import { seedMall } from './mall'
 
 /** Fills the store with the demo school. */
@@ -23,5 +24,6 @@ export function seedStore(store: Store) {
   seedStudentHelp(store)
   seedLostAndFound(store)
   seedNews(store)
+  seedNewsComments(store)
   seedMall(store)
 }

@@ -1,0 +1,120 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import { buildServer } from '../../../server/app'
+import type { Store } from '../../../server/store'
+import { aesDecrypt, aesEncrypt } from '../../../server/protocol/crypto'
+import { newsById, newsOf } from '../../../server/seed/news'
+import { newsCommentsOf, newsRepliesOf } from '../../../server/seed/newsComments'
+import { newsCountsOf } from '../../../server/seed/me'
+
+let app: FastifyInstance
+let store: Store
+
+beforeAll(async () => {
+  ;({ app, store } = await buildServer({ testMode: true }))
+  // A news of another school, which no student of school 1 may reach.
+  newsOf(store).push({ id: 900, schoolId: 2, userId: 2, typeId: 1, content: '别的学校的图书馆', myType: 0, images: '', createTime: '2026-01-01T08:00:00', likeNum: 0, commentNum: 0, shareNum: 0 })
+  newsCommentsOf(store).push({ id: 900, newsId: 900, userId: 2, content: '别校评论', createTime: '2026-01-01T08:00:00', likeNum: 0, commentNum: 0 })
+})
+afterAll(() => app.close())
+
+function client(userId: number) {
+  const { token, transKey } = store.openTestSession(userId)
+  return async (path: string, fields: Record<string, unknown> = {}) => {
+    const dataCode = aesEncrypt(JSON.stringify({ ...fields, timeStamp: Date.now() }), transKey)
+    const res = await app.inject({
+      method: 'POST',
+      url: path,
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: new URLSearchParams({ dataCode, token }).toString(),
+    })
+    return JSON.parse(aesDecrypt(res.body, transKey) ?? 'null') as { status: number; msg: string; data: any }
+  }
+}
+
+describe('news comments and replies on the server', () => {
+  it('pages the comments newest first and stores a comment under the caller, blanks included', async () => {
+    const mine = client(1)
+    const first = await mine('/schoolNewsComment/selectByNewsId', { newsId: 6, userId: 1, pageNum: 1, pageSize: 10 })
+    const second = await mine('/schoolNewsComment/selectByNewsId', { newsId: 6, userId: 1, pageNum: 2, pageSize: 10 })
+    expect([first.data.list.length, second.data.list.length]).toEqual([10, 2])
+    const times = [...first.data.list, ...second.data.list].map((c: { createTime: string }) => c.createTime)
+    expect(times).toEqual([...times].sort().reverse())
+
+    const before = newsById(store, 1)!.commentNum
+    const counted = newsCountsOf(store).find((r) => r.userId === 1)!.commentNum
+    const sent = await mine('/schoolNewsComment/insert', { userId: 1, newsId: 1, content: '  ' })
+    expect(sent.status).toBe(200)
+    expect(newsCommentsOf(store).find((c) => c.id === sent.data)).toMatchObject({ userId: 1, newsId: 1, content: '  ' })
+    expect(newsById(store, 1)!.commentNum).toBe(before + 1)
+    expect(newsCountsOf(store).find((r) => r.userId === 1)!.commentNum).toBe(counted + 1)
+  })
+
+  it('refuses what is empty, too long, in someone else\'s name or outside the caller\'s school', async () => {
+    const mine = client(1)
+    const stored = newsCommentsOf(store).length + newsRepliesOf(store).length
+    for (const [path, fields] of [
+      ['/schoolNewsComment/insert', { userId: 1, newsId: 1, content: '' }],
+      ['/schoolNewsComment/insert', { userId: 1, newsId: 1, content: '长'.repeat(501) }],
+      ['/schoolNewsComment/insert', { userId: 2, newsId: 1, content: '冒名' }],
+      ['/schoolNewsComment/insert', { userId: 1, newsId: 900, content: '别校' }],
+      ['/schoolNewsCommentComment/insert', { userId: 1, commentId: 900, content: '别校' }],
+      ['/schoolNewsCommentComment/insert', { userId: 2, commentId: 1, content: '冒名' }],
+      ['/schoolNewsComment/selectByNewsId', { userId: 1, newsId: 900, pageNum: 1, pageSize: 10 }],
+      ['/schoolNewsCommentComment/selectByCommentId', { userId: 1, commentId: 900, pageNum: 1, pageSize: 10 }],
+      ['/schoolCommentLike/isLikeComment', { userId: 1, commentId: 900, type: 1 }],
+    ] as const) {
+      expect((await mine(path, fields)).status, `${path} ${JSON.stringify(fields)}`).toBe(500)
+    }
+    expect(newsCommentsOf(store).length + newsRepliesOf(store).length).toBe(stored)
+  })
+
+  it('counts a repeated like once, for comments and replies alike', async () => {
+    const mine = client(1)
+    const comment = newsCommentsOf(store).find((c) => c.id === 2)!
+    const reply = newsRepliesOf(store).find((r) => r.id === 1)!
+    const [likes, replyLikes] = [comment.likeNum, reply.likeNum]
+    for (let i = 0; i < 2; i++) {
+      await mine('/schoolCommentLike/isLikeComment', { userId: 1, commentId: 2, type: 1 })
+      await mine('/schoolCommentCommentLike/isLikeCommentComment', { userId: 1, commentCommentId: 1, type: 1 })
+    }
+    expect([comment.likeNum, reply.likeNum]).toEqual([likes + 1, replyLikes + 1])
+    const list = (await mine('/schoolNewsCommentComment/selectByCommentId', { userId: 1, commentId: 1, pageNum: 1, pageSize: 10 })).data.list
+    expect(list.find((r: { id: number }) => r.id === 1).isLike).toBe(1)
+    await mine('/schoolCommentLike/isLikeComment', { userId: 1, commentId: 2, type: 0 })
+    expect(comment.likeNum).toBe(likes)
+  })
+})
+
+describe('news search and publishing on the server', () => {
+  it('matches the keyword as plain text within the caller\'s school', async () => {
+    const mine = client(1)
+    const search = async (keyWord: string) =>
+      (await mine('/schoolNews/selectByKeyWord', { schoolId: 2, userId: 1, keyWord, pageNum: 1, pageSize: 50 })).data.list.map((n: { id: number }) => n.id)
+    expect(await search('图书馆')).toEqual([1])
+    expect(await search('.*')).toEqual([])
+    expect((await search('')).length).toBe(newsOf(store).filter((n) => n.schoolId === 1).length)
+  })
+
+  it('publishes under the caller and the caller\'s school, with checked media', async () => {
+    const mine = client(1)
+    const pic = 'http://127.0.0.1/cloud/file/ab/schoolNews1.png'
+    const refusals = [
+      { newsTypeId: 1, content: '', myType: 0, images: '' },
+      { newsTypeId: 99, content: '新闻', myType: 0, images: '' },
+      { newsTypeId: 1, content: '新闻', myType: 0, images: 'javascript:alert(1)' },
+      { newsTypeId: 1, content: '新闻', myType: 0, images: Array(10).fill(pic).join(',') },
+      { newsTypeId: 1, content: '新闻', myType: 1, images: `${pic},${pic}` },
+      { newsTypeId: 1, content: '长'.repeat(2801), myType: 0, images: '' },
+      { newsTypeId: 1, content: '冒名', myType: 0, images: '', userId: 2 },
+    ]
+    const count = newsOf(store).length
+    for (const fields of refusals) expect((await mine('/schoolNews/uploadNewsUni', { userId: 1, schoolId: 1, ...fields })).status, JSON.stringify(fields)).toBe(500)
+    expect(newsOf(store).length).toBe(count)
+
+    const published = await mine('/schoolNews/uploadNewsUni', { newsTypeId: 2, content: ' ', userId: 1, schoolId: 2, myType: 0, images: `${pic},${pic}` })
+    expect(published.status).toBe(200)
+    expect(newsById(store, published.data)).toMatchObject({ userId: 1, schoolId: 1, typeId: 2, content: ' ', images: `${pic},${pic}`, likeNum: 0 })
+  })
+})
