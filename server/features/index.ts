@@ -12,6 +12,7 @@ import { me } from './me'
 import { account } from './account'
 import { message } from './message'
 import { userDetail } from './userDetail'
+import { eventNotice } from './eventNotice'
 import { demoPay } from './demoPay'
 import { studentHelp } from './studentHelp'
 import { lostAndFound } from './lostAndFound'
@@ -22,4 +23,4 @@ import { mallGoods } from './mallGoods'
 export type Feature = (app: FastifyInstance, store: Store) => Promise<void> | void
 
 /** Every feature module of the server, registered in this order. */
-export const features: Feature[] = [protocol, appUpdate, address, operatorRequests, geocoder, me, account, message, login, school, cloud, userDetail, lostAndFound, news, newsDetail, demoPay, studentHelp, mallGoods]
+export const features: Feature[] = [protocol, appUpdate, address, operatorRequests, geocoder, me, account, message, login, school, cloud, userDetail, lostAndFound, news, newsDetail, demoPay, studentHelp, mallGoods, eventNotice]

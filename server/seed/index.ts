@@ -6,6 +6,7 @@ import { seedColleges } from './colleges'
 import { seedAddresses } from './addresses'
 import { seedOperatorRequests } from './operatorRequests'
 import { seedMe } from './me'
+import { seedEventNotices } from './eventNotice'
 import { seedStudentHelp } from './studentHelp'
 import { seedLostAndFound } from './lostAndFound'
 import { seedNews } from './news'
@@ -21,6 +22,7 @@ export function seedStore(store: Store) {
   seedAddresses(store)
   seedOperatorRequests(store)
   seedMe(store)
+  seedEventNotices(store)
   seedStudentHelp(store)
   seedLostAndFound(store)
   seedNews(store)
