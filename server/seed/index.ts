@@ -12,6 +12,7 @@ import { seedLostAndFound } from './lostAndFound'
 import { seedNews } from './news'
 import { seedNewsComments } from './newsComments'
 import { seedMall } from './mall'
+import { seedLoveAndSingle } from './loveAndSingle'
 
 /** Fills the store with the demo school. */
 export function seedStore(store: Store) {
@@ -28,4 +29,5 @@ export function seedStore(store: Store) {
   seedNews(store)
   seedNewsComments(store)
   seedMall(store)
+  seedLoveAndSingle(store)
 }
