@@ -1,0 +1,239 @@
+import type { Locator, Page } from '@playwright/test'
+import { test, expect, openApp, topPage, topPath } from './fixtures'
+import { signIn } from './session'
+import { eventNoticeReportsOf, eventNoticesOf } from '../../server/seed/eventNotice'
+
+const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
+
+async function push(page: Page, url: string) {
+  await page.evaluate((u) => (window as any).__app.runtime.router.push(u), url)
+  await expect.poll(() => topPath(page)).toBe(url.split('?')[0])
+}
+
+/** Taps and expects exactly this toast; earlier toasts are cleared first. */
+async function expectToast(page: Page, target: Locator, text: string) {
+  await page.evaluate(() => document.querySelectorAll('.van-toast').forEach((t) => t.remove()))
+  await target.click()
+  await expect(toast(page, text), text).toBeVisible()
+}
+
+/** Drags the list down with touch events, as a finger pulling to refresh. */
+async function pullDown(page: Page, list: Locator) {
+  const box = (await list.boundingBox())!
+  const cdp = await page.context().newCDPSession(page)
+  const x = box.x + box.width / 2
+  const y = box.y + 20
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let i = 1; i <= 12; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 25 }] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+const two = (n: number) => String(n).padStart(2, '0')
+/** The short date of a day further away than three weeks. */
+function shortDate(days: number): string {
+  const now = new Date()
+  const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() + days)
+  const short = `${two(d.getMonth() + 1)}/${d.getDate()}`
+  return d.getFullYear() === now.getFullYear() ? short : `${d.getFullYear()}/${short}`
+}
+
+const onePixel = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
+const png = (name: string) => ({ name, mimeType: 'image/png', buffer: Buffer.concat([onePixel, Buffer.from(name)]) })
+
+/** The list of the selected tab. */
+async function shownList(page: Page): Promise<Locator> {
+  const selected = await topPage(page).getByRole('tab').evaluateAll((tabs) => tabs.findIndex((t) => t.getAttribute('aria-selected') === 'true'))
+  return topPage(page).locator('.tab-swiper-page').nth(Math.max(0, selected))
+}
+const cards = async (page: Page) => (await shownList(page)).locator('.event-card')
+const titles = async (page: Page) => (await cards(page)).locator('.event-card__title')
+const wheelsPopup = (page: Page) => page.locator('.van-popup').filter({ has: page.locator('.van-picker') }).filter({ visible: true })
+
+test.describe('event notices', () => {
+  test('the board lists the school notices by type with week-relative times', async ({ page, server, errors }) => {
+    await signIn(page, server, 1)
+    await openApp(page, server, 'pages/eventNotice/eventNotice')
+    const board = topPage(page)
+    await expect(board.getByText('校园活动通知')).toBeVisible()
+    await expect(board.getByRole('tab')).toHaveText(['全部', '讲座', '比赛', '社团', '志愿'])
+
+    await expect(await titles(page)).toHaveText(['图书馆志愿者招募', '摄影社春季外拍', '校园歌手大赛初赛', '人工智能前沿讲座'])
+    await expect((await cards(page)).locator('.event-card__time')).toHaveText([
+      '后天 09:00 - ',
+      `${shortDate(40)} - ${shortDate(40)}`,
+      '下周三 18:30 - 下周三 21:30',
+      '明天 19:00 - 明天 21:00',
+    ])
+    await expect((await cards(page)).first().locator('.event-card__cover')).toHaveAttribute('src', `${server.url}/demo/eventNotice/cover-volunteer.png`)
+
+    await board.getByRole('tab', { name: '比赛' }).click()
+    await expect(board.getByRole('tab', { name: '比赛' })).toHaveAttribute('aria-selected', 'true')
+    await expect(await titles(page)).toHaveText(['校园歌手大赛初赛'])
+    // The types are kept for the next visit.
+    expect(await page.evaluate(() => [localStorage.getItem('1eveNotice-tabs'), localStorage.getItem('1eveNotice-tabIds')])).toEqual([
+      JSON.stringify(['全部', '讲座', '比赛', '社团', '志愿']),
+      JSON.stringify([-1, 1, 2, 3, 4]),
+    ])
+    expect(errors).toEqual([])
+  })
+
+  test('the detail shows the body sanitised, its filled rows, and sends a report', async ({ page, server, errors }) => {
+    await signIn(page, server, 1)
+    await openApp(page, server, 'pages/eventNotice/eventNotice')
+    await (await cards(page)).filter({ hasText: '图书馆志愿者招募' }).locator('.event-card__title').click()
+    await expect.poll(() => topPath(page)).toBe('pages/eventNotice/detail')
+    const detail = topPage(page)
+    await expect(detail.getByText('活动详情')).toBeVisible()
+    await expect(detail.locator('.event-detail__mark')).toHaveAttribute('src', '/static/eventNotice/chek.png')
+
+    const body = detail.locator('.rich-text-view')
+    await expect(body).toContainText('图书馆志愿者招募：每周两次')
+    await expect(body.locator('script, [onerror], [style*="position"], a[href]')).toHaveCount(0)
+    await expect(body.getByText('点击报名')).toBeVisible()
+    await body.getByText('点击报名').click()
+    expect(await page.evaluate(() => (window as any).__eventNoticeInjected)).toBeUndefined()
+
+    await expect(detail.locator('.event-detail__row')).toHaveText([
+      '活动地点:图书馆一楼服务台',
+      '承办单位:青年志愿者协会',
+      '活动时间:后天 09:00-',
+      '联系人:周宁',
+      'QQ:987654321',
+    ])
+
+    await detail.locator('.nav-bar__right').filter({ hasText: '举报' }).click()
+    const dialog = page.locator('.van-dialog').filter({ hasText: '您确定要举报吗?' })
+    await expect(dialog).toBeVisible()
+    await dialog.getByRole('button', { name: '确定' }).click()
+    await expect(toast(page, '举报成功')).toBeVisible()
+    expect(eventNoticeReportsOf(server.store)).toEqual([expect.objectContaining({ userId: 1, eventId: 4, schoolId: 1 })])
+    // The page stays and the report may be sent again.
+    await expect.poll(() => topPath(page)).toBe('pages/eventNotice/detail')
+    expect(errors).toEqual([])
+  })
+
+  test('publishing with a picture in the body and times from the wheels shows under mine and on the board', async ({ page, server, errors }) => {
+    await signIn(page, server, 1)
+    await openApp(page, server, 'pages/eventNotice/eventNotice')
+    await topPage(page).getByAltText('我的').click()
+    await expect.poll(() => topPath(page)).toBe('pages/eventNotice/me')
+    await expect(topPage(page).getByText('我发布的活动')).toBeVisible()
+    await expect(await titles(page)).toHaveText(['摄影社春季外拍'])
+
+    await topPage(page).getByText('新建活动').click()
+    await expect.poll(() => topPath(page)).toBe('pages/eventNotice/add')
+    const form = topPage(page)
+    const publish = form.getByRole('button', { name: '发布' })
+
+    await expectToast(page, publish, '正文内容过少')
+    const editor = form.locator('#editor')
+    await editor.click()
+    await page.keyboard.type('篮球社新学期招新啦！欢迎热爱篮球的同学加入我们，每周二、周四下午五点在东区球场训练，98%的老队员都说收获很大。')
+    const chooser = page.waitForEvent('filechooser')
+    await form.getByRole('button', { name: '图片' }).click()
+    await (await chooser).setFiles([png('court.png')])
+    await expect(editor.locator('img')).toHaveCount(1)
+    await page.keyboard.type('报名截止到月底。')
+    await expectToast(page, publish, '请选择活动类型')
+
+    await form.getByText('请选择活动类型').click()
+    const typePopup = wheelsPopup(page)
+    await typePopup.getByText('社团', { exact: true }).click()
+    await page.waitForTimeout(400) // the wheel settles before its value is read
+    await typePopup.getByText('确定').click()
+    await expect(form.locator('.event-add__chosen')).toHaveText('社团')
+    await expectToast(page, publish, '请上传封面')
+
+    const coverChooser = page.waitForEvent('filechooser')
+    await form.getByText('添加图片').click()
+    await (await coverChooser).setFiles([png('cover.png')])
+    await form.locator('input[name="title"]').fill('null')
+    await expectToast(page, publish, '请输入活动名称')
+    await form.locator('input[name="title"]').fill('篮球社招新')
+    await form.locator('input[name="organizer"]').fill('篮球社')
+    await form.locator('input[name="address"]').fill('东区球场')
+    await expectToast(page, publish, '请选择开始时间')
+
+    await form.locator('.event-add__begin .kx-datetime__field').click()
+    let wheels = wheelsPopup(page)
+    await wheels.getByText('确定').click()
+    await expect(wheels).toBeHidden()
+    const begin = await form.locator('.event-add__begin .kx-datetime__field').innerText()
+    expect(begin).toMatch(/^\d{4}-\d{1,2}-\d{1,2} \d{1,2}:\d{1,2}$/)
+    await expectToast(page, publish, '请选择结束时间')
+
+    await form.locator('.event-add__end .kx-datetime__field').click()
+    wheels = wheelsPopup(page)
+    // A later month, or the next year in December.
+    const columns = wheels.locator('.van-picker-column')
+    const months = columns.nth(1).locator('.van-picker-column__item')
+    const later = (await months.count()) > 1 ? months.nth(1) : columns.nth(0).locator('.van-picker-column__item').nth(1)
+    await later.click()
+    await page.waitForTimeout(400)
+    await wheels.getByText('确定').click()
+    const end = await form.locator('.event-add__end .kx-datetime__field').innerText()
+    expect(end).toMatch(/^\d{4}-\d{1,2}-\d{1,2} \d{1,2}:\d{1,2}$/)
+    expect(end).not.toBe(begin)
+
+    await form.locator('input[name="name"]').fill('林晓')
+    await expectToast(page, publish, '请输入联系方式')
+    await form.locator('input[name="weixin"]').fill('lin-basketball')
+    await publish.click()
+    await expect(toast(page, '发布成功')).toBeVisible()
+    await expect.poll(() => topPath(page)).toBe('pages/eventNotice/me')
+
+    const row = eventNoticesOf(server.store).find((r) => r.title === '篮球社招新')!
+    expect(row).toMatchObject({ userId: 1, schoolId: 1, type: 3, organizer: '篮球社', address: '东区球场', beginTime: begin, endTime: end, name: '林晓', weixin: 'lin-basketball', state: 0 })
+    // The body's picture points at its stored copy at full width; the typed "98%" stays as typed.
+    const [, pictureId] = /<img[^>]*src="([^"]+)"/.exec(row.content) ?? []
+    expect(pictureId).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/cloud\/file\//)
+    expect(row.content).toContain('width="100%"')
+    expect(row.content).toContain('98%的老队员')
+    expect(row.content).not.toContain('blob:')
+    expect(await (await page.request.get(pictureId)).body()).toEqual(png('court.png').buffer)
+    expect(await (await page.request.get(row.image)).body()).toEqual(png('cover.png').buffer)
+
+    // The list learns of it at the next pull-down.
+    await expect(await titles(page)).toHaveText(['摄影社春季外拍'])
+    await pullDown(page, (await shownList(page)).locator('.pull-refresh-list'))
+    await expect(await titles(page)).toHaveText(['篮球社招新', '摄影社春季外拍'])
+
+    await topPage(page).getByAltText('返回').click()
+    await expect.poll(() => topPath(page)).toBe('pages/eventNotice/eventNotice')
+    await topPage(page).getByRole('tab', { name: '社团' }).click()
+    await expect(topPage(page).getByRole('tab', { name: '社团' })).toHaveAttribute('aria-selected', 'true')
+    await expect(await titles(page)).toHaveText(['篮球社招新', '摄影社春季外拍'])
+    await (await cards(page)).first().locator('.event-card__title').click()
+    await expect.poll(() => topPath(page)).toBe('pages/eventNotice/detail')
+    await expect(topPage(page).locator('.rich-text-view img')).toHaveAttribute('src', pictureId)
+    await expect(topPage(page).locator('.nav-bar__right')).toHaveText('删除')
+    expect(errors).toEqual([])
+  })
+
+  test('the owner deletes a notice; a refused delete leaves the page with its toast', async ({ page, server }) => {
+    await signIn(page, server, 1)
+    await openApp(page, server, 'pages/eventNotice/me')
+    await (await cards(page)).first().locator('.event-card__title').click()
+    await expect.poll(() => topPath(page)).toBe('pages/eventNotice/detail')
+    const right = topPage(page).locator('.nav-bar__right')
+    await expect(right).toHaveText('删除')
+    const confirmDelete = async () => {
+      await right.click()
+      await page.locator('.van-dialog').filter({ hasText: '您确定要删除吗?' }).getByRole('button', { name: '确定' }).click()
+    }
+
+    // Another user's now: the server refuses.
+    const row = eventNoticesOf(server.store).find((r) => r.id === 3)!
+    row.userId = 2
+    await confirmDelete()
+    await expect(toast(page, '删除失败')).toBeVisible()
+    await expect.poll(() => topPath(page)).toBe('pages/eventNotice/detail')
+
+    row.userId = 1
+    await confirmDelete()
+    await expect(toast(page, '删除成功')).toBeVisible()
+    await expect.poll(() => topPath(page)).toBe('pages/eventNotice/me')
+    expect(eventNoticesOf(server.store).some((r) => r.id === 3)).toBe(false)
+  })
+})
