@@ -4,6 +4,8 @@ export interface ViewHelpers {
   heights(elements: Element[]): number[]
   /** Scrolls the scrolling box that holds `anchor` to `top` px (clamped by the browser) over `duration` ms. */
   pageScrollTo(anchor: Element, top: number, duration: number): void
+  /** Puts the soft keyboard away: the focused field gives up its focus. */
+  hideKeyboard(): void
 }
 
 function scrollerOf(el: Element): HTMLElement | null {
@@ -23,5 +25,9 @@ export const viewHelpers: ViewHelpers = {
     if (!box) return
     const target = Math.max(0, Math.min(top, box.scrollHeight - box.clientHeight))
     box.scrollTo({ top: target, behavior: duration > 0 ? 'smooth' : 'auto' })
+  },
+  hideKeyboard() {
+    const el = document.activeElement
+    if (el instanceof HTMLElement) el.blur()
   },
 }

@@ -1,0 +1,64 @@
+import { ref } from 'vue'
+import { promptService } from '@/platform/prompts'
+import { viewHelpers } from '@/platform/viewHelpers'
+import { useServices } from '@/common/services'
+import { replyOk } from '@/components/me/reply'
+
+export interface CommentSenderOptions {
+  path: string
+  /** The call's fields besides `userId` and `content`; null while there is nothing to send to. */
+  fields: () => Record<string, unknown> | null
+  /** The toast after the server stored it. */
+  doneToast: string
+  /** The server stored the text under this id. */
+  onStored: (id: number, content: string) => void
+}
+
+/**
+ * The bottom input of the detail and replies pages: the keyboard's send key posts the text, one
+ * send at a time. A refused or lost send says why and keeps the text for another try.
+ */
+export function useCommentSender(options: CommentSenderOptions) {
+  const { $http, user } = useServices()
+  const inputText = ref('')
+  let sending = false
+
+  async function send() {
+    const fields = options.fields()
+    if (!fields || sending) return
+    sending = true
+    const content = inputText.value
+    try {
+      promptService.showLoading({ title: '请稍后', mask: true })
+      const me = user.userInfo
+      const [error, response] = await $http.post<unknown>(options.path, { userId: me ? me.id : '', ...fields, content })
+      if ($http.errorCheck(error, response)) return
+      const reply = replyOk(response)
+      promptService.hideLoading()
+      const id = reply ? Number(reply.data) : NaN
+      if (!reply || !Number.isFinite(id)) return
+      promptService.showToast({ title: options.doneToast, icon: 'success' })
+      viewHelpers.hideKeyboard()
+      options.onStored(id, content)
+      if (inputText.value === content) inputText.value = ''
+    } finally {
+      promptService.hideLoading()
+      sending = false
+    }
+  }
+
+  /** An empty input sends nothing; a text of blanks is sent. */
+  function toSend() {
+    if (inputText.value === '') return
+    void send()
+  }
+
+  function onKeydown(e: KeyboardEvent) {
+    if (e.key === 'Enter' && !e.isComposing) {
+      e.preventDefault()
+      toSend()
+    }
+  }
+
+  return { inputText, toSend, onKeydown }
+}
