@@ -19,9 +19,10 @@ import { lostAndFound } from './lostAndFound'
 import { news } from './news'
 import { newsDetail } from './newsDetail'
 import { mallGoods } from './mallGoods'
+import { mallCart } from './mallCart'
 import { loveAndSingle } from './loveAndSingle'
 
 export type Feature = (app: FastifyInstance, store: Store) => Promise<void> | void
 
 /** Every feature module of the server, registered in this order. */
-export const features: Feature[] = [protocol, appUpdate, address, operatorRequests, geocoder, me, account, message, login, school, cloud, userDetail, lostAndFound, news, newsDetail, demoPay, studentHelp, mallGoods, eventNotice, loveAndSingle]
+export const features: Feature[] = [protocol, appUpdate, address, operatorRequests, geocoder, me, account, message, login, school, cloud, userDetail, lostAndFound, news, newsDetail, demoPay, studentHelp, mallGoods, mallCart, eventNotice, loveAndSingle]

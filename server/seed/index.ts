@@ -12,6 +12,7 @@ import { seedLostAndFound } from './lostAndFound'
 import { seedNews } from './news'
 import { seedNewsComments } from './newsComments'
 import { seedMall } from './mall'
+import { seedMallCart } from './mallCart'
 import { seedLoveAndSingle } from './loveAndSingle'
 
 /** Fills the store with the demo school. */
@@ -29,5 +30,6 @@ export function seedStore(store: Store) {
   seedNews(store)
   seedNewsComments(store)
   seedMall(store)
+  seedMallCart(store)
   seedLoveAndSingle(store)
 }
