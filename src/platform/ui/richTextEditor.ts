@@ -138,11 +138,16 @@ export function createEditorContext(root: HTMLElement, changed: () => void): Ric
     changed()
   }
 
+  /** The element holding the first character of the selection. */
   function cursorElement(): Element {
     const sel = document.getSelection()
-    const node = sel && sel.rangeCount > 0 ? sel.getRangeAt(0).startContainer : null
-    const el = node && inside(node) ? (node.nodeType === 1 ? (node as Element) : node.parentElement) : null
-    return el ?? root
+    const range = sel && sel.rangeCount > 0 ? sel.getRangeAt(0) : null
+    let node: Node | null = range ? range.startContainer : null
+    if (!node || !inside(node)) return root
+    if (node.nodeType === 1 && range && node.childNodes[range.startOffset]) node = node.childNodes[range.startOffset]
+    while (node.nodeType === 1 && node.firstChild && node.firstChild.nodeName !== 'BR') node = node.firstChild
+    const el = node.nodeType === 1 ? (node as Element) : node.parentElement
+    return el && inside(el) ? el : root
   }
 
   function closest(tagTest: (el: Element) => boolean): Element | null {
@@ -214,7 +219,9 @@ export function createEditorContext(root: HTMLElement, changed: () => void): Ric
     if (active) {
       // Taking the style off the text around the cursor.
       for (let el: Element | null = cursorElement(); el && el !== root; el = el.parentElement) {
-        if (el instanceof HTMLElement && el.style.getPropertyValue(prop)) el.style.removeProperty(prop)
+        if (!(el instanceof HTMLElement) || !el.style.getPropertyValue(prop)) continue
+        el.style.removeProperty(prop)
+        if (!el.getAttribute('style')) el.removeAttribute('style')
       }
       changed()
       return
@@ -224,11 +231,23 @@ export function createEditorContext(root: HTMLElement, changed: () => void): Ric
     if (prop === 'font-family') return exec('fontName', value, true)
     // Font sizes beyond the seven HTML sizes: mark with size 7, then give the marks the real size.
     exec('fontSize', '7', false)
+    const spans: HTMLElement[] = []
     for (const font of Array.from(root.querySelectorAll('font[size="7"]'))) {
       const span = document.createElement('span')
       span.style.fontSize = value
       span.append(...Array.from(font.childNodes))
       font.replaceWith(span)
+      spans.push(span)
+    }
+    // The replaced marks held the selection: it goes over their replacements.
+    const sel = document.getSelection()
+    if (spans.length && sel) {
+      const range = document.createRange()
+      range.setStart(spans[0], 0)
+      range.setEnd(spans[spans.length - 1], spans[spans.length - 1].childNodes.length)
+      sel.removeAllRanges()
+      sel.addRange(range)
+      remember()
     }
     changed()
   }
