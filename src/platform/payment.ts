@@ -81,8 +81,8 @@ export const demoConfirmSheet: DemoConfirm = (provider) =>
           description: PROVIDER_NAMES[provider],
           actions: [{ name: DEMO_PAY_TEXT.pay, color: '#3EB7D7' }],
           cancelText: DEMO_PAY_TEXT.cancel,
-          closeOnClickAction: true,
-          closeable: false,
+          // The kit reports a tapped action only after it has reported the sheet closed.
+          closeOnClickAction: false,
           teleport: 'body',
           'onUpdate:show': (v: boolean) => {
             if (!v) finish(false)
