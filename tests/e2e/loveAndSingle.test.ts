@@ -1,0 +1,265 @@
+import type { Page } from '@playwright/test'
+import { test, expect, openApp, topPage, topPath } from './fixtures'
+import type { RunningServer } from '../../server/app'
+import { signIn } from './session'
+import { loveCommentsOf, loveLikesOf, lovePostsOf, loveRepliesOf, loveReportsOf, singleLikesOf, wallSetsOf } from '../../server/seed/loveAndSingle'
+
+const WALL = 'pages/loveAndSingle/loveAndSingle'
+
+async function openWall(page: Page, server: RunningServer) {
+  await signIn(page, server, 1)
+  await openApp(page, server, WALL)
+  return topPage(page)
+}
+
+const loveCard = (wall: ReturnType<typeof topPage>, text: string) => wall.locator('.love-card').filter({ hasText: text })
+/** The open comment popup (drawn above the page). */
+const commentPopup = (page: Page) => page.locator('.love-comments:visible')
+
+/** Drags the wall's outer list down from its top, as a finger would, to start its refresher. */
+async function pullDown(page: Page) {
+  await page.evaluate(async () => {
+    const list = document.querySelector('section.page-frame:not([style*="display: none"]) .header-swiper-list .van-pull-refresh__track')!
+    const touch = (y: number) => new Touch({ identifier: 1, target: list, clientX: 180, clientY: y })
+    const fire = (type: string, y: number) =>
+      list.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : [touch(y)], changedTouches: [touch(y)] }))
+    fire('touchstart', 200)
+    for (let y = 210; y <= 400; y += 10) {
+      fire('touchmove', y)
+      await new Promise((r) => setTimeout(r, 16))
+    }
+    fire('touchend', 400)
+  })
+}
+
+test.describe('love and single wall', () => {
+  test('shows the seeded posts on both walls and the header counters; the visit is counted once', async ({ page, server, errors }) => {
+    const wall = await openWall(page, server)
+    await expect(wall.locator('.love-card')).toHaveCount(3)
+    await expect(loveCard(wall, '图书馆三楼靠窗').locator('.love-card__name')).toHaveText('周宁')
+    await expect(loveCard(wall, '图书馆三楼靠窗').locator('.images-show__picture')).toHaveCount(2)
+    await expect(loveCard(wall, '借我伞').locator('.love-card__name')).toHaveText('匿名用户')
+    await expect(loveCard(wall, '借我伞').locator('.love-card__avatar')).toHaveAttribute('src', /static\/app\/anonymous\.png$/)
+    await expect(wall.locator('.wall__visitor--total')).toContainText('总访客:1.23w')
+    await expect.poll(() => wallSetsOf(server.store)[0].visitTodayNum).toBe(87)
+    await expect(wall.locator('.wall__picture')).toHaveAttribute('src', /loveWall\.svg$/)
+
+    // A tap on the anonymous poster opens nothing.
+    await loveCard(wall, '借我伞').locator('.love-card__name').click()
+    expect(await topPath(page)).toBe(WALL)
+
+    await wall.getByRole('tab', { name: '脱单墙' }).click()
+    await expect(wall.locator('.single-card')).toHaveCount(3)
+    await expect(wall.locator('.single-list__row')).toHaveCount(2)
+    await expect(wall.locator('.single-card').filter({ hasText: '会做饭' }).locator('.single-card__name')).toHaveText('匿名用户')
+    await expect(wall.locator('.wall__picture')).toHaveAttribute('src', /singleWall\.svg$/)
+
+    // The same day: the counters come back from the server unchanged and no second visit is sent.
+    await page.reload()
+    await page.waitForFunction(() => !!(window as any).__app?.runtime.top.value)
+    await expect(topPage(page).locator('.wall__visitor--today')).toContainText('今日访客:87')
+    await expect(topPage(page).locator('.love-card')).toHaveCount(3)
+    expect(wallSetsOf(server.store)[0]).toMatchObject({ visitTodayNum: 87, visitTotalNum: 12346 })
+    expect(errors).toEqual([])
+  })
+
+  test('a like toggles and survives a reload, on both walls', async ({ page, server, errors }) => {
+    let wall = await openWall(page, server)
+    const like = () => loveCard(topPage(page), '借我伞').locator('.love-card__like')
+    await expect(like()).toHaveText('0')
+    await like().click()
+    await expect(like()).toHaveText('1')
+    await expect(like()).toHaveAttribute('aria-pressed', 'true')
+    await expect.poll(() => loveLikesOf(server.store).some((l) => l.targetId === 2 && l.userId === 1)).toBe(true)
+
+    await wall.getByRole('tab', { name: '脱单墙' }).click()
+    const singleLike = () => topPage(page).locator('.single-card').filter({ hasText: '喜欢爬山' }).locator('.single-card__like')
+    await expect(singleLike()).toHaveText('1')
+    await singleLike().click()
+    await expect(singleLike()).toHaveText('0')
+    await expect.poll(() => singleLikesOf(server.store).some((l) => l.targetId === 1 && l.userId === 1)).toBe(false)
+
+    await page.reload()
+    await page.waitForFunction(() => !!(window as any).__app?.runtime.top.value)
+    wall = topPage(page)
+    await expect(like()).toHaveText('1')
+    await expect(like()).toHaveAttribute('aria-pressed', 'true')
+    await like().click()
+    await expect(like()).toHaveText('0')
+    await expect.poll(() => loveLikesOf(server.store).some((l) => l.targetId === 2)).toBe(false)
+    await wall.getByRole('tab', { name: '脱单墙' }).click()
+    await expect(singleLike()).toHaveText('0')
+    await expect(singleLike()).toHaveAttribute('aria-pressed', 'false')
+    expect(errors).toEqual([])
+  })
+
+  test('menus report once and share the post link; the single picture previews', async ({ page, server, errors }) => {
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: server.url })
+    const wall = await openWall(page, server)
+    const card = loveCard(wall, '借我伞')
+    const menu = page.locator('.post-menu:visible')
+    await card.locator('.love-card__menu').click()
+    await menu.getByText('我不感兴趣').click()
+    await expect(page.locator('.van-toast').filter({ hasText: '反馈成功' })).toBeVisible()
+    await expect(menu).toHaveCount(0)
+    for (const toast of ['举报成功', '您已经举报过该信息']) {
+      await card.locator('.love-card__menu').click()
+      await menu.getByText('举报此条信息存在违规行为').click()
+      await expect(page.locator('.van-toast').filter({ hasText: toast })).toBeVisible()
+    }
+    expect(loveReportsOf(server.store)).toMatchObject([{ targetId: 2, userId: 1, schoolId: 1 }])
+
+    await card.locator('.love-card__share').click()
+    await expect(page.locator('.van-toast').filter({ hasText: '链接已复制' })).toBeVisible()
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(server.url + '/shareLove?id=2')
+    await expect(card.locator('.love-card__share')).toHaveText('0')
+
+    await wall.getByRole('tab', { name: '脱单墙' }).click()
+    await wall.locator('.single-card').filter({ hasText: '喜欢爬山' }).locator('.single-card__picture').click()
+    await expect(page.locator('.van-image-preview')).toBeVisible()
+    await expect(page.locator('.van-image-preview img').first()).toHaveAttribute('src', /portrait\.svg$/)
+    expect(errors).toEqual([])
+  })
+
+  test('a comment and replies appear under the post, shown as text', async ({ page, server, errors }) => {
+    const wall = await openWall(page, server)
+    const card = loveCard(wall, '图书馆三楼靠窗')
+    await card.locator('.love-card__comment').click()
+    const popup = commentPopup(page)
+    await expect(popup.locator('.love-comments__count')).toHaveText('2条评论')
+    await expect(popup.locator('.love-comment')).toHaveCount(2)
+
+    const input = popup.locator('.love-comments__input')
+    await expect(input).toHaveAttribute('placeholder', '留下你的精彩评论吧!!!')
+    await input.fill('<b>祝你成功</b>')
+    await input.press('Enter')
+    await expect(page.locator('.van-toast').filter({ hasText: '发送成功' })).toBeVisible()
+    await expect(popup.locator('.love-comment').first().locator('.love-comment__text')).toHaveText('<b>祝你成功</b>')
+    await expect(popup.locator('.love-comment b')).toHaveCount(0)
+    await expect(popup.locator('.love-comments__count')).toHaveText('3条评论')
+    await expect(card.locator('.love-card__comment')).toHaveText('3')
+
+    // A reply to a comment whose replies are folded raises its count.
+    const seeded = popup.locator('.love-comment').filter({ hasText: '勇敢一点' })
+    await expect(seeded.locator('.love-comment__unfold')).toHaveText(/展开2条回复/)
+    await seeded.locator('.love-comment__text').click()
+    await expect(input).toHaveAttribute('placeholder', '回复 @林晓 :')
+    await expect(input).toBeFocused()
+    await input.fill('我也觉得')
+    await input.press('Enter')
+    await expect(seeded.locator('.love-comment__unfold')).toHaveText(/展开3条回复/)
+    await expect(input).toHaveAttribute('placeholder', '留下你的精彩评论吧!!!')
+
+    await seeded.locator('.love-comment__unfold').click()
+    await expect(seeded.locator('.love-reply')).toHaveCount(3)
+    await expect(seeded.locator('.love-comment__close')).toHaveText(/收取所有回复/)
+    await expect(seeded.locator('.love-reply').filter({ hasText: '加油' }).locator('.love-reply__text')).toHaveText('@周宁:加油，我们等你的好消息')
+
+    // A reply to a reply names its target and goes to the head of the unfolded replies.
+    await seeded.locator('.love-reply').filter({ hasText: '有点不好意思呢' }).locator('.love-reply__text').click()
+    await expect(input).toHaveAttribute('placeholder', '回复 @周宁 :')
+    await input.fill('别害羞')
+    await input.press('Enter')
+    await expect(seeded.locator('.love-reply')).toHaveCount(4)
+    await expect(seeded.locator('.love-reply').first().locator('.love-reply__text')).toHaveText('@周宁:别害羞')
+    await expect
+      .poll(() => loveRepliesOf(server.store).filter((r) => r.userId === 1 && r.commentId === 1).map((r) => [r.content, r.toCommentUserId]))
+      .toEqual([['加油，我们等你的好消息', 2], ['我也觉得', null], ['别害羞', 2]])
+    expect(loveCommentsOf(server.store).find((c) => c.content === '<b>祝你成功</b>')).toMatchObject({ loveId: 1, userId: 1 })
+
+    await seeded.locator('.love-comment__close').click()
+    await expect(seeded.locator('.love-reply')).toHaveCount(0)
+    await expect(seeded.locator('.love-comment__unfold')).toHaveText(/展开4条回复/)
+
+    // Reopened, the popup loads everything again from the server.
+    await popup.locator('.love-comments__close').click()
+    await expect(popup).toHaveCount(0)
+    await card.locator('.love-card__comment').click()
+    await expect(popup.locator('.love-comment')).toHaveCount(3)
+    await expect(popup.locator('.love-comment').filter({ hasText: '勇敢一点' }).locator('.love-comment__unfold')).toHaveText(/展开4条回复/)
+    expect(errors).toEqual([])
+  })
+
+  test('publishing a love post with a picture and an anonymous one; both on the wall and in my posts, where one is deleted', async ({ page, server, errors }) => {
+    const wall = await openWall(page, server)
+    await expect(wall.locator('.love-card')).toHaveCount(3)
+
+    await wall.locator('.floating-button__fab').click()
+    await wall.getByRole('button', { name: '表白' }).click()
+    await expect.poll(() => topPath(page)).toBe('pages/loveAndSingle/add')
+    let form = topPage(page)
+    await expect(form.locator('.title-bar__title')).toHaveText('发布表白')
+    const publish = () => topPage(page).locator('.title-bar__button', { hasText: '发布' }).click()
+    await publish()
+    await expect(page.locator('.van-toast').filter({ hasText: '内容和图片为空' })).toBeVisible()
+
+    await form.locator('textarea[name="content"]').fill('食堂门口捡到一束花，是谁送给谁的呀')
+    await expect(form.locator('.love-add__counter')).toHaveText('17/200')
+    const chooser = page.waitForEvent('filechooser')
+    await form.getByText('添加图片').click()
+    const onePixel = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
+    await (await chooser).setFiles([{ name: 'flower.png', mimeType: 'image/png', buffer: onePixel }])
+    await expect(form.locator('.choose-image__picture')).toHaveCount(1)
+    await publish()
+    await expect(page.locator('.van-toast').filter({ hasText: '发布成功' })).toBeVisible()
+    await expect.poll(() => topPath(page)).toBe('pages/loveAndSingle/me')
+    const named = lovePostsOf(server.store).find((p) => p.content.startsWith('食堂门口'))!
+    expect(named).toMatchObject({ userId: 1, schoolId: 1, anonymous: false })
+    expect(named.image).toMatch(/^http:\/\/.+\/cloud\/file\//)
+
+    let mine = topPage(page)
+    await expect(mine.locator('.love-card').first()).toContainText('食堂门口捡到一束花')
+    await expect(mine.locator('.love-card').first().locator('.images-show__picture')).toHaveAttribute('src', named.image)
+
+    // The second one, anonymous and without a picture, from the wall again.
+    await page.evaluate(() => (window as any).__app.runtime.router.back(1))
+    await expect.poll(() => topPath(page)).toBe(WALL)
+    await topPage(page).locator('.floating-button__fab').click()
+    await topPage(page).getByRole('button', { name: '表白' }).click()
+    await expect.poll(() => topPath(page)).toBe('pages/loveAndSingle/add')
+    form = topPage(page)
+    await form.locator('textarea[name="content"]').fill('悄悄说一句：三班的班长，我喜欢你很久了')
+    await form.getByText('匿名发表').click()
+    await expect(form.locator('.love-add__anonymous')).toHaveAttribute('aria-checked', 'true')
+    await publish()
+    await expect.poll(() => topPath(page)).toBe('pages/loveAndSingle/me')
+    expect(lovePostsOf(server.store).find((p) => p.content.startsWith('悄悄说'))).toMatchObject({ userId: 1, anonymous: true, image: '' })
+
+    mine = topPage(page)
+    await expect(mine.locator('.love-card').first()).toContainText('悄悄说一句')
+    await expect(mine.locator('.love-card').first().locator('.love-card__name')).toHaveText('匿名用户')
+    // Own posts: two new ones and the two seeded ones.
+    await expect(mine.locator('.love-card')).toHaveCount(4)
+
+    // The wall shows both after a pull-down.
+    await page.evaluate(() => (window as any).__app.runtime.router.back(1))
+    await expect.poll(() => topPath(page)).toBe(WALL)
+    await expect(topPage(page).locator('.love-card')).toHaveCount(3)
+    await pullDown(page)
+    await expect(topPage(page).locator('.love-card')).toHaveCount(5)
+    await expect(loveCard(topPage(page), '悄悄说一句').locator('.love-card__name')).toHaveText('匿名用户')
+    await expect(loveCard(topPage(page), '食堂门口').locator('.love-card__name')).toHaveText('林晓')
+
+    // My posts: deleting one removes only that card; the others keep their comment popups.
+    await topPage(page).locator('.wall__float--me').click()
+    await expect.poll(() => topPath(page)).toBe('pages/loveAndSingle/me')
+    mine = topPage(page)
+    await expect(mine.locator('.love-card')).toHaveCount(4)
+    await loveCard(mine, '食堂门口').locator('.love-card__delete').click()
+    await page.locator('.van-dialog').getByText('你确定要删除吗?').waitFor()
+    await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
+    await expect(page.locator('.van-toast').filter({ hasText: '删除成功' })).toBeVisible()
+    await expect(mine.locator('.love-card')).toHaveCount(3)
+    expect(lovePostsOf(server.store).some((p) => p.content.startsWith('食堂门口'))).toBe(false)
+
+    const other = loveCard(mine, '糖醋排骨')
+    await other.locator('.love-card__comment').click()
+    const popup = commentPopup(page)
+    await expect(popup.locator('.love-comments__count')).toHaveText('0条评论')
+    await popup.locator('.love-comments__input').fill('真香')
+    await popup.locator('.love-comments__input').press('Enter')
+    await popup.locator('.love-comment').filter({ hasText: '真香' }).locator('.love-comment__text').click()
+    await expect(popup.locator('.love-comments__input')).toHaveAttribute('placeholder', '回复 @林晓 :')
+    expect(errors).toEqual([])
+  })
+})
