@@ -1,0 +1,55 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import { buildServer } from '../../../server/app'
+import type { Store } from '../../../server/store'
+import { aesDecrypt, aesEncrypt } from '../../../server/protocol/crypto'
+import { goodsOf, sellersOf } from '../../../server/seed/mall'
+
+let app: FastifyInstance
+let store: Store
+
+beforeEach(async () => {
+  ;({ app, store } = await buildServer({ testMode: true }))
+})
+afterEach(() => app.close())
+
+function client(userId: number) {
+  const { token, transKey } = store.openTestSession(userId)
+  return async (path: string, fields: Record<string, unknown> = {}) => {
+    const dataCode = aesEncrypt(JSON.stringify({ ...fields, timeStamp: Date.now() }), transKey)
+    const res = await app.inject({
+      method: 'POST',
+      url: path,
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: new URLSearchParams({ dataCode, token }).toString(),
+    })
+    return JSON.parse(aesDecrypt(res.body, transKey) ?? 'null') as { status: number; msg: string; data: any }
+  }
+}
+
+describe('mall goods on the local server', () => {
+  it('hot goods: the school and first type asked for, on sale with stock, most looked-at first, paged', async () => {
+    const call = client(1)
+    const goods = goodsOf(store)
+    const phone = goods.find((g) => g.id === 1)!
+    goods.push({ ...phone, id: 90, schoolId: 2 }, { ...phone, id: 91, goodsState: 2 }, { ...phone, id: 92, goodNumber: 0 }, { ...phone, id: 93, browseNum: 999 })
+    const ids = async (fields: Record<string, unknown>) =>
+      (await call('/secondGoods/getHootGoods', { schoolId: 1, firstTypeId: 1, pageSize: 10, ...fields })).data.list.map((r: { id: number }) => r.id)
+    expect(await ids({ pageNum: 1 })).toEqual([93, 1, 2, 3, 4])
+    expect(await ids({ pageNum: 2, pageSize: 4 })).toEqual([4])
+    expect(await ids({ pageNum: 3 })).toEqual([])
+    const [first] = (await call('/secondGoods/getHootGoods', { schoolId: 1, firstTypeId: 1, pageNum: 1, pageSize: 1 })).data.list
+    expect(Object.keys(first).sort()).toEqual(
+      ['alipayOrderId', 'des', 'goodNumber', 'goodsState', 'id', 'images', 'isNew', 'name', 'orderState', 'price', 'schoolId', 'sendAddress', 'sendType', 'userId'].sort(),
+    )
+  })
+
+  it('the seller check answers for the caller only', async () => {
+    const call = client(1)
+    expect(await call('/secondSeller/isSeller', { userId: 1 })).toMatchObject({ status: 200, data: true })
+    sellersOf(store).splice(0)
+    expect(await call('/secondSeller/isSeller', { userId: 1 })).toMatchObject({ status: 200, data: false })
+    expect(await call('/secondSeller/isSeller', { userId: 2 })).toMatchObject({ status: 500 })
+  })
+})
