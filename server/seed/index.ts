@@ -13,6 +13,8 @@ import { seedNews } from './news'
 import { seedNewsComments } from './newsComments'
 import { seedMall } from './mall'
 import { seedMallCart } from './mallCart'
+import { seedMallOrders } from './mallOrders'
+import { seedMallSettings } from './mallSettings'
 import { seedLoveAndSingle } from './loveAndSingle'
 
 /** Fills the store with the demo school. */
@@ -31,5 +33,7 @@ export function seedStore(store: Store) {
   seedNewsComments(store)
   seedMall(store)
   seedMallCart(store)
+  seedMallOrders(store)
+  seedMallSettings(store)
   seedLoveAndSingle(store)
 }
