@@ -1,0 +1,130 @@
+/**
+ * Records of the goods search's book filter, the cart and the order hand-over, with their builders.
+ */
+import type { Code, GoodsItem, GoodsRow } from './mall'
+
+/** One goods in the cart: a goods record without the school name and the state fields, and the row's tick. */
+export interface CartItem {
+  /** The goods id: the detail, the order and the cart deletion use it. */
+  id: Code
+  image: string[]
+  describe: string
+  oldType: Code
+  sendType: Code
+  goodsSchool: Code
+  goodsAddress: string
+  goodsPrice: Code
+  hasNumber: Code
+  name: string
+  /** The seller. */
+  userId: Code
+  isChecked: boolean
+}
+
+/** A goods record as the detail page gets it: a `goodsItem`, or a cart row without its tick. */
+export type GoodsRecord = Omit<CartItem, 'isChecked'> & Partial<Pick<GoodsItem, 'schoolName' | 'goodsState' | 'orderState' | 'alipayOrderId'>>
+
+/** One line handed to the order confirmation: the opener's goods record with a quantity and a remark. */
+export type OrderGoodsLine = GoodsRecord & { currentNumber: number; remark: string }
+
+/** One row of `/globalProfessionalInfo/getChooseBySchool`. */
+export interface CollegeMajorRow {
+  college_id: Code
+  college_name: string
+  professional_id: Code
+  professional_name: string
+  /** 1 master, 2 doctoral, anything else undergraduate. */
+  postgraduate: Code
+}
+
+export interface ChoiceOption {
+  label: string
+  value: Code
+}
+
+export interface MajorOption extends ChoiceOption {
+  postgraduate: Code
+}
+
+/** One section of the book filter drawer. */
+export interface FilterGroup<O extends ChoiceOption = ChoiceOption> {
+  chooseTitle: string
+  /** The marked option; -1 none. */
+  chooseIndex: number
+  /** true: all options shown; false: the first five. */
+  isShowChooseItem: boolean
+  chooseItem: O[]
+}
+
+const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
+const code = (v: unknown): Code => (typeof v === 'number' && Number.isFinite(v) ? v : typeof v === 'string' ? v : '')
+
+/** One cart row as the cart keeps it (`__formathoppingCart`), unticked. */
+export function cartItem(row: GoodsRow): CartItem {
+  return {
+    id: code(row.id),
+    image: text(row.images).split(','),
+    describe: text(row.des),
+    oldType: code(row.isNew),
+    sendType: code(row.sendType),
+    goodsSchool: code(row.schoolId),
+    goodsAddress: text(row.sendAddress),
+    goodsPrice: code(row.price),
+    hasNumber: code(row.goodNumber),
+    name: text(row.name),
+    userId: code(row.userId),
+    isChecked: false,
+  }
+}
+
+const hasId = (r: unknown): r is GoodsRow => {
+  const id = r && typeof r === 'object' ? (r as { id?: unknown }).id : undefined
+  return typeof id === 'number' || (typeof id === 'string' && id !== '')
+}
+
+/** The cart of a list reply's `data`: its rows and the cart's row count. */
+export function cartOf(data: unknown): { list: CartItem[]; total: number } {
+  const d = data && typeof data === 'object' ? (data as { list?: unknown; total?: unknown }) : {}
+  const list = Array.isArray(d.list) ? d.list.filter(hasId).map(cartItem) : []
+  const total = typeof d.total === 'number' && Number.isFinite(d.total) ? d.total : Number(d.total)
+  return { list, total: Number.isFinite(total) ? total : list.length }
+}
+
+/**
+ * The goods record handed to the detail page as JSON text, or null when the text holds no record
+ * with an id. Fields the page reads get their types; any further fields ride along.
+ */
+export function goodsRecordOf(json: unknown): GoodsRecord | null {
+  if (typeof json !== 'string' || json === '') return null
+  let value: unknown
+  try {
+    value = JSON.parse(json)
+  } catch {
+    return null
+  }
+  if (!value || typeof value !== 'object' || Array.isArray(value)) return null
+  const r = value as Record<string, unknown>
+  if (!(typeof r.id === 'number' || (typeof r.id === 'string' && r.id !== ''))) return null
+  const image = Array.isArray(r.image) ? r.image.map(text) : typeof r.image === 'string' ? [r.image] : ['']
+  const record: GoodsRecord = {
+    ...r,
+    id: code(r.id),
+    image: image.length > 0 ? image : [''],
+    describe: text(r.describe),
+    oldType: code(r.oldType),
+    sendType: code(r.sendType),
+    goodsSchool: code(r.goodsSchool),
+    goodsAddress: text(r.goodsAddress),
+    goodsPrice: code(r.goodsPrice),
+    hasNumber: code(r.hasNumber),
+    name: text(r.name),
+    userId: code(r.userId),
+  }
+  if ('schoolName' in r) record.schoolName = text(r.schoolName)
+  return record
+}
+
+/** The line of a goods record handed to the order confirmation: one piece, no remark yet. */
+export function orderLineOf<T extends GoodsRecord>(record: T): T & { currentNumber: number; remark: string } {
+  return { ...record, currentNumber: 1, remark: '' }
+}
