@@ -126,7 +126,7 @@ test.describe('the news tab', () => {
     expect(errors).toEqual([])
   })
 
-  test('a share copies the link and is counted; the search words and the publish button open their pages', async ({ page, server, context, errors }) => {
+  test('a share copies the link and is counted; the search words, the publish button and the card open their pages', async ({ page, server, context, errors }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: server.url })
     await openNewsTab(page, server)
     const share = card(page, '推荐', 2).locator('.news-card__share')
@@ -143,6 +143,17 @@ test.describe('the news tab', () => {
     await expect.poll(() => topPath(page)).toBe('pages/news/news')
     await topPage(page).locator('.news-tab__release').click()
     await expect.poll(() => topPath(page)).toBe('pages/news/add')
+    await page.goBack()
+
+    // The card opens the publisher's profile and, with the whole record, the detail.
+    await card(page, '推荐', 2).locator('.news-card__name').click()
+    await expect.poll(() => topPath(page)).toBe('pages/message/userDetail')
+    expect(await page.evaluate(() => (window as any).__app.runtime.top.value.query)).toEqual({ userId: '1' })
+    await page.goBack()
+    await card(page, '推荐', 2).locator('.news-card__title').click()
+    await expect.poll(() => topPath(page)).toBe('pages/news/detail')
+    const query = await page.evaluate(() => (window as any).__app.runtime.top.value.query)
+    expect(JSON.parse(query.item2)).toMatchObject({ id: 2, userId: 1, shareNum: 5, title: newsById(server.store, 2)?.content })
     expect(errors).toEqual([])
   })
 })
