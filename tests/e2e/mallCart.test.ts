@@ -159,6 +159,11 @@ test.describe('goods detail and cart', () => {
     query = await topQuery(page)
     expect(query.fromCart).toBe('1')
     expect(JSON.parse(query.orderGoodsList!)).toEqual([expect.objectContaining({ id: 3, name: NAME, goodsPrice: 159, userId: 1, currentNumber: 1, remark: '' })])
+    // The order ends: the cart that handed the goods over drops them.
+    await page.evaluate(() => (window as any).__app.eventBus.emit('deleteshoppingCart', { fromCart: true, goodsIds: ['3'] }))
+    await expect(cart.getByText('购物车(0)')).toBeAttached()
+    await expect(rows).toHaveCount(0)
+    expect(cartOf(server.store, 1)).toEqual([])
     expect(errors).toEqual([])
   })
 
@@ -184,6 +189,7 @@ test.describe('goods detail and cart', () => {
     await cart.getByText('全选').click()
     await expect(cart.getByText('共2件')).toBeVisible()
     // An order paid from a goods detail names no cart rows: this cart handed nothing over and keeps its rows.
+    await page.evaluate(() => (window as any).__app.eventBus.emit('deleteshoppingCart', { fromCart: false, goodsIds: ['13'] }))
     await page.evaluate(() => (window as any).__app.eventBus.emit('deleteshoppingCart'))
     await cart.locator('.cart-row', { hasText: '加厚瑜伽垫' }).getByRole('checkbox').click()
     await cart.getByText('管理').click()
