@@ -16,6 +16,7 @@ import { seedMallCart } from './mallCart'
 import { seedMallOrders } from './mallOrders'
 import { seedMallSettings } from './mallSettings'
 import { seedLoveAndSingle } from './loveAndSingle'
+import { seedTakeaway } from './takeaway'
 
 /** Fills the store with the demo school. */
 export function seedStore(store: Store) {
@@ -36,4 +37,5 @@ export function seedStore(store: Store) {
   seedMallOrders(store)
   seedMallSettings(store)
   seedLoveAndSingle(store)
+  seedTakeaway(store)
 }
