@@ -22,9 +22,10 @@ import { mallGoods } from './mallGoods'
 import { mallCart } from './mallCart'
 import { mallOrder } from './mallOrder'
 import { mallPublish } from './mallPublish'
+import { mallOrderLife } from './mallOrderLife'
 import { loveAndSingle } from './loveAndSingle'
 
 export type Feature = (app: FastifyInstance, store: Store) => Promise<void> | void
 
 /** Every feature module of the server, registered in this order. */
-export const features: Feature[] = [protocol, appUpdate, address, operatorRequests, geocoder, me, account, message, login, school, cloud, userDetail, lostAndFound, news, newsDetail, demoPay, studentHelp, mallGoods, mallCart, mallOrder, mallPublish, eventNotice, loveAndSingle]
+export const features: Feature[] = [protocol, appUpdate, address, operatorRequests, geocoder, me, account, message, login, school, cloud, userDetail, lostAndFound, news, newsDetail, demoPay, studentHelp, mallGoods, mallCart, mallOrder, mallPublish, mallOrderLife, eventNotice, loveAndSingle]
