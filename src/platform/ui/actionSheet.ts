@@ -25,7 +25,7 @@ export function showActionSheetPanel(items: string[], color?: string): Promise<n
           show: show.value,
           actions: items.map((name) => ({ name, color })),
           cancelText: '取消',
-          closeOnClickAction: true,
+          closeOnClickAction: false,
           teleport: 'body',
           'onUpdate:show': (v: boolean) => {
             if (!v) finish(-1)
