@@ -25,8 +25,9 @@ import { mallPublish } from './mallPublish'
 import { mallOrderLife } from './mallOrderLife'
 import { loveAndSingle } from './loveAndSingle'
 import { takeawayShops } from './takeawayShops'
+import { takeawayOrder } from './takeawayOrder'
 
 export type Feature = (app: FastifyInstance, store: Store) => Promise<void> | void
 
 /** Every feature module of the server, registered in this order. */
-export const features: Feature[] = [protocol, appUpdate, address, operatorRequests, geocoder, me, account, message, login, school, cloud, userDetail, lostAndFound, news, newsDetail, demoPay, studentHelp, mallGoods, mallCart, mallOrder, mallPublish, mallOrderLife, eventNotice, loveAndSingle, takeawayShops]
+export const features: Feature[] = [protocol, appUpdate, address, operatorRequests, geocoder, me, account, message, login, school, cloud, userDetail, lostAndFound, news, newsDetail, demoPay, studentHelp, mallGoods, mallCart, mallOrder, mallPublish, mallOrderLife, eventNotice, loveAndSingle, takeawayShops, takeawayOrder]

@@ -17,6 +17,7 @@ import { seedMallOrders } from './mallOrders'
 import { seedMallSettings } from './mallSettings'
 import { seedLoveAndSingle } from './loveAndSingle'
 import { seedTakeaway } from './takeaway'
+import { seedTakeawayOrders } from './takeawayOrders'
 
 /** Fills the store with the demo school. */
 export function seedStore(store: Store) {
@@ -38,4 +39,5 @@ export function seedStore(store: Store) {
   seedMallSettings(store)
   seedLoveAndSingle(store)
   seedTakeaway(store)
+  seedTakeawayOrders(store)
 }
