@@ -24,10 +24,11 @@ import { mallOrder } from './mallOrder'
 import { mallPublish } from './mallPublish'
 import { mallOrderLife } from './mallOrderLife'
 import { loveAndSingle } from './loveAndSingle'
+import { home } from './home'
 import { takeawayShops } from './takeawayShops'
 import { takeawayOrder } from './takeawayOrder'
 
 export type Feature = (app: FastifyInstance, store: Store) => Promise<void> | void
 
 /** Every feature module of the server, registered in this order. */
-export const features: Feature[] = [protocol, appUpdate, address, operatorRequests, geocoder, me, account, message, login, school, cloud, userDetail, lostAndFound, news, newsDetail, demoPay, studentHelp, mallGoods, mallCart, mallOrder, mallPublish, mallOrderLife, eventNotice, loveAndSingle, takeawayShops, takeawayOrder]
+export const features: Feature[] = [protocol, appUpdate, address, operatorRequests, geocoder, me, account, message, login, school, cloud, userDetail, lostAndFound, news, newsDetail, demoPay, studentHelp, mallGoods, mallCart, mallOrder, mallPublish, mallOrderLife, eventNotice, loveAndSingle, takeawayShops, takeawayOrder, home]

@@ -18,6 +18,7 @@ import { seedMallSettings } from './mallSettings'
 import { seedLoveAndSingle } from './loveAndSingle'
 import { seedTakeaway } from './takeaway'
 import { seedTakeawayOrders } from './takeawayOrders'
+import { seedHome } from './home'
 
 /** Fills the store with the demo school. */
 export function seedStore(store: Store) {
@@ -40,4 +41,5 @@ export function seedStore(store: Store) {
   seedLoveAndSingle(store)
   seedTakeaway(store)
   seedTakeawayOrders(store)
+  seedHome(store)
 }
