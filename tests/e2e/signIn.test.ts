@@ -8,6 +8,12 @@ import { studentsOf } from '../../server/seed/students'
 const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key)
 const toast = (page: Page, text: string) => page.locator('.app-toast:visible', { hasText: text })
 const home = (page: Page) => page.locator('section.page-frame[data-page="pages/index/index"]')
+/** The signed-in user's name once the home tab has loaded for them (it stores its feed tabs under their id). */
+const homeUserName = (page: Page) =>
+  page.evaluate(() => {
+    const info = JSON.parse(localStorage.getItem('userInfo') ?? 'null')
+    return info && localStorage.getItem(info.id + 'index-IndexTypes') !== null ? info.name : ''
+  })
 
 /** The oldest of the four entry years offered today. */
 function oldestEntryYear(now = new Date()) {
@@ -31,7 +37,7 @@ test.describe('sign-in', () => {
     await login.locator('input[name=password]').fill('123456')
     await login.getByRole('button', { name: '立即登录' }).click()
     await expect.poll(() => topPath(page)).toBe('pages/index/index')
-    await expect(home(page).locator('[data-field=userName]')).toHaveText('林晓')
+    await expect.poll(() => homeUserName(page)).toBe('林晓')
     await expect(home(page).locator('[data-field=schoolName]')).toHaveText('维莫拉大学')
     expect(await stored(page, 'userInfo')).toMatchObject({ id: 1, phone: '13800000000' })
     expect(await stored(page, 'token')).toMatch(/^[0-9a-f]{48}$/)
@@ -46,7 +52,7 @@ test.describe('sign-in', () => {
     await signIn(page, server, 2)
     await openApp(page, server)
     await expect.poll(() => topPath(page)).toBe('pages/index/index')
-    await expect(home(page).locator('[data-field=userName]')).toHaveText('周宁')
+    await expect.poll(() => homeUserName(page)).toBe('周宁')
     await expect(home(page).locator('[data-field=schoolName]')).toHaveText('维莫拉大学')
     await expect(page.locator('#splash')).toHaveCount(0)
     expect(errors).toEqual([])
@@ -108,7 +114,7 @@ test.describe('sign-in', () => {
     await form.getByRole('button', { name: '立即体验' }).click()
     await expect(toast(page, '注册成功')).toBeVisible()
     await expect.poll(() => topPath(page)).toBe('pages/index/index')
-    await expect(home(page).locator('[data-field=userName]')).toHaveText('测试同学')
+    await expect.poll(() => homeUserName(page)).toBe('测试同学')
     await expect(home(page).locator('[data-field=schoolName]')).toHaveText('维莫拉大学')
 
     const row = studentsOf(server.store).find((s) => s.phone === '13712345678')
@@ -145,7 +151,7 @@ test.describe('sign-in', () => {
     await page.locator('.register__popup').getByRole('button', { name: '确定' }).click()
     await form.getByRole('button', { name: '立即体验' }).click()
     await expect.poll(() => topPath(page)).toBe('pages/index/index')
-    await expect(home(page).locator('[data-field=userName]')).toHaveText('QQ演示同学')
+    await expect.poll(() => homeUserName(page)).toBe('QQ演示同学')
 
     const row = studentsOf(server.store).find((s) => s.name === 'QQ演示同学')
     expect(row).toMatchObject({ image: `${server.url}/demo/qq-head.png`, sex: 1, phone: '' })

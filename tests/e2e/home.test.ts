@@ -1,0 +1,178 @@
+import type { Page } from '@playwright/test'
+import { test, expect, openApp, topPage, topPath } from './fixtures'
+import { signIn } from './session'
+import type { RunningServer } from '../../server/app'
+import { lovePostsOf } from '../../server/seed/loveAndSingle'
+import { lostPostsOf } from '../../server/seed/lostAndFound'
+import { errandsOf, helpTypesOf } from '../../server/seed/studentHelp'
+import { eventNoticesOf } from '../../server/seed/eventNotice'
+import { goodsOf, mallFirstTypesOf, mallSecondTypesOf } from '../../server/seed/mall'
+
+const HOME = 'pages/index/index'
+const home = (page: Page) => page.locator(`section.page-frame[data-page="${HOME}"]`)
+const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key)
+/** The swiper page of a feed tab. */
+const feed = (page: Page, index: number) => home(page).locator('.tab-swiper-page').nth(index)
+const sorted = (texts: string[]) => [...texts].sort()
+
+/** Feed calls the app made, by path, in order. */
+function feedCalls(page: Page) {
+  const paths: string[] = []
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname
+    if (!path.includes('.')) paths.push(path)
+  })
+  return paths
+}
+
+async function openHome(page: Page, server: RunningServer, userId = 1) {
+  await signIn(page, server, userId)
+  await openApp(page, server)
+  await expect.poll(() => topPath(page)).toBe(HOME)
+}
+
+async function back(page: Page) {
+  await page.evaluate(() => (window as any).__app.runtime.router.back(1))
+  await expect.poll(() => topPath(page)).toBe(HOME)
+}
+
+test.describe('the home tab', () => {
+  test('shows the school, the banners and notices chosen for the user, the board menu and the server tabs, and keeps them for the next start', async ({
+    page,
+    server,
+    errors,
+  }) => {
+    await openHome(page, server)
+    const tab = home(page)
+    await expect(tab.locator('[data-field=schoolName]')).toHaveText('维莫拉大学')
+    // Student 1 is a second-year man of the computer college: the league banner and his college's notice, not the freshmen's.
+    await expect(tab.locator('.home__banner')).toHaveCount(3)
+    const banners = await tab.locator('.home__banner').evaluateAll((els) => els.map((e) => new URL((e as HTMLImageElement).src).pathname))
+    expect(banners).toEqual(['/demo/home/banner-welcome.svg', '/demo/home/banner-books.svg', '/demo/home/banner-basketball.svg'])
+    await expect(tab.locator('.swiper-dots__dot')).toHaveCount(3)
+    await expect(tab.locator('.home__notice-title')).toHaveText([
+      '图书馆本周六闭馆维护，借还书请提前安排',
+      '开学季教材专区上线，旧书换新主人',
+      '计算机学院：毕业设计选题系统今日开放',
+    ])
+    await expect(tab.locator('.home__menu-name')).toHaveText(['表白脱单', '寻物启事', '同学帮忙', '活动通知'])
+    await expect(tab.locator('.tab-strip__tab')).toHaveText(['表白墙', '失物招领', '同学帮忙', '校园活动', '二手好物', '周边美食'])
+
+    await expect.poll(() => stored(page, '1index-IndexTypeIds')).toEqual([1, 2, 3, 4, 5, 6])
+    expect(await stored(page, '1index-IndexTypes')).toEqual(['表白墙', '失物招领', '同学帮忙', '校园活动', '二手好物', '周边美食'])
+    expect(await stored(page, '1schoolName')).toBe('维莫拉大学')
+    expect((await stored(page, '1index-swiperImg')).map((b: { webUrl: string }) => b.webUrl)).toEqual([
+      '/pages/webView/webView?url=' + encodeURIComponent(server.url + '/demo/home/welcome.html'),
+      '/pages/secondHandMall/goodsClass?toIndex=1',
+      '../eventNotice/eventNotice',
+    ])
+    expect(await stored(page, '1index-swiper2')).toHaveLength(3)
+
+    // Next start: the stored set shows at once, even while the server has nothing new to say.
+    const calls = feedCalls(page)
+    await page.route('**/globalIndexType/getAll', (route) => route.abort())
+    await page.route('**/globalBanner/getByCondition', (route) => route.abort())
+    await page.reload()
+    await page.waitForFunction(() => !!(window as any).__app?.runtime.top.value)
+    await expect(home(page).locator('.tab-strip__tab')).toHaveCount(6)
+    await expect(home(page).locator('.home__banner')).toHaveCount(3)
+    await expect.poll(() => calls.filter((p) => p === '/globalIndexType/getAll').length).toBe(1)
+    // The school name is stored: it is not asked again.
+    expect(calls).not.toContain('/globalSchoolInfo/getById')
+    expect(await stored(page, '1index-IndexTypes')).toHaveLength(6)
+    expect(errors).toEqual([])
+  })
+
+  test('the menu opens each board; banners and notices open the page path they hold, web pages in the web view', async ({ page, server, errors }) => {
+    await openHome(page, server)
+    const boards = ['pages/loveAndSingle/loveAndSingle', 'pages/lostAndFound/lostAndFound', 'pages/studentHelp/studentHelp', 'pages/eventNotice/eventNotice']
+    for (const [i, board] of boards.entries()) {
+      await home(page).locator('.home__menu-entry').nth(i).click()
+      await expect.poll(() => topPath(page)).toBe(board)
+      await back(page)
+    }
+
+    // The carousel turns by itself; each banner is tapped while it is on screen.
+    const tapBanner = async (n: number) => {
+      await home(page).locator('.swiper-dots__dot').nth(n).and(page.locator('.swiper-dots__dot--on')).waitFor({ timeout: 15_000 })
+      await home(page).locator('.home__banner').nth(n).click()
+    }
+    await tapBanner(0)
+    await expect.poll(() => topPath(page)).toBe('pages/webView/webView')
+    await expect(topPage(page).locator('iframe')).toHaveAttribute('src', server.url + '/demo/home/welcome.html')
+    await expect(topPage(page).frameLocator('iframe').locator('h1')).toHaveText('维莫拉大学新学期指南')
+    await back(page)
+    await tapBanner(1)
+    await expect.poll(() => topPath(page)).toBe('pages/secondHandMall/goodsClass')
+    expect(await page.evaluate(() => ({ ...(window as any).__app.runtime.top.value.query }))).toEqual({ toIndex: '1' })
+    await back(page)
+    // A relative path counts from the home tab's folder.
+    await tapBanner(2)
+    await expect.poll(() => topPath(page)).toBe('pages/eventNotice/eventNotice')
+    await back(page)
+
+    await home(page).locator('.home__notice').filter({ hasText: '图书馆本周六闭馆维护' }).click()
+    await expect.poll(() => topPath(page)).toBe('pages/webView/webView')
+    await expect(topPage(page).frameLocator('iframe').locator('h1')).toHaveText('图书馆闭馆维护通知')
+    expect(errors).toEqual([])
+  })
+
+  test('each feed loads when its tab is first shown and shows the seeded posts, goods and classes with the boards’ and the mall’s cards', async ({
+    page,
+    server,
+    errors,
+  }) => {
+    // One help type and one goods class, so the drawn type is known.
+    helpTypesOf(server.store).splice(1)
+    mallFirstTypesOf(server.store).splice(0, 1)
+    mallFirstTypesOf(server.store).splice(1)
+    const calls = feedCalls(page)
+    await openHome(page, server)
+
+    const school1 = <T extends { schoolId: number }>(rows: T[]) => rows.filter((r) => r.schoolId === 1)
+    const love = sorted(school1(lovePostsOf(server.store)).map((p) => p.content))
+    await expect(feed(page, 0).locator('.love-card')).toHaveCount(love.length)
+    expect(sorted(await feed(page, 0).locator('.love-card__text').allTextContents())).toEqual(love)
+    expect(calls).not.toContain('/lostFoundGoods/selectByCondition')
+
+    const tabs = home(page).locator('.tab-strip__tab')
+    await tabs.nth(1).click()
+    const lost = sorted(school1(lostPostsOf(server.store)).filter((p) => p.state === 0).map((p) => p.content))
+    await expect(feed(page, 1).locator('.lost-list')).toHaveCount(lost.length)
+    expect(sorted(await feed(page, 1).locator('.lost-list__title').allTextContents())).toEqual(lost)
+    expect(calls).not.toContain('/studentHelpHelps/getNeedByState')
+
+    await tabs.nth(2).click()
+    const help = errandsOf(server.store).filter((e) => e.schoolId === 1 && e.type === 1 && e.state === 1)
+    await expect(feed(page, 2).locator('.student-help-list')).toHaveCount(help.length)
+    await expect(feed(page, 2).locator('.student-help-list__content')).toHaveText(help.map((e) => e.content))
+    expect(await stored(page, '1studentHelp-tabs')).toEqual(['跑腿代办'])
+    expect(await stored(page, '1studentHelp-tabIds')).toEqual([1])
+
+    await tabs.nth(3).click()
+    const events = sorted(school1(eventNoticesOf(server.store)).map((e) => e.title))
+    await expect(feed(page, 3).locator('.event-card')).toHaveCount(events.length)
+    expect(sorted(await feed(page, 3).locator('.event-card__title').allTextContents())).toEqual(events)
+
+    await tabs.nth(4).click()
+    const books = mallSecondTypesOf(server.store).filter((t) => t.firstTypeId === 2).map((t) => t.name)
+    await expect(feed(page, 4).locator('.class-grid__name')).toHaveText([...books.slice(0, 7), '其他'])
+    const hot = goodsOf(server.store).filter((g) => g.schoolId === 1 && g.firstTypeId === 2 && g.goodsState === 1 && g.goodNumber > 0)
+    await expect(feed(page, 4).locator('.goods-card')).toHaveCount(hot.length)
+    expect(sorted(await feed(page, 4).locator('.goods-card__name').allTextContents())).toEqual(sorted(hot.map((g) => g.name)))
+    await expect(feed(page, 4).getByText('热门商品')).toBeVisible()
+    expect(await stored(page, '1secondHandMall-tabIds')).toEqual([2])
+
+    // Shown once, a feed is not asked again when its tab comes back.
+    const loveCalls = calls.filter((p) => p === '/loveSingleLove/selectList').length
+    await tabs.nth(0).click()
+    await expect(feed(page, 0).locator('.love-card')).toHaveCount(love.length)
+    expect(calls.filter((p) => p === '/loveSingleLove/selectList').length).toBe(loveCalls)
+
+    // A card acts as on its board: the event card opens the notice's detail.
+    await tabs.nth(3).click()
+    await feed(page, 3).locator('.event-card').first().click()
+    await expect.poll(() => topPath(page)).toBe('pages/eventNotice/detail')
+    expect(errors).toEqual([])
+  })
+})

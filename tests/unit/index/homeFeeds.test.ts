@@ -1,0 +1,141 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { ROUTER_KEY, SERVICES_KEY } from '@/platform/page'
+
+// The cards act on their own; here only the records they are given count.
+vi.mock('@/components/lostAndFound/lost-list.vue', async () => stub('lost-card'))
+vi.mock('@/components/studentHelp/studentHelp-list.vue', async () => stub('help-card'))
+vi.mock('@/components/secondHandMall/second-goods-list.vue', async () => stub('goods-card'))
+
+async function stub(name: string) {
+  const { defineComponent, h } = await import('vue')
+  return { default: defineComponent({ props: { item: { type: Object, required: true } }, setup: (props) => () => h('div', { class: name }, String(props.item.id)) }) }
+}
+
+import LostList from '@/components/index/lostList.vue'
+import StudentHelpList from '@/components/index/studentHelpList.vue'
+import SecondGoodsList from '@/components/index/secondGoodsList.vue'
+
+type Reply = { status: number; msg?: string; data: unknown } | 'offline'
+type Server = (path: string, fields: Record<string, unknown>) => Reply
+
+function mountFeed(component: typeof LostList, server: Server) {
+  const calls: [string, Record<string, unknown>][] = []
+  const saved: Record<string, unknown> = {}
+  const post = vi.fn(async (path: string, fields: Record<string, unknown> = {}) => {
+    calls.push([path, fields])
+    const reply = server(path, fields)
+    return reply === 'offline' ? [{ errMsg: 'offline' }, undefined] : [undefined, { statusCode: 200, header: {}, data: reply }]
+  })
+  const errorCheck = (error: unknown, response: { data: { status: unknown; error?: unknown } } | undefined, onNet?: () => void, onServer?: () => void) => {
+    if (error) return onNet?.(), true
+    if (response?.data.error || Number(response?.data.status) === 500) return onServer?.(), true
+    return false
+  }
+  const services = {
+    user: {
+      userInfo: { id: 1, schoolId: 1 },
+      reloadUserInfo: vi.fn(),
+      __NvueInit: vi.fn(),
+      getData: (k: string) => saved[k] ?? '',
+      saveData: (k: string, v: unknown) => void (saved[k] = v),
+      showHeadImage: (p: unknown) => String(p),
+    },
+    $http: { post, errorCheck },
+    time: { gettime: { showTime: () => '', showNumber: (n: number) => n, tomyWeek: (t: string) => t } },
+    config: { imageUrl: '', sharePageBase: '', defaultSharePicture: '' },
+  }
+  const wrapper = mount(component, {
+    props: { current: 0, index: 0 },
+    global: { provide: { [SERVICES_KEY as symbol]: services, [ROUTER_KEY as symbol]: { push: vi.fn() } } },
+  })
+  mounted.push(wrapper)
+  const load = async (kind: 'refresh' | 'loadmore') => {
+    ;(wrapper.vm as unknown as { toGetAlbums(kind: string, r: null): void }).toGetAlbums(kind, null)
+    await flushPromises()
+    // A failed page is closed 50 ms after the failure.
+    await new Promise((r) => setTimeout(r, 60))
+  }
+  const shown = (card: string) => wrapper.findAll('.' + card).map((e) => Number(e.text()))
+  return { wrapper, calls, saved, load, shown }
+}
+
+const mounted: VueWrapper[] = []
+afterEach(() => mounted.splice(0).forEach((w) => w.unmount()))
+
+const page = (ids: number[]) => ({ status: 200, data: { list: ids.map((id) => ({ id, content: 'c' + id, state: 0 })), total: 99 } })
+
+describe('home feeds', () => {
+  it('keep each page after the one before, shuffled only among its own rows; any answer ends a load', async () => {
+    const pages: Reply[] = [page([1, 2, 3, 4]), { status: 403, data: null }, page([5, 6]), { status: 500, msg: '忙', data: null }, page([7])]
+    const feed = mountFeed(LostList, () => pages.shift()!)
+    await flushPromises()
+    expect(feed.shown('lost-card').sort()).toEqual([1, 2, 3, 4])
+    // Neither a page nor a refusal: the load ends all the same, so the next one can start.
+    await feed.load('loadmore')
+    await feed.load('loadmore')
+    await feed.load('loadmore')
+    await feed.load('loadmore')
+    const shown = feed.shown('lost-card')
+    expect(shown.slice(0, 4).sort()).toEqual([1, 2, 3, 4])
+    expect(shown.slice(4).sort()).toEqual([5, 6, 7])
+    expect(feed.calls.map(([, f]) => f.pageNum)).toEqual([1, 2, 2, 3, 3])
+    expect(feed.calls[0]![1]).toEqual({ schoolId: 1, lostOrFoundType: -1, type: -1, time: -1, pageNum: 1, pageSize: 10 })
+  })
+
+  it('help: without a known type the request goes without one and the types are asked again at the next page 1, then never again', async () => {
+    let typesUp = false
+    const feed = mountFeed(StudentHelpList, (path) => {
+      if (path === '/studentHelpType/selectAll') return typesUp ? { status: 200, data: [{ id: 3, name: '代取快递' }, { id: 1, name: '跑腿代办' }] } : 'offline'
+      return page([10, 11])
+    })
+    await flushPromises()
+    expect(feed.calls.map(([p, f]) => [p, f.type])).toEqual([
+      ['/studentHelpType/selectAll', undefined],
+      ['/studentHelpHelps/getNeedByState', undefined],
+    ])
+    expect('type' in feed.calls[1]![1]).toBe(false)
+    expect(feed.saved).toEqual({})
+
+    typesUp = true
+    feed.calls.splice(0)
+    await feed.load('refresh')
+    await feed.load('loadmore')
+    await feed.load('refresh')
+    const asked = feed.calls.filter(([p]) => p === '/studentHelpHelps/getNeedByState').map(([, f]) => f)
+    expect(feed.calls.filter(([p]) => p === '/studentHelpType/selectAll')).toHaveLength(1)
+    expect(asked.map((f) => f.pageNum)).toEqual([1, 2, 1])
+    expect([1, 3]).toContain(asked[0]!.type)
+    // A next page keeps the type of its page 1.
+    expect(asked[1]!.type).toBe(asked[0]!.type)
+    expect(feed.saved).toEqual({ 'studentHelp-tabs': ['代取快递', '跑腿代办'], 'studentHelp-tabIds': [3, 1] })
+  })
+
+  it('goods: the tiles and the hot goods of a page 1 belong to one draw; without classes no tiles are asked', async () => {
+    let classesUp = false
+    const feed = mountFeed(SecondGoodsList, (path, fields) => {
+      if (path === '/secondFirstType/getFirstType') return classesUp ? { status: 200, data: [{ id: 1, name: '数码' }, { id: 2, name: '书籍' }] } : 'offline'
+      if (path === '/secondSecondType/getSecondType') return { status: 200, data: [{ id: Number(fields.firstTypeId) * 10, name: '类' + fields.firstTypeId, image: '', isProfessionalBook: 0 }] }
+      return { status: 200, data: { list: [{ id: 100 + Number(fields.firstTypeId || 0) }] } }
+    })
+    await flushPromises()
+    expect(feed.calls.map(([p, f]) => [p, f.firstTypeId])).toEqual([
+      ['/secondFirstType/getFirstType', undefined],
+      ['/secondGoods/getHootGoods', ''],
+    ])
+    expect(feed.wrapper.find('.class-grid').exists()).toBe(false)
+
+    classesUp = true
+    for (let i = 0; i < 4; i++) {
+      feed.calls.splice(0)
+      await feed.load('refresh')
+      const tiles = feed.calls.find(([p]) => p === '/secondSecondType/getSecondType')![1].firstTypeId
+      const goods = feed.calls.find(([p]) => p === '/secondGoods/getHootGoods')![1].firstTypeId
+      expect([1, 2]).toContain(tiles)
+      expect(goods).toBe(tiles)
+      expect(feed.shown('goods-card')).toEqual([100 + Number(goods)])
+      expect(feed.wrapper.find('.class-grid__name').text()).toBe('类' + tiles)
+    }
+    expect(feed.saved).toMatchObject({ 'secondHandMall-tabs': ['数码', '书籍'], 'secondHandMall-tabIds': [1, 2] })
+  })
+})
