@@ -7,6 +7,7 @@ import { lostPostsOf } from '../../server/seed/lostAndFound'
 import { errandsOf, helpTypesOf } from '../../server/seed/studentHelp'
 import { eventNoticesOf } from '../../server/seed/eventNotice'
 import { goodsOf, mallFirstTypesOf, mallSecondTypesOf } from '../../server/seed/mall'
+import { homeIndexTypesOf } from '../../server/seed/home'
 
 const HOME = 'pages/index/index'
 const home = (page: Page) => page.locator(`section.page-frame[data-page="${HOME}"]`)
@@ -29,6 +30,24 @@ async function openHome(page: Page, server: RunningServer, userId = 1) {
   await signIn(page, server, userId)
   await openApp(page, server)
   await expect.poll(() => topPath(page)).toBe(HOME)
+}
+
+/** Drags the outer list down from its top, as a finger would, to start its refresher. */
+async function pullDown(page: Page) {
+  await page.evaluate(async () => {
+    const home = document.querySelector('section.page-frame[data-page="pages/index/index"]')!
+    home.querySelector('.header-swiper-list')!.scrollTop = 0
+    const track = home.querySelector('.header-swiper-list .van-pull-refresh__track')!
+    const touch = (y: number) => new Touch({ identifier: 1, target: track, clientX: 180, clientY: y })
+    const fire = (type: string, y: number) =>
+      track.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : [touch(y)], changedTouches: [touch(y)] }))
+    fire('touchstart', 200)
+    for (let y = 210; y <= 400; y += 10) {
+      fire('touchmove', y)
+      await new Promise((r) => setTimeout(r, 16))
+    }
+    fire('touchend', 400)
+  })
 }
 
 async function back(page: Page) {
@@ -173,6 +192,67 @@ test.describe('the home tab', () => {
     await tabs.nth(3).click()
     await feed(page, 3).locator('.event-card').first().click()
     await expect.poll(() => topPath(page)).toBe('pages/eventNotice/detail')
+    expect(errors).toEqual([])
+  })
+
+  test('tabs that arrive after the first second still page on when scrolled; a pull-down reloads the header and only the shown feed', async ({
+    page,
+    server,
+    errors,
+  }) => {
+    const posts = lovePostsOf(server.store)
+    for (let i = 0; i < 12; i++) posts.push({ ...posts[0]!, id: 100 + i, content: `第 ${i + 1} 条补充表白`, image: '' })
+    // A first start whose tab reply comes after the page has bound its (then missing) list.
+    await page.route('**/globalIndexType/getAll', async (route) => {
+      await new Promise((r) => setTimeout(r, 1500))
+      await route.continue()
+    })
+    const calls = feedCalls(page)
+    await openHome(page, server)
+    const count = (path: string) => calls.filter((p) => p === path).length
+    await expect(feed(page, 0).locator('.love-card')).toHaveCount(10)
+    await page.unroute('**/globalIndexType/getAll')
+
+    await page.mouse.move(187, 600)
+    await expect(async () => {
+      await page.mouse.wheel(0, 1500)
+      expect(count('/loveSingleLove/selectList')).toBe(2)
+    }).toPass()
+    await expect(feed(page, 0).locator('.love-card')).toHaveCount(15)
+
+    // The lost feed, once shown, keeps its posts through a pull-down on another tab.
+    await home(page).locator('.tab-strip__tab').nth(1).click()
+    await expect(feed(page, 1).locator('.lost-list')).not.toHaveCount(0)
+    await home(page).locator('.tab-strip__tab').nth(0).click()
+    const before = ['/globalBanner/getByCondition', '/globalBanner2/getByCondition', '/globalIndexType/getAll', '/loveSingleLove/selectList', '/lostFoundGoods/selectByCondition'].map(count)
+    await pullDown(page)
+    await expect(feed(page, 0).locator('.love-card')).toHaveCount(10)
+    await expect.poll(() => count('/globalIndexType/getAll')).toBe(before[2]! + 1)
+    expect([count('/globalBanner/getByCondition'), count('/globalBanner2/getByCondition'), count('/loveSingleLove/selectList')]).toEqual([
+      before[0]! + 1,
+      before[1]! + 1,
+      before[3]! + 1,
+    ])
+    expect(count('/lostFoundGoods/selectByCondition')).toBe(before[4])
+    expect(count('/globalSchoolInfo/getById')).toBe(1)
+    await expect(home(page).locator('.van-pull-refresh__head')).not.toContainText('加载中')
+    expect(errors).toEqual([])
+  })
+
+  test('a shorter tab set than the selected tab needs selects the first tab; a type the app does not know gets an empty page', async ({ page, server, errors }) => {
+    await openHome(page, server)
+    const tabs = home(page).locator('.tab-strip__tab')
+    await tabs.nth(3).click()
+    await expect(feed(page, 3).locator('.event-card')).not.toHaveCount(0)
+    const types = homeIndexTypesOf(server.store)
+    types.splice(0, types.length, { id: 9, schoolId: null, name: '课表', type: 9, sort: 1 }, { id: 2, schoolId: null, name: '失物招领', type: 2, sort: 2 })
+    await pullDown(page)
+    await expect(tabs).toHaveText(['课表', '失物招领'])
+    await expect(home(page).locator('.tab-strip__tab[aria-selected="true"]')).toHaveText('课表')
+    await expect(feed(page, 0)).toBeEmpty()
+    await tabs.nth(1).click()
+    await expect(feed(page, 1).locator('.lost-list')).not.toHaveCount(0)
+    expect(await stored(page, '1index-IndexTypeIds')).toEqual([9, 2])
     expect(errors).toEqual([])
   })
 })
