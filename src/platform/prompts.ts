@@ -20,6 +20,8 @@ export interface ModalOptions {
   showCancel?: boolean
   cancelText?: string
   confirmText?: string
+  /** The confirm button's colour; the theme colour when not given. */
+  confirmColor?: string
 }
 
 export interface ModalResult {
@@ -89,7 +91,7 @@ export const promptService: PromptService = {
       message: o.content ?? '',
       confirmButtonText: o.confirmText ?? '确定',
       cancelButtonText: o.cancelText ?? '取消',
-      confirmButtonColor: '#3EB7D7',
+      confirmButtonColor: o.confirmColor ?? '#3EB7D7',
     }
     try {
       if (o.showCancel === false) await showDialog(options)
