@@ -27,6 +27,15 @@ export interface Config {
   demoPay: boolean
   /** Largest picture or video the chat sends. */
   mediaMaxBytes: number
+  /** The takeaway customer service's QQ number. */
+  serviceQq: string
+  /** Where the rider map puts the user and the rider until the position is known. */
+  riderDefaultPoint: { longitude: number; latitude: number }
+  /** The fixed rider of the rider map. */
+  riderPhone: string
+  riderAvatarPicture: string
+  /** The rider map's icon font (family "iconfont"); empty = none. */
+  iconFontSource: string
   isNotNull(value: unknown): boolean
 }
 
@@ -61,6 +70,13 @@ function flag(value: string | undefined): boolean {
   return value !== undefined && /^(1|true|yes|on)$/i.test(value)
 }
 
+/** "longitude,latitude" in degrees; anything else gives the fallback. */
+function pointSetting(value: string | undefined, fallback: { longitude: number; latitude: number }) {
+  const [lon, lat] = (value ?? '').split(',').map((v) => Number(v.trim()))
+  const fine = value !== undefined && Number.isFinite(lon) && Number.isFinite(lat) && Math.abs(lon!) <= 180 && Math.abs(lat!) <= 90
+  return fine ? { longitude: lon!, latitude: lat! } : fallback
+}
+
 /** Settings come from the build's VITE_* variables; URLs not given point at the origin the app was served from. */
 export function createConfig(env: ConfigEnv = import.meta.env, origin: string = pageOrigin()): Config {
   const web = origin.replace(/\/+$/, '')
@@ -84,6 +100,11 @@ export function createConfig(env: ConfigEnv = import.meta.env, origin: string = 
     demoSignIn: flag(setting(env, 'VITE_DEMO_SIGN_IN')),
     demoPay: flag(setting(env, 'VITE_DEMO_PAY')),
     mediaMaxBytes: Number.isFinite(maxBytes) && maxBytes > 0 ? maxBytes : 10 * 1024 * 1024,
+    serviceQq: get('VITE_SERVICE_QQ', '800012345'),
+    riderDefaultPoint: pointSetting(setting(env, 'VITE_RIDER_DEFAULT_POINT'), { longitude: 114.362, latitude: 30.519 }),
+    riderPhone: get('VITE_RIDER_PHONE', '13800138000'),
+    riderAvatarPicture: get('VITE_RIDER_AVATAR_PICTURE', web + '/static/takeAway/rider.png'),
+    iconFontSource: get('VITE_ICON_FONT_SOURCE', ''),
     isNotNull,
   }
 }
