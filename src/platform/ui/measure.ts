@@ -17,3 +17,15 @@ export function rectOf(el: Element | null | undefined): Rect | null {
 export function heightOf(el: Element | null | undefined): number {
   return el ? Math.round(el.getBoundingClientRect().height) : 0
 }
+
+/** Scrolls this very box (also one that the user may not scroll now) to `top` px. */
+export function scrollBoxTo(el: Element | null | undefined, top: number, smooth = false) {
+  if (!el) return
+  if (smooth && typeof el.scrollTo === 'function') el.scrollTo({ top, behavior: 'smooth' })
+  else el.scrollTop = top
+}
+
+/** How far a box has scrolled, in whole px. */
+export function scrollTopOf(el: Element | null | undefined): number {
+  return el ? Math.round(el.scrollTop) : 0
+}
