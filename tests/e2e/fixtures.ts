@@ -28,6 +28,7 @@ export function topPage(page: Page) {
   return page.locator('section.page-frame:visible').last()
 }
 
+/** The top page's path; '' for the moment of a relaunch when no page is open. */
 export async function topPath(page: Page): Promise<string> {
-  return page.evaluate(() => (window as any).__app.runtime.top.value.route.path)
+  return page.evaluate(() => (window as any).__app?.runtime.top.value?.route.path ?? '')
 }
