@@ -8,6 +8,8 @@ import { errandsOf, helpTypesOf } from '../../server/seed/studentHelp'
 import { eventNoticesOf } from '../../server/seed/eventNotice'
 import { goodsOf, mallFirstTypesOf, mallSecondTypesOf } from '../../server/seed/mall'
 import { homeIndexTypesOf } from '../../server/seed/home'
+import { distanceMetres, takeawayShopsOf } from '../../server/seed/takeaway'
+import { demoPosition } from '../../server/features/geocoder'
 
 const HOME = 'pages/index/index'
 const home = (page: Page) => page.locator(`section.page-frame[data-page="${HOME}"]`)
@@ -136,7 +138,7 @@ test.describe('the home tab', () => {
     expect(errors).toEqual([])
   })
 
-  test('each feed loads when its tab is first shown and shows the seeded posts, goods and classes with the boards’ and the mall’s cards', async ({
+  test('each feed loads when its tab is first shown and shows the seeded posts, goods, classes and nearby shops with the boards’, the mall’s and the takeaway’s cards', async ({
     page,
     server,
     errors,
@@ -145,6 +147,8 @@ test.describe('the home tab', () => {
     helpTypesOf(server.store).splice(1)
     mallFirstTypesOf(server.store).splice(0, 1)
     mallFirstTypesOf(server.store).splice(1)
+    // The position the user store keeps, as the takeaway feed reads it.
+    await page.addInitScript((p) => localStorage.setItem('1location', JSON.stringify({ ...p, address: { province: '湖北省', city: '武汉市', district: '洪山区' } })), demoPosition)
     const calls = feedCalls(page)
     await openHome(page, server)
 
@@ -181,6 +185,13 @@ test.describe('the home tab', () => {
     expect(sorted(await feed(page, 4).locator('.goods-card__name').allTextContents())).toEqual(sorted(hot.map((g) => g.name)))
     await expect(feed(page, 4).getByText('热门商品')).toBeVisible()
     expect(await stored(page, '1secondHandMall-tabIds')).toEqual([2])
+
+    await tabs.nth(5).click()
+    const near = takeawayShopsOf(server.store)
+      .map((shop) => ({ shop, d: distanceMetres(demoPosition.longitude, demoPosition.latitude, shop.longitude, shop.latitude) }))
+      .sort((a, b) => a.d - b.d || a.shop.id - b.shop.id)
+    await expect(feed(page, 5).locator('.shop-card__title')).toHaveText(near.map(({ shop }) => `${shop.shopName}（${shop.street}）`))
+    await expect(feed(page, 5).locator('.shop-card__distance').first()).toHaveText(/^\d+(m|\.\d\dkm)$/)
 
     // Shown once, a feed is not asked again when its tab comes back.
     const loveCalls = calls.filter((p) => p === '/loveSingleLove/selectList').length
