@@ -3,7 +3,7 @@ import { test, expect, openApp, topPage, topPath } from './fixtures'
 import { signIn } from './session'
 import { eventNoticeReportsOf, eventNoticesOf } from '../../server/seed/eventNotice'
 
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
+const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text }).last()
 
 async function push(page: Page, url: string) {
   await page.evaluate((u) => (window as any).__app.runtime.router.push(u), url)

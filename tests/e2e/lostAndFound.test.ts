@@ -41,7 +41,7 @@ const section = (page: Page, name: string) => drawer(page).locator(`.drawer-choo
 const opened = (page: Page) => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)
 
 async function expectToast(page: Page, text: string) {
-  await expect(page.locator('.van-toast').filter({ hasText: text }), text).toBeVisible()
+  await expect(page.locator('.van-toast').filter({ hasText: text }).last(), text).toBeVisible()
   await page.evaluate(() => document.querySelectorAll('.van-toast').forEach((t) => t.remove()))
 }
 

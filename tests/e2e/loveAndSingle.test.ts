@@ -100,17 +100,17 @@ test.describe('love and single wall', () => {
     const menu = page.locator('.post-menu:visible')
     await card.locator('.love-card__menu').click()
     await menu.getByText('我不感兴趣').click()
-    await expect(page.locator('.van-toast').filter({ hasText: '反馈成功' })).toBeVisible()
+    await expect(page.locator('.van-toast').filter({ hasText: '反馈成功' }).last()).toBeVisible()
     await expect(menu).toHaveCount(0)
     for (const toast of ['举报成功', '您已经举报过该信息']) {
       await card.locator('.love-card__menu').click()
       await menu.getByText('举报此条信息存在违规行为').click()
-      await expect(page.locator('.van-toast').filter({ hasText: toast })).toBeVisible()
+      await expect(page.locator('.van-toast').filter({ hasText: toast }).last()).toBeVisible()
     }
     expect(loveReportsOf(server.store)).toMatchObject([{ targetId: 2, userId: 1, schoolId: 1 }])
 
     await card.locator('.love-card__share').click()
-    await expect(page.locator('.van-toast').filter({ hasText: '链接已复制' })).toBeVisible()
+    await expect(page.locator('.van-toast').filter({ hasText: '链接已复制' }).last()).toBeVisible()
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(server.url + '/shareLove?id=2')
     await expect(card.locator('.love-card__share')).toHaveText('0')
 
@@ -133,7 +133,7 @@ test.describe('love and single wall', () => {
     await expect(input).toHaveAttribute('placeholder', '留下你的精彩评论吧!!!')
     await input.fill('<b>祝你成功</b>')
     await input.press('Enter')
-    await expect(page.locator('.van-toast').filter({ hasText: '发送成功' })).toBeVisible()
+    await expect(page.locator('.van-toast').filter({ hasText: '发送成功' }).last()).toBeVisible()
     await expect(popup.locator('.love-comment').first().locator('.love-comment__text')).toHaveText('<b>祝你成功</b>')
     await expect(popup.locator('.love-comment b')).toHaveCount(0)
     await expect(popup.locator('.love-comments__count')).toHaveText('3条评论')
@@ -191,7 +191,7 @@ test.describe('love and single wall', () => {
     await expect(form.locator('.title-bar__title')).toHaveText('发布表白')
     const publish = () => topPage(page).locator('.title-bar__button', { hasText: '发布' }).click()
     await publish()
-    await expect(page.locator('.van-toast').filter({ hasText: '内容和图片为空' })).toBeVisible()
+    await expect(page.locator('.van-toast').filter({ hasText: '内容和图片为空' }).last()).toBeVisible()
 
     await form.locator('textarea[name="content"]').fill('食堂门口捡到一束花，是谁送给谁的呀')
     await expect(form.locator('.love-add__counter')).toHaveText('17/200')
@@ -201,7 +201,7 @@ test.describe('love and single wall', () => {
     await (await chooser).setFiles([{ name: 'flower.png', mimeType: 'image/png', buffer: onePixel }])
     await expect(form.locator('.choose-image__picture')).toHaveCount(1)
     await publish()
-    await expect(page.locator('.van-toast').filter({ hasText: '发布成功' })).toBeVisible()
+    await expect(page.locator('.van-toast').filter({ hasText: '发布成功' }).last()).toBeVisible()
     await expect.poll(() => topPath(page)).toBe('pages/loveAndSingle/me')
     const named = lovePostsOf(server.store).find((p) => p.content.startsWith('食堂门口'))!
     expect(named).toMatchObject({ userId: 1, schoolId: 1, anonymous: false })
@@ -248,7 +248,7 @@ test.describe('love and single wall', () => {
     await loveCard(mine, '食堂门口').locator('.love-card__delete').click()
     await page.locator('.van-dialog').getByText('你确定要删除吗?').waitFor()
     await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
-    await expect(page.locator('.van-toast').filter({ hasText: '删除成功' })).toBeVisible()
+    await expect(page.locator('.van-toast').filter({ hasText: '删除成功' }).last()).toBeVisible()
     await expect(mine.locator('.love-card')).toHaveCount(3)
     expect(lovePostsOf(server.store).some((p) => p.content.startsWith('食堂门口'))).toBe(false)
 

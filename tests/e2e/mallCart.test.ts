@@ -5,7 +5,7 @@ import type { RunningServer } from '../../server/app'
 import { goodsById, goodsOf, sellersOf } from '../../server/seed/mall'
 import { cartOf } from '../../server/seed/mallCart'
 
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
+const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text }).last()
 const names = (page: Page) => topPage(page).locator('.goods-card__name')
 const topQuery = (page: Page) => page.evaluate(() => ({ ...(window as any).__app.runtime.top.value.query }) as Record<string, string>)
 

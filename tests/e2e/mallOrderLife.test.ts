@@ -21,7 +21,7 @@ async function phone(browser: Browser, server: RunningServer, userId: number, pa
 async function expectToast(page: Page, target: Locator, text: string) {
   await page.evaluate(() => document.querySelectorAll('.van-toast').forEach((t) => t.remove()))
   await target.click()
-  await expect(page.locator('.van-toast').filter({ hasText: text }), text).toBeVisible()
+  await expect(page.locator('.van-toast').filter({ hasText: text }).last(), text).toBeVisible()
 }
 const confirmModal = async (page: Page, text: string) => {
   const dialog = page.locator('.van-dialog').filter({ hasText: text })
@@ -156,7 +156,7 @@ test.describe('mall order life cycle', () => {
     expect(line.orderState).toBe(2)
     await entry(toConfirm, '确认收货').click()
     await confirmModal(a.page, '请用指纹确认收货')
-    await expect(a.page.locator('.van-toast').filter({ hasText: '收货成功' })).toBeVisible()
+    await expect(a.page.locator('.van-toast').filter({ hasText: '收货成功' }).last()).toBeVisible()
     await expect(toConfirm).toHaveCount(0)
     expect(line.orderState).toBe(3)
     await tab(a.page, '未转账')
@@ -238,13 +238,13 @@ test.describe('mall order life cycle', () => {
     expect(seeded.state).toBe(0)
     await entry(card, '支付').click()
     await payInSheet(page, '支付')
-    await expect(page.locator('.van-toast').filter({ hasText: '支付成功' })).toBeVisible()
+    await expect(page.locator('.van-toast').filter({ hasText: '支付成功' }).last()).toBeVisible()
     await expect(card).toHaveCount(0)
     expect(linesOfOrder(server.store, seeded.id).map((l) => l.orderState)).toEqual([1, 1])
 
     await entry(orderCard(page, toCancel.id), '取消订单').click()
     await confirmModal(page, '您确定要取消订单吗?')
-    await expect(page.locator('.van-toast').filter({ hasText: '订单已取消' })).toBeVisible()
+    await expect(page.locator('.van-toast').filter({ hasText: '订单已取消' }).last()).toBeVisible()
     await expect(orderCard(page, toCancel.id)).toHaveCount(0)
     expect(orderById(server.store, toCancel.id)!.state).toBe(-1)
     expect(goodsById(server.store, 8)!.goodNumber).toBe(1)
@@ -277,7 +277,7 @@ test.describe('mall order life cycle', () => {
     await expect(goodsCard(page, 0, 9).locator('.my-goods__entry')).toHaveText(['下架', '编辑'])
     await entry(goodsCard(page, 0, 9), '下架').click()
     await confirmModal(page, '您确定要下架该商品吗?')
-    await expect(page.locator('.van-toast').filter({ hasText: '下架成功' })).toBeVisible()
+    await expect(page.locator('.van-toast').filter({ hasText: '下架成功' }).last()).toBeVisible()
     await expect(goodsCard(page, 0, 9)).toHaveCount(0)
     await tab(page, '已下架')
     await expect(goodsCard(page, 1, 9).locator('.my-goods__entry')).toHaveText(['上架', '编辑', '删除'])

@@ -18,7 +18,7 @@ async function push(page: Page, url: string, query?: Record<string, unknown>) {
 async function expectToast(page: Page, target: Locator, text: string) {
   await page.evaluate(() => document.querySelectorAll('.van-toast').forEach((t) => t.remove()))
   await target.click()
-  await expect(page.locator('.van-toast').filter({ hasText: text }), text).toBeVisible()
+  await expect(page.locator('.van-toast').filter({ hasText: text }).last(), text).toBeVisible()
 }
 
 const payInSheet = async (page: Page) => {

@@ -17,7 +17,7 @@ async function openSignedIn(page: Page, server: Parameters<typeof signIn>[1], pa
   return topPage(page)
 }
 
-const toast = (page: Page, text: string) => expect(page.locator('.van-toast').filter({ hasText: text })).toBeVisible()
+const toast = (page: Page, text: string) => expect(page.locator('.van-toast').filter({ hasText: text }).last()).toBeVisible()
 
 test.describe('more of the me pages', () => {
   test('the me tab counts news events and keeps them per user; menus open their pages', async ({ page, server, errors }) => {

@@ -11,7 +11,7 @@ async function tapRow(page: Page, label: string) {
 }
 
 async function expectToast(page: Page, text: string) {
-  await expect(page.locator('.van-toast').filter({ hasText: text })).toBeVisible()
+  await expect(page.locator('.van-toast').filter({ hasText: text }).last()).toBeVisible()
 }
 
 async function go(page: Page, path: string, action: () => Promise<unknown>) {

@@ -16,7 +16,7 @@ async function openFrom(page: Page, server: RunningServer, path: string) {
 async function expectToast(page: Page, button: ReturnType<Page['locator']>, text: string) {
   await page.evaluate(() => document.querySelectorAll('.van-toast').forEach((t) => t.remove()))
   await button.click()
-  await expect(page.locator('.van-toast').filter({ hasText: text }), text).toBeVisible()
+  await expect(page.locator('.van-toast').filter({ hasText: text }).last(), text).toBeVisible()
 }
 
 async function choose(page: Page, form: ReturnType<Page['locator']>, hint: string, option: string) {
@@ -53,7 +53,7 @@ test.describe('requests to the operators', () => {
 
     await page.unroute('**/cloud/upload')
     await submit.click()
-    await expect(page.locator('.van-toast').filter({ hasText: '反馈成功' })).toBeVisible()
+    await expect(page.locator('.van-toast').filter({ hasText: '反馈成功' }).last()).toBeVisible()
     await expect.poll(() => topPath(page)).toBe('pages/me/appAbout')
     const [row] = feedbacksOf(server.store)
     expect(row).toMatchObject({ userId: 1, schoolId: 1, content: '食堂的菜可以再多一点' })

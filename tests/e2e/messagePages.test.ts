@@ -80,7 +80,7 @@ test.describe('message pages between two phones', () => {
     // A report goes in under A.
     await profile.locator('.user-detail__menu').click()
     await a.page.getByText('举报我被该用户骚扰').click()
-    await expect(a.page.locator('.van-toast').filter({ hasText: '举报成功' })).toBeVisible()
+    await expect(a.page.locator('.van-toast').filter({ hasText: '举报成功' }).last()).toBeVisible()
     await expect(a.page.getByText('举报我被该用户骚扰')).toBeHidden()
     expect(userReportsOf(server.store)).toMatchObject([{ userId: 1, reportUserId: 2, type: 2, schoolId: 1 }])
 

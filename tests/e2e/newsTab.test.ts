@@ -9,7 +9,7 @@ const tabList = (page: Page, title: string) => topPage(page).locator(`[data-tab=
 const card = (page: Page, title: string, newsId: number) => tabList(page, title).locator(`.news-card[data-news="${newsId}"]`)
 
 async function expectToast(page: Page, text: string) {
-  await expect(page.locator('.van-toast').filter({ hasText: text })).toBeVisible()
+  await expect(page.locator('.van-toast').filter({ hasText: text }).last()).toBeVisible()
 }
 
 async function openNewsTab(page: Page, server: Parameters<typeof signIn>[1]) {

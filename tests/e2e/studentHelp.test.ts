@@ -14,7 +14,7 @@ async function phone(browser: Browser, server: RunningServer, userId: number, pa
   return { page, errors }
 }
 
-const toast = (page: Page, text: string) => expect(page.locator('.van-toast').filter({ hasText: text })).toBeVisible()
+const toast = (page: Page, text: string) => expect(page.locator('.van-toast').filter({ hasText: text }).last()).toBeVisible()
 const confirmModal = async (page: Page, text: string) => {
   await expect(page.locator('.van-dialog').filter({ hasText: text })).toBeVisible()
   await page.locator('.van-dialog__confirm').click()

@@ -10,7 +10,7 @@ import { takeawayOrdersOf, type TakeawayOrderRow } from '../../server/seed/takea
 const orders = (page: Page) => page.locator('[data-subview="takeaway-order"]')
 const orderTab = (page: Page, i: number) => orders(page).locator(`[data-tab="${i}"]`)
 const card = (scope: Locator, id: number) => scope.locator(`[data-order="${id}"]`)
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
+const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text }).last()
 
 async function go(page: Page, path: string, action: () => Promise<unknown>) {
   await action()
