@@ -25,7 +25,7 @@ export interface Config {
   demoSignIn: boolean
   /** Payments go to the demo provider, which asks the local server to mark the order paid. */
   demoPay: boolean
-  /** Largest picture or video the chat sends. */
+  /** Largest received chat picture, video or voice the app downloads. */
   mediaMaxBytes: number
   /** The takeaway customer service's QQ number. */
   serviceQq: string
