@@ -1,3 +1,4 @@
+import { chooseFiles } from './fileChooser'
 import { localFiles } from './localFiles'
 
 export type ImageSizeType = 'original' | 'compressed'
@@ -37,34 +38,7 @@ export const imagePicker: ImagePicker = {
   chooseImage(options) {
     const count = Math.floor(options.count)
     if (!(count > 0)) return Promise.resolve({ ok: false, errMsg: 'chooseImage:fail count' })
-    return new Promise((resolve) => {
-      const input = document.createElement('input')
-      input.type = 'file'
-      input.accept = 'image/*'
-      input.multiple = count > 1
-      const sources = options.sourceType ?? ['album', 'camera']
-      // Without `capture` a phone offers camera and gallery; with it only the camera.
-      if (sources.length === 1 && sources[0] === 'camera') input.setAttribute('capture', 'environment')
-      input.style.display = 'none'
-      let settled = false
-      const finish = (result: ChooseImageResult) => {
-        if (settled) return
-        settled = true
-        window.removeEventListener('focus', onFocus)
-        input.remove()
-        resolve(result)
-      }
-      // Browsers without the cancel event only give focus back to the window.
-      const onFocus = () => {
-        setTimeout(() => {
-          if (!input.files?.length) finish({ ok: false, errMsg: 'chooseImage:fail cancel' })
-        }, 1000)
-      }
-      input.addEventListener('change', () => finish(acceptPickedFiles(Array.from(input.files ?? []), count)))
-      input.addEventListener('cancel', () => finish({ ok: false, errMsg: 'chooseImage:fail cancel' }))
-      document.body.appendChild(input)
-      window.addEventListener('focus', onFocus)
-      input.click()
-    })
+    const sources = options.sourceType ?? ['album', 'camera']
+    return chooseFiles({ accept: 'image/*', multiple: count > 1, sources }).then((files) => acceptPickedFiles(files, count))
   },
 }

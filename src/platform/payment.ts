@@ -1,6 +1,4 @@
-import { createApp, h, ref } from 'vue'
-import { ActionSheet } from 'vant'
-import 'vant/es/action-sheet/style/index'
+import { mountActionSheet } from './ui/actionSheet'
 import { httpClient as defaultHttpClient, type HttpClient } from './http'
 import { promptService } from './prompts'
 
@@ -56,44 +54,21 @@ export type DemoConfirm = (provider: PaymentProvider) => Promise<boolean>
  * The demo's confirm sheet. It comes up over a blocking loading indicator, as a provider's own
  * payment screen would, so it takes taps even while the page below is locked.
  */
-export const demoConfirmSheet: DemoConfirm = (provider) =>
-  new Promise((resolve) => {
-    const host = document.createElement('div')
-    document.body.appendChild(host)
-    const show = ref(true)
-    let settled = false
-    const finish = (pay: boolean) => {
-      if (settled) return
-      settled = true
-      show.value = false
-      resolve(pay)
-      setTimeout(() => {
-        app.unmount()
-        host.remove()
-      }, 300)
-    }
-    const app = createApp({
-      render: () =>
-        h(ActionSheet, {
-          show: show.value,
-          class: 'demo-pay-sheet',
-          title: DEMO_PAY_TEXT.title,
-          description: PROVIDER_NAMES[provider],
-          actions: [{ name: DEMO_PAY_TEXT.pay, color: '#3EB7D7' }],
-          cancelText: DEMO_PAY_TEXT.cancel,
-          // The kit reports a tapped action only after it has reported the sheet closed.
-          closeOnClickAction: false,
-          teleport: 'body',
-          'onUpdate:show': (v: boolean) => {
-            if (!v) finish(false)
-          },
-          onSelect: () => finish(true),
-          onCancel: () => finish(false),
-        }),
-    })
-    app.mount(host)
-    ensureSheetStyle()
-  })
+export const demoConfirmSheet: DemoConfirm = (provider) => {
+  const shown = mountActionSheet(
+    {
+      class: 'demo-pay-sheet',
+      title: DEMO_PAY_TEXT.title,
+      description: PROVIDER_NAMES[provider],
+      actions: [{ name: DEMO_PAY_TEXT.pay, color: '#3EB7D7' }],
+      cancelText: DEMO_PAY_TEXT.cancel,
+    },
+    () => true,
+    false,
+  )
+  ensureSheetStyle()
+  return shown
+}
 
 let styled = false
 function ensureSheetStyle() {

@@ -1,3 +1,4 @@
+import { chooseFiles } from './fileChooser'
 import { localFiles } from './localFiles'
 
 export interface ChooseVideoOptions {
@@ -21,32 +22,7 @@ export function acceptPickedVideo(files: readonly File[]): ChooseVideoResult {
 /** The browser's file chooser for one video. */
 export const videoPicker: VideoPicker = {
   chooseVideo(options = {}) {
-    return new Promise((resolve) => {
-      const input = document.createElement('input')
-      input.type = 'file'
-      input.accept = 'video/*'
-      const sources = options.sourceType ?? ['album', 'camera']
-      if (sources.length === 1 && sources[0] === 'camera') input.setAttribute('capture', 'environment')
-      input.style.display = 'none'
-      let settled = false
-      const finish = (result: ChooseVideoResult) => {
-        if (settled) return
-        settled = true
-        window.removeEventListener('focus', onFocus)
-        input.remove()
-        resolve(result)
-      }
-      // Browsers without the cancel event only give focus back to the window.
-      const onFocus = () => {
-        setTimeout(() => {
-          if (!input.files?.length) finish({ ok: false, errMsg: 'chooseVideo:fail cancel' })
-        }, 1000)
-      }
-      input.addEventListener('change', () => finish(acceptPickedVideo(Array.from(input.files ?? []))))
-      input.addEventListener('cancel', () => finish({ ok: false, errMsg: 'chooseVideo:fail cancel' }))
-      document.body.appendChild(input)
-      window.addEventListener('focus', onFocus)
-      input.click()
-    })
+    const sources = options.sourceType ?? ['album', 'camera']
+    return chooseFiles({ accept: 'video/*', sources }).then(acceptPickedVideo)
   },
 }
