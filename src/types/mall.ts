@@ -2,6 +2,7 @@
  * Records of the second-hand mall and their builders. The mall's lists and the home tab's goods feed
  * build goods and class tiles with these same functions.
  */
+import { code, goodsFieldsOf, hasId, text, type GoodsFields, type GoodsRowFields } from './mallRecord'
 
 /** A number or a numeric text, as the server happens to send it. */
 export type Code = number | string
@@ -36,22 +37,8 @@ export interface SecondTypeTile {
 export type NoTile = Record<string, never>
 
 /** One goods row of the goods list replies (`list` of a paged reply). */
-export interface GoodsRow {
-  id: Code
-  /** Picture ids joined with ",". */
-  images?: string | null
-  des?: string | null
-  /** Condition code. */
-  isNew?: Code | null
-  /** Delivery code. */
-  sendType?: Code | null
-  schoolId?: Code | null
-  sendAddress?: string | null
-  price?: Code | null
-  goodNumber?: Code | null
-  name?: string | null
+export interface GoodsRow extends GoodsRowFields {
   orderState?: Code | null
-  userId?: Code | null
   alipayOrderId?: string | null
   goodsState?: Code | null
   /** Search replies only. */
@@ -59,20 +46,8 @@ export interface GoodsRow {
 }
 
 /** One goods as every goods list and the goods card see it. */
-export interface GoodsItem {
-  id: Code
-  /** Picture URLs in publishing order; the first is the cover. An empty `images` gives [""]. */
-  image: string[]
-  describe: string
-  oldType: Code
-  sendType: Code
-  goodsSchool: Code
-  goodsAddress: string
-  goodsPrice: Code
-  hasNumber: Code
-  name: string
+export interface GoodsItem extends GoodsFields {
   orderState: Code
-  userId: Code
   alipayOrderId: string
   goodsState: Code
   schoolName: string
@@ -114,9 +89,6 @@ export const mallKeys = {
   tabBars: 'secondHandMall-tabBars',
 } as const
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
-/** Numbers stay numbers and texts stay texts; anything else is the empty text. */
-const code = (v: unknown): Code => (typeof v === 'number' && Number.isFinite(v) ? v : typeof v === 'string' ? v : '')
 
 const OLD_TYPES: Record<string, string> = { 0: '全新', 5: '九五新', 9: '九成新', 8: '八成新', 7: '七成新', 6: '六成新' }
 const SEND_TYPES: Record<string, string> = { 0: '自取', 1: '配送至本校', 2: '包邮', 3: '不包邮' }
@@ -142,16 +114,7 @@ export function goodsStateText(goodsState: unknown): string {
 /** One goods row as the lists keep it (`__format`); `schoolName` comes from the list's source. */
 export function goodsItem(row: GoodsRow, schoolName = ''): GoodsItem {
   return {
-    id: code(row.id),
-    image: text(row.images).split(','),
-    describe: text(row.des),
-    oldType: code(row.isNew),
-    sendType: code(row.sendType),
-    goodsSchool: code(row.schoolId),
-    goodsAddress: text(row.sendAddress),
-    goodsPrice: code(row.price),
-    hasNumber: code(row.goodNumber),
-    name: text(row.name),
+    ...goodsFieldsOf(row),
     orderState: code(row.orderState),
     userId: code(row.userId),
     alipayOrderId: text(row.alipayOrderId),
@@ -160,9 +123,6 @@ export function goodsItem(row: GoodsRow, schoolName = ''): GoodsItem {
   }
 }
 
-const isRow = (r: unknown): r is { id: Code } =>
-  !!r && typeof r === 'object' && (typeof (r as { id?: unknown }).id === 'number' || (typeof (r as { id?: unknown }).id === 'string' && (r as { id: string }).id !== ''))
-
 /**
  * The goods of a paged reply's `data`; rows without an id are left out. `schoolName` is a text
  * (the hot goods: the user's own school) or taken from each row (the search).
@@ -170,7 +130,7 @@ const isRow = (r: unknown): r is { id: Code } =>
 export function goodsItemsOf(data: unknown, schoolName: string | ((row: GoodsRow) => string) = ''): GoodsItem[] {
   const list = data && typeof data === 'object' ? (data as { list?: unknown }).list : undefined
   if (!Array.isArray(list)) return []
-  return list.filter(isRow).map((row) => {
+  return list.filter(hasId).map((row) => {
     const r = row as GoodsRow
     return goodsItem(r, typeof schoolName === 'function' ? schoolName(r) : schoolName)
   })
@@ -244,5 +204,5 @@ export function recoveryItem(row: RecoveryRow): RecoveryItem {
 export function recoveryItemsOf(data: unknown): RecoveryItem[] {
   const list = data && typeof data === 'object' ? (data as { list?: unknown }).list : undefined
   if (!Array.isArray(list)) return []
-  return list.filter(isRow).map((r) => recoveryItem(r as RecoveryRow))
+  return list.filter(hasId).map((r) => recoveryItem(r as RecoveryRow))
 }

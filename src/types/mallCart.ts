@@ -2,22 +2,10 @@
  * Records of the goods search's book filter, the cart and the order hand-over, with their builders.
  */
 import type { Code, GoodsItem, GoodsRow } from './mall'
+import { code, goodsFieldsOf, hasId, text, type GoodsFields } from './mallRecord'
 
 /** One goods in the cart: a goods record without the school name and the state fields, and the row's tick. */
-export interface CartItem {
-  /** The goods id: the detail, the order and the cart deletion use it. */
-  id: Code
-  image: string[]
-  describe: string
-  oldType: Code
-  sendType: Code
-  goodsSchool: Code
-  goodsAddress: string
-  goodsPrice: Code
-  hasNumber: Code
-  name: string
-  /** The seller. */
-  userId: Code
+export interface CartItem extends GoodsFields {
   isChecked: boolean
 }
 
@@ -56,36 +44,19 @@ export interface FilterGroup<O extends ChoiceOption = ChoiceOption> {
   chooseItem: O[]
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
-const code = (v: unknown): Code => (typeof v === 'number' && Number.isFinite(v) ? v : typeof v === 'string' ? v : '')
-
 /** One cart row as the cart keeps it (`__formathoppingCart`), unticked. */
 export function cartItem(row: GoodsRow): CartItem {
   return {
-    id: code(row.id),
-    image: text(row.images).split(','),
-    describe: text(row.des),
-    oldType: code(row.isNew),
-    sendType: code(row.sendType),
-    goodsSchool: code(row.schoolId),
-    goodsAddress: text(row.sendAddress),
-    goodsPrice: code(row.price),
-    hasNumber: code(row.goodNumber),
-    name: text(row.name),
+    ...goodsFieldsOf(row),
     userId: code(row.userId),
     isChecked: false,
   }
 }
 
-const hasId = (r: unknown): r is GoodsRow => {
-  const id = r && typeof r === 'object' ? (r as { id?: unknown }).id : undefined
-  return typeof id === 'number' || (typeof id === 'string' && id !== '')
-}
-
 /** The cart of a list reply's `data`: its rows and the cart's row count. */
 export function cartOf(data: unknown): { list: CartItem[]; total: number } {
   const d = data && typeof data === 'object' ? (data as { list?: unknown; total?: unknown }) : {}
-  const list = Array.isArray(d.list) ? d.list.filter(hasId).map(cartItem) : []
+  const list = Array.isArray(d.list) ? d.list.filter(hasId<GoodsRow>).map(cartItem) : []
   const total = typeof d.total === 'number' && Number.isFinite(d.total) ? d.total : Number(d.total)
   return { list, total: Number.isFinite(total) ? total : list.length }
 }

@@ -3,20 +3,10 @@
  * detail's hand-over and the lists' change event.
  */
 import type { Code } from './mall'
+import type { GoodsFields, GoodsRowFields } from './mallRecord'
 
 /** One row of `/secondOrderGoods/getMyListByState` (or of `/secondGoods/getMyGoodsList`, without the order fields). */
-export interface OrderLineRow {
-  id: Code
-  images?: string | null
-  des?: string | null
-  isNew?: Code | null
-  sendType?: Code | null
-  schoolId?: Code | null
-  sendAddress?: string | null
-  price?: Code | null
-  goodNumber?: Code | null
-  name?: string | null
-  userId?: Code | null
+export interface OrderLineRow extends GoodsRowFields {
   orderState?: Code | null
   alipayOrderId?: string | null
   goodsState?: Code | null
@@ -35,21 +25,12 @@ export interface OrderLineRow {
   expressNum?: string | null
 }
 
-/** One order line (or one own goods) as the my-mall cards and the order detail keep it. */
-export interface OrderLineItem {
-  id: Code
-  /** Absolute picture addresses; the cards show the first. */
-  image: string[]
-  describe: string
-  oldType: Code
-  sendType: Code
-  goodsSchool: Code
-  goodsAddress: string
-  goodsPrice: Code
-  /** Quantity ordered; the stock in the published set. */
-  hasNumber: Code
-  name: string
-  userId: Code
+/**
+ * One order line (or one own goods) as the my-mall cards and the order detail keep it: `image` holds
+ * absolute picture addresses (the cards show the first), `hasNumber` the quantity ordered (the stock
+ * in the published set).
+ */
+export interface OrderLineItem extends GoodsFields {
   orderState: Code
   alipayOrderId: string
   goodsState: Code

@@ -4,6 +4,7 @@
  * answers `changeMyGoodsList`, the order totals and the delivery steps.
  */
 import type { Code } from '@/types/mall'
+import { cents, code, goodsFieldsOf, text } from '@/types/mallRecord'
 import type {
   ChangeMyGoodsList,
   DeliveryStep,
@@ -23,8 +24,6 @@ export const NO_ROW_CANCELLED = -99
 /** A list code that no list has. */
 export const NO_LIST = 100
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
-const code = (v: unknown): Code => (typeof v === 'number' && Number.isFinite(v) ? v : typeof v === 'string' ? v : '')
 
 /** A code as a number; NaN for an empty or missing one, so it matches no state. */
 export function stateOf(v: unknown): number {
@@ -36,16 +35,7 @@ export function stateOf(v: unknown): number {
 /** One row as the cards keep it (`__format2`): an order line, or an own goods with the order fields empty. */
 export function __format2(row: OrderLineRow): OrderLineItem {
   return {
-    id: code(row.id),
-    image: text(row.images).split(','),
-    describe: text(row.des),
-    oldType: code(row.isNew),
-    sendType: code(row.sendType),
-    goodsSchool: code(row.schoolId),
-    goodsAddress: text(row.sendAddress),
-    goodsPrice: code(row.price),
-    hasNumber: code(row.goodNumber),
-    name: text(row.name),
+    ...goodsFieldsOf(row),
     userId: code(row.userId),
     orderState: code(row.orderState),
     alipayOrderId: text(row.alipayOrderId),
@@ -226,12 +216,6 @@ export function listReaction<T extends { id?: Code; orderId?: Code }>(
 function wholeNumber(v: unknown): number {
   const n = parseInt(text(v), 10)
   return Number.isFinite(n) ? n : 0
-}
-
-/** Yuan to whole cents; anything unreadable is 0. */
-function cents(v: unknown): number {
-  const n = Number(text(v))
-  return Number.isFinite(n) ? Math.round(n * 100) : 0
 }
 
 /** The pieces and the total of the lines (`countNumberAndPrice`), the total summed in cents. */
