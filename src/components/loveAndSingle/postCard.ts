@@ -5,8 +5,33 @@ import type PostMenu from './postMenu.vue'
 import { likeOrDisLike as toggleLike, type Likeable } from './likeToggle'
 import { likeCall, reportPost } from './postActions'
 
+type LikedRecord = Likeable & { id: number | string }
+
+export interface LikeOptions {
+  item: () => LikedRecord
+  path: string
+  /** The field that names the record in the like call. */
+  idField: 'loveId' | 'singleId' | 'commentId' | 'commentCommentId'
+}
+
+/** The reader's like toggle of a post, comment or reply. */
+export function usePostLike(options: LikeOptions) {
+  const { user, $http } = useServices()
+
+  function likeOrDisLike() {
+    const item = options.item()
+    const send = (type: 0 | 1) => {
+      const info = user.userInfo || null
+      return likeCall($http, options.path, { userId: info?.id ?? '', [options.idField]: item.id, type })
+    }
+    toggleLike(item, send)
+  }
+
+  return { likeOrDisLike }
+}
+
 export interface PostCardOptions {
-  item: () => Likeable & { id: number | string }
+  item: () => LikedRecord
   likePath: string
   reportPath: string
   /** The field that names the post in the like and report calls. */
@@ -18,11 +43,7 @@ export function usePostCard(options: PostCardOptions) {
   const { user, $http } = useServices()
   const menu = ref<InstanceType<typeof PostMenu> | null>(null)
   const me = () => user.userInfo || null
-
-  function likeOrDisLike() {
-    const item = options.item()
-    toggleLike(item, (type) => likeCall($http, options.likePath, { userId: me()?.id ?? '', [options.idField]: item.id, type }))
-  }
+  const { likeOrDisLike } = usePostLike({ item: options.item, path: options.likePath, idField: options.idField })
 
   function openMenu() {
     menu.value?.open()
