@@ -18,10 +18,10 @@ import { localTimeText } from '../seed/news'
 import { mallSetOf } from '../seed/mallSettings'
 import { issueDemoOrder, providerOfPayType, withdrawDemoOrder } from './demoPay'
 import { namesSomeoneElse } from './ownIds'
+import { depositFieldsOf } from './deposit'
 
 const MAX_LINES = 50
 const MAX_REMARK = 200
-const MAX_ACCOUNT = 50
 
 /** Refusals of an order that the app shows as a question to choose again (`data.errorCode`). */
 export const ORDER_SOLD_OUT = 0
@@ -185,11 +185,9 @@ export function mallOrder(app: FastifyInstance, store: Store) {
     if (sellerOf(store, me.id)) return refuse('您已经是卖家了')
     const set = mallSetOf(store, me.schoolId)
     if (!set) return refuse('本校暂未开通校园二手')
-    const payType = fieldNumber(ctx.fields.payType)
-    if (payType !== 0 && payType !== 1) return refuse('支付方式有误')
-    const withdrawAccountName = fieldText(ctx.fields.withdrawAccountName).trim()
-    const withdrawAccount = fieldText(ctx.fields.withdrawAccount).trim()
-    if (withdrawAccountName.length > MAX_ACCOUNT || withdrawAccount.length > MAX_ACCOUNT) return refuse('提现账号过长')
+    const deposit = depositFieldsOf(ctx.fields)
+    if (typeof deposit === 'string') return refuse(deposit)
+    const { payType, withdrawAccountName, withdrawAccount } = deposit
     const order = issueDemoOrder(store, providerOfPayType(payType), () => {
       if (sellerOf(store, me.id)) return false
       sellersOf(store).push({

@@ -13,12 +13,12 @@ import {
   type HelperRow,
 } from '../seed/studentHelp'
 import { issueDemoOrder, providerOfPayType, withdrawDemoOrder } from './demoPay'
+import { depositFieldsOf } from './deposit'
 
 const NOT_YOURS = '无权操作此订单'
 const STATE_MOVED = '订单状态已变化,请刷新'
 const REWARD_RULE = /^(?:[1-9]\d*(?:\.\d{1,2})?|0|\d\.\d{1,2})$/
 const MAX_CONTENT = 1000
-const MAX_ACCOUNT = 50
 
 /** The help type an errand from the app goes under: 0 from the board, 1 a mall delivery. */
 const HELP_TYPE_OF_APP_TYPE: Record<number, number> = { 0: 1, 1: 2 }
@@ -293,11 +293,9 @@ export function studentHelp(app: FastifyInstance, store: Store) {
     if (helperOf(store, me.id)) return refuse('您已经是侠客了')
     const set = helpSetsOf(store).find((s) => s.schoolId === me.schoolId)
     if (!set) return refuse('本校暂未开通同学帮忙')
-    const payType = fieldNumber(ctx.fields.payType)
-    if (payType !== 0 && payType !== 1) return refuse('支付方式有误')
-    const withdrawAccountName = fieldText(ctx.fields.withdrawAccountName).trim()
-    const withdrawAccount = fieldText(ctx.fields.withdrawAccount).trim()
-    if (withdrawAccountName.length > MAX_ACCOUNT || withdrawAccount.length > MAX_ACCOUNT) return refuse('提现账号过长')
+    const deposit = depositFieldsOf(ctx.fields)
+    if (typeof deposit === 'string') return refuse(deposit)
+    const { payType, withdrawAccountName, withdrawAccount } = deposit
     const order = issueDemoOrder(store, providerOfPayType(payType), () => {
       if (helperOf(store, me.id)) return false
       helpersOf(store).push({
