@@ -2,7 +2,7 @@
  * Records of the goods search's book filter, the cart and the order hand-over, with their builders.
  */
 import type { Code, GoodsItem, GoodsRow } from './mall'
-import { code, goodsFieldsOf, hasId, text, type GoodsFields } from './mallRecord'
+import { code, goodsFieldsOf, goodsFieldsOfRecord, hasId, text, type GoodsFields } from './mallRecord'
 
 /** One goods in the cart: a goods record without the school name and the state fields, and the row's tick. */
 export interface CartItem extends GoodsFields {
@@ -79,17 +79,7 @@ export function goodsRecordOf(json: unknown): GoodsRecord | null {
   const image = Array.isArray(r.image) ? r.image.map(text) : typeof r.image === 'string' ? [r.image] : ['']
   const record: GoodsRecord = {
     ...r,
-    id: code(r.id),
-    image: image.length > 0 ? image : [''],
-    describe: text(r.describe),
-    oldType: code(r.oldType),
-    sendType: code(r.sendType),
-    goodsSchool: code(r.goodsSchool),
-    goodsAddress: text(r.goodsAddress),
-    goodsPrice: code(r.goodsPrice),
-    hasNumber: code(r.hasNumber),
-    name: text(r.name),
-    userId: code(r.userId),
+    ...goodsFieldsOfRecord(r, image.length > 0 ? image : ['']),
   }
   if ('schoolName' in r) record.schoolName = text(r.schoolName)
   return record

@@ -75,3 +75,20 @@ export function hasId<R extends { id: Code } = { id: Code }>(r: unknown): r is R
   const id = r && typeof r === 'object' ? (r as { id?: unknown }).id : undefined
   return typeof id === 'number' || (typeof id === 'string' && id !== '')
 }
+
+/** The goods fields of a record handed over between pages in the lists' own form; `image` as the caller read it. */
+export function goodsFieldsOfRecord(r: Record<string, unknown>, image: string[]): GoodsFields {
+  return {
+    id: code(r.id),
+    image,
+    describe: text(r.describe),
+    oldType: code(r.oldType),
+    sendType: code(r.sendType),
+    goodsSchool: code(r.goodsSchool),
+    goodsAddress: text(r.goodsAddress),
+    goodsPrice: code(r.goodsPrice),
+    hasNumber: code(r.hasNumber),
+    name: text(r.name),
+    userId: code(r.userId),
+  }
+}

@@ -4,7 +4,7 @@
  * answers `changeMyGoodsList`, the order totals and the delivery steps.
  */
 import type { Code } from '@/types/mall'
-import { cents, code, goodsFieldsOf, text } from '@/types/mallRecord'
+import { cents, code, goodsFieldsOf, goodsFieldsOfRecord, text } from '@/types/mallRecord'
 import type {
   ChangeMyGoodsList,
   DeliveryStep,
@@ -301,17 +301,7 @@ export function orderDetailDataOf(value: unknown): { orderGoodsList: OrderLineIt
 function lineOfRecord(r: Record<string, unknown>): OrderLineItem {
   const image = Array.isArray(r.image) ? r.image.filter((p): p is string => typeof p === 'string') : text(r.image).split(',')
   return {
-    id: code(r.id),
-    image,
-    describe: text(r.describe),
-    oldType: code(r.oldType),
-    sendType: code(r.sendType),
-    goodsSchool: code(r.goodsSchool),
-    goodsAddress: text(r.goodsAddress),
-    goodsPrice: code(r.goodsPrice),
-    hasNumber: code(r.hasNumber),
-    name: text(r.name),
-    userId: code(r.userId),
+    ...goodsFieldsOfRecord(r, image),
     orderState: code(r.orderState),
     alipayOrderId: text(r.alipayOrderId),
     goodsState: code(r.goodsState),
