@@ -25,6 +25,7 @@ vi.mock('@/platform/cloudFileStore', () => ({
 
 import Login from '@/pages/app/login.vue'
 import Register from '@/pages/app/register.vue'
+import SecurityCode from '@/pages/app/securityCode.vue'
 import PositionSchoolSelect from '@/components/app/positionSchoolSelect.vue'
 import ImageCropper from '@/platform/ui/imageCropper.vue'
 
@@ -122,6 +123,22 @@ describe('sign-in page', () => {
     expect(router.push).toHaveBeenCalledWith('/pages/app/register', { info: expect.any(String), loginType: 'qq' })
     const [, query] = router.push.mock.calls[0] as unknown as [string, { info: string }]
     expect(JSON.parse(decodeURIComponent(query.info)).userInfo.openId).toBe($http.calls[1].fields.openid)
+    wrapper.unmount()
+  })
+})
+
+describe('SMS code page', () => {
+  it.each([
+    ['no user: registration opens', null, true, []],
+    ['a reply that is neither: it says so and opens nothing', 'odd', false, ['服务器内部错误']],
+  ])('%s', async (_name, data, opens, toasts) => {
+    const { wrapper, $http, router } = setup(SecurityCode, { phone: '13700000000' })
+    await button(wrapper, '进入Velmora').trigger('click')
+    await flushPromises()
+    $http.calls[0].answer({ status: 200, data })
+    await flushPromises()
+    expect(router.push.mock.calls.length > 0).toBe(opens)
+    expect(prompts.toasts.map((t) => t.title)).toEqual(toasts)
     wrapper.unmount()
   })
 })
