@@ -72,7 +72,7 @@ export function getTagSrc(tags: readonly TakeawayTag[], tagId: unknown): string 
   return (own ?? tags[0])?.src ?? ''
 }
 
-/** "name x 2(spec) + name2 x 1": each food with its pieces, and its specification when it has one. */
+/** "name x 2(大) + name2 x 1": each food with its pieces, and its variant text in brackets when it has one. */
 export function goodsSummary(foods: TakeawayOrderRow['foods']): string {
   if (!Array.isArray(foods)) return ''
   return foods

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../../../server/app'
 import type { Store } from '../../../server/store'
-import { aesDecrypt, aesEncrypt } from '../../../server/protocol/crypto'
+import { testClient } from './testClient'
 import { goodsById, goodsOf } from '../../../server/seed/mall'
 import { cartOf } from '../../../server/seed/mallCart'
 
@@ -18,19 +18,7 @@ beforeAll(async () => {
 })
 afterAll(() => app.close())
 
-function client(userId: number) {
-  const { token, transKey } = store.openTestSession(userId)
-  return async (path: string, fields: Record<string, unknown> = {}) => {
-    const dataCode = aesEncrypt(JSON.stringify({ ...fields, timeStamp: Date.now() }), transKey)
-    const res = await app.inject({
-      method: 'POST',
-      url: path,
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      payload: new URLSearchParams({ dataCode, token }).toString(),
-    })
-    return JSON.parse(aesDecrypt(res.body, transKey) ?? 'null') as { status: number; msg: string; data: any }
-  }
-}
+const client = (userId: number) => testClient(app, store, userId)
 
 const noFilter = {
   priceOrder: -1, send_type: -1, cityOrlocal: -1, is_new: -1, secondTypeId: -1, schoolId: 1,

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../../../server/app'
 import type { Store } from '../../../server/store'
-import { aesDecrypt, aesEncrypt } from '../../../server/protocol/crypto'
+import { testClient } from './testClient'
 import { goodsOf, sellersOf } from '../../../server/seed/mall'
 
 let app: FastifyInstance
@@ -14,19 +14,7 @@ beforeEach(async () => {
 })
 afterEach(() => app.close())
 
-function client(userId: number) {
-  const { token, transKey } = store.openTestSession(userId)
-  return async (path: string, fields: Record<string, unknown> = {}) => {
-    const dataCode = aesEncrypt(JSON.stringify({ ...fields, timeStamp: Date.now() }), transKey)
-    const res = await app.inject({
-      method: 'POST',
-      url: path,
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      payload: new URLSearchParams({ dataCode, token }).toString(),
-    })
-    return JSON.parse(aesDecrypt(res.body, transKey) ?? 'null') as { status: number; msg: string; data: any }
-  }
-}
+const client = (userId: number) => testClient(app, store, userId)
 
 describe('mall goods on the local server', () => {
   it('hot goods: the school and first type asked for, on sale with stock, most looked-at first, paged', async () => {

@@ -1,0 +1,24 @@
+import type { FastifyInstance } from 'fastify'
+import type { Store } from '../../../server/store'
+import { aesDecrypt, aesEncrypt } from '../../../server/protocol/crypto'
+
+export interface TestReply {
+  status: number
+  msg: string
+  data: any
+}
+
+/** Calls the in-process server as a seeded user, through the same encryption the app uses. */
+export function testClient(app: FastifyInstance, store: Store, userId: number) {
+  const { token, transKey } = store.openTestSession(userId)
+  return async (path: string, fields: Record<string, unknown> = {}): Promise<TestReply> => {
+    const dataCode = aesEncrypt(JSON.stringify({ ...fields, timeStamp: Date.now() }), transKey)
+    const res = await app.inject({
+      method: 'POST',
+      url: path,
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: new URLSearchParams({ dataCode, token }).toString(),
+    })
+    return JSON.parse(aesDecrypt(res.body, transKey) ?? 'null') as TestReply
+  }
+}
