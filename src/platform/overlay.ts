@@ -1,6 +1,8 @@
 // Native overlay views: boxes above every page that draw pictures, rectangles and texts and report
 // touches. In the browser they are absolutely positioned elements in one fixed layer.
 
+import { staticUrl } from './assets'
+
 /** CSS px; a view's items are placed from the view's top-left corner. */
 export interface OverlayRect {
   left: number
@@ -59,12 +61,6 @@ export interface OverlayService {
 // A tap is a touch that moved less than this.
 const TAP_SLOP = 6
 
-function resolveSrc(src: string): string {
-  if (/^([a-z]+:|\/)/i.test(src)) return src
-  const i = src.indexOf('static/')
-  return i >= 0 ? '/' + src.slice(i) : src
-}
-
 function place(el: HTMLElement, r: OverlayRect): void {
   Object.assign(el.style, { position: 'absolute', left: r.left + 'px', top: r.top + 'px', width: r.width + 'px', height: r.height + 'px' })
 }
@@ -72,7 +68,7 @@ function place(el: HTMLElement, r: OverlayRect): void {
 function render(item: OverlayItem): HTMLElement {
   if (item.kind === 'image') {
     const img = document.createElement('img')
-    img.src = resolveSrc(item.src)
+    img.src = staticUrl(item.src)
     img.alt = ''
     img.draggable = false
     img.dataset.overlayItem = 'image'

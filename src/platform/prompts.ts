@@ -2,6 +2,7 @@ import { showToast as vantToast, showLoadingToast, allowMultipleToast, showDialo
 import 'vant/es/toast/style/index'
 import 'vant/es/dialog/style/index'
 import { showActionSheetPanel } from './ui/actionSheet'
+import { staticUrl } from './assets'
 
 export interface ToastOptions {
   title: string
@@ -45,17 +46,11 @@ allowMultipleToast(true)
 let toast: ToastWrapperInstance | null = null
 let loading: ToastWrapperInstance | null = null
 
-function resolveImage(src: string): string {
-  // Pages name pictures relative to their own folder ("../../static/..."); the app serves them from /static.
-  const i = src.indexOf('static/')
-  return i >= 0 && !/^[a-z]+:/i.test(src) ? '/' + src.slice(i) : src
-}
-
 export const promptService: PromptService = {
   showToast(o) {
     toast?.close()
     const position = o.position === 'center' || !o.position ? 'middle' : o.position
-    const icon = o.image ? resolveImage(o.image) : o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : undefined
+    const icon = o.image ? staticUrl(o.image) : o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : undefined
     toast =
       o.icon === 'loading'
         ? showLoadingToast({ message: o.title, forbidClick: !!o.mask, duration: o.duration ?? 1500, position })
