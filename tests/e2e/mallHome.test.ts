@@ -132,7 +132,7 @@ test.describe('the mall home', () => {
     await expect(subView(page, 'me')).toBeVisible()
 
     // The mall home's back arrow leaves the whole mall.
-    await go(page, 'pages/me/me', () => home(page).getByAltText('返回').click())
+    await go(page, 'pages/me/me', () => home(page).getByRole('button', { name: '返回' }).click())
     await expect(page.locator('[data-subview^="secondHandMall-"]')).toHaveCount(0)
     expect(errors).toEqual([])
   })
