@@ -12,5 +12,5 @@ export async function timePerRun(fn: () => unknown, budgetMs = 400): Promise<num
 
 export function row(label: string, ours: number, baseline: number, baselineName: string) {
   const us = (v: number) => (v < 100 ? v.toFixed(2) : v.toFixed(0)).padStart(8) + ' µs'
-  console.log(`${label.padEnd(34)} ours ${us(ours)}   ${baselineName} ${us(baseline)}   ratio ${(ours / baseline).toFixed(2)}x`)
+  console.log(`${label.padEnd(42)} ours ${us(ours)}   ${baselineName} ${us(baseline)}   ratio ${(ours / baseline).toFixed(2)}x`)
 }
