@@ -10,6 +10,8 @@ type CreateChat = (deps: Record<string, unknown>) => Chat
 type NewestRecords = (history: unknown[]) => ChatDetailItem[]
 type ParseStoredList = (value: unknown) => unknown[]
 
+const chatModule = '../src/common/chat'
+const pageModule = '../src/components/message/chatPage'
 const SIZES = [100, 1_000, 10_000]
 
 function historyOf(stored: number, now: number): ChatDetailItem[] {
@@ -32,8 +34,8 @@ function historyOf(stored: number, now: number): ChatDetailItem[] {
 // One incoming text, one delivery-state update and opening a chat page, each with a history of
 // 100, 1,000 and 10,000 records with that partner, measured in the same run.
 export default async function chatStoreBench() {
-  const { createChat, parseStoredList } = (await import('../src/common/chat')) as unknown as { createChat: CreateChat; parseStoredList: ParseStoredList }
-  const { newestRecords } = (await import('../src/components/message/chatPage')) as unknown as { newestRecords: NewestRecords }
+  const { createChat, parseStoredList } = (await import(chatModule)) as { createChat: CreateChat; parseStoredList: ParseStoredList }
+  const { newestRecords } = (await import(pageModule)) as { newestRecords: NewestRecords }
 
   const setUp = (stored: number) => {
     const backing = createMemoryBacking()
