@@ -1,0 +1,279 @@
+import type { ChatDetailItem } from '@/types'
+import type { StorageFullNotice } from '../storageFull'
+import type { UserStore } from '../user'
+import { chatDetailKey, parseStoredList } from './shared'
+
+/**
+ * A history is stored in segments so that storing a message costs the same however long the
+ * conversation is: `chatDetail-<id>` holds the newest records (at most a segment), full older
+ * segments lie under `chatDetail-<id>.<n>` (0 the oldest), written once and rewritten only when
+ * a delivery state of one of their records changes. `chatDetail-<id>.n` counts the older ones;
+ * readers look past a count that could not be written. A history of the earlier one-list shape
+ * is an over-full newest segment: it is split on first use.
+ */
+export const SEGMENT_SIZE = 100
+
+type PartnerId = number | string
+
+export const segmentKey = (partner: PartnerId, n: number) => `${chatDetailKey(partner)}.${n}`
+export const segmentCountKey = (partner: PartnerId) => `${chatDetailKey(partner)}.n`
+
+/** Where a page of records ends: before `index` of older segment `segment` (the newest when it is their count). */
+export interface HistoryCursor {
+  segment: number
+  index: number
+}
+
+export interface HistoryPage {
+  /** Oldest first. */
+  records: ChatDetailItem[]
+  /** Where the next older page ends; null at the first record. */
+  before: HistoryCursor | null
+}
+
+export interface Histories {
+  /** Appends a record; when storage refuses it, memory keeps it until space is freed. */
+  append(partner: PartnerId, record: ChatDetailItem): void
+  hasReceived(partner: PartnerId, serverId: number): boolean
+  /** The newest record, which the time label of the next one is measured from. */
+  last(partner: PartnerId): ChatDetailItem | undefined
+  /** Sets the delivery state of the own records with that id. */
+  setReceiveType(partner: PartnerId, messageId: number, receiveType: number): void
+  /** Up to `size` records before `before` (the newest when absent), reading only the segments they lie in. */
+  page(partner: PartnerId, before: HistoryCursor | null | undefined, size: number): HistoryPage
+  /** Removes every segment of the history. */
+  clear(partner: PartnerId): void
+  /** Storage was freed (and may have been wiped): forget what memory holds, storing what never was. */
+  freed(): void
+  /** Storage is about to be cleared or its owner changes: forget everything. */
+  forget(): void
+}
+
+interface History {
+  partner: PartnerId
+  /** Older segments, oldest first; null until read. */
+  older: (ChatDetailItem[] | null)[]
+  /** May hold more than a segment while storage refuses the split. */
+  newest: ChatDetailItem[]
+  /** Every segment read and indexed. */
+  whole: boolean
+  received: Set<number>
+  own: Map<number, ChatDetailItem[]>
+  /** The older segment of an indexed record; records of the newest are absent. */
+  segmentOf: Map<ChatDetailItem, number>
+  /** Appended but not stored yet. */
+  unsaved: ChatDetailItem[]
+  /** Delivery states set in memory but not stored yet. */
+  unsavedStates: Map<number, number>
+}
+
+export interface HistoryDeps {
+  user: Pick<UserStore, 'getData' | 'saveData' | 'deleteData' | 'userInfo'>
+  notice: StorageFullNotice
+}
+
+const isRecord = (v: unknown): v is ChatDetailItem => !!v && typeof v === 'object' && !Array.isArray(v)
+const recordsOf = (value: unknown): ChatDetailItem[] => parseStoredList<unknown>(value).filter(isRecord)
+
+export function createHistories({ user, notice }: HistoryDeps): Histories {
+  const cache = new Map<string, History>()
+  let stopListening: (() => void) | null = null
+
+  const owner = () => {
+    const info = user.userInfo
+    return info && typeof info === 'object' ? String(info.id) : ''
+  }
+  const cacheKey = (partner: PartnerId) => owner() + '\u0000' + partner
+
+  const refused = (e: unknown, what: string) => {
+    if (!notice.report(e)) console.error(`chat: could not store ${what}`, e)
+  }
+
+  function olderCount(partner: PartnerId): number {
+    const counted = Number(user.getData(segmentCountKey(partner)))
+    let n = Number.isInteger(counted) && counted > 0 ? counted : 0
+    while (user.getData(segmentKey(partner, n)) !== '') n++
+    return n
+  }
+
+  function open(partner: PartnerId): History {
+    const key = cacheKey(partner)
+    const cached = cache.get(key)
+    if (cached) return cached
+    const h: History = {
+      partner,
+      older: Array.from({ length: olderCount(partner) }, () => null),
+      newest: recordsOf(user.getData(chatDetailKey(partner))),
+      whole: false,
+      received: new Set(),
+      own: new Map(),
+      segmentOf: new Map(),
+      unsaved: [],
+      unsavedStates: new Map(),
+    }
+    cache.set(key, h)
+    if (!stopListening) stopListening = notice.onFreed(() => histories.freed())
+    if (h.newest.length > SEGMENT_SIZE) store(h)
+    return h
+  }
+
+  function segment(h: History, n: number): ChatDetailItem[] {
+    let records = h.older[n]
+    if (!records) {
+      records = recordsOf(user.getData(segmentKey(h.partner, n)))
+      h.older[n] = records
+    }
+    return records
+  }
+
+  function index(h: History, r: ChatDetailItem, n: number) {
+    if (r.isme) {
+      const id = Number(r.messageId)
+      const same = h.own.get(id)
+      if (same) same.push(r)
+      else h.own.set(id, [r])
+    } else h.received.add(Number(r.messageId))
+    if (n >= 0) h.segmentOf.set(r, n)
+  }
+
+  function whole(h: History): History {
+    if (h.whole) return h
+    h.older.forEach((_, n) => segment(h, n).forEach((r) => index(h, r, n)))
+    h.newest.forEach((r) => index(h, r, -1))
+    h.whole = true
+    return h
+  }
+
+  /**
+   * Writes the newest segment, first splitting off full segments when it grew past one. Full
+   * segments go first; if the newest cannot follow, they are removed again, so storage never holds
+   * a record twice. False when storage refused: memory still holds everything.
+   */
+  function store(h: History): boolean {
+    const splits = h.newest.length > SEGMENT_SIZE ? Math.floor((h.newest.length - 1) / SEGMENT_SIZE) : 0
+    const base = h.older.length
+    const parts: ChatDetailItem[][] = []
+    try {
+      for (let i = 0; i < splits; i++) {
+        const part = h.newest.slice(i * SEGMENT_SIZE, (i + 1) * SEGMENT_SIZE)
+        user.saveData(segmentKey(h.partner, base + i), part)
+        parts.push(part)
+      }
+      const rest = splits ? h.newest.slice(splits * SEGMENT_SIZE) : h.newest
+      user.saveData(chatDetailKey(h.partner), rest)
+      h.newest = rest
+    } catch (e) {
+      parts.forEach((_, i) => user.deleteData(segmentKey(h.partner, base + i)))
+      refused(e, chatDetailKey(h.partner))
+      return false
+    }
+    parts.forEach((part, i) => {
+      h.older.push(part)
+      if (h.whole) part.forEach((r) => (r.isme ? h.segmentOf.set(r, base + i) : undefined))
+    })
+    if (splits) {
+      try {
+        user.saveData(segmentCountKey(h.partner), h.older.length)
+      } catch {
+        // Readers look past a stale count.
+      }
+    }
+    h.unsaved = []
+    return true
+  }
+
+  function storeSegment(h: History, n: number): boolean {
+    try {
+      user.saveData(segmentKey(h.partner, n), segment(h, n))
+      return true
+    } catch (e) {
+      refused(e, segmentKey(h.partner, n))
+      return false
+    }
+  }
+
+  const histories: Histories = {
+    append(partner, record) {
+      const h = open(partner)
+      h.newest.push(record)
+      if (h.whole) index(h, record, -1)
+      h.unsaved.push(record)
+      store(h)
+    },
+    hasReceived(partner, serverId) {
+      return whole(open(partner)).received.has(Number(serverId))
+    },
+    last(partner) {
+      const h = open(partner)
+      if (h.newest.length) return h.newest[h.newest.length - 1]
+      const n = h.older.length - 1
+      return n >= 0 ? segment(h, n).at(-1) : undefined
+    },
+    setReceiveType(partner, messageId, receiveType) {
+      const h = whole(open(partner))
+      const records = h.own.get(Number(messageId))
+      if (!records) return
+      const touched = new Set<number>()
+      for (const r of records) {
+        r.receiveType = receiveType
+        touched.add(h.segmentOf.get(r) ?? -1)
+      }
+      let stored = true
+      for (const n of touched) stored = (n < 0 ? store(h) : storeSegment(h, n)) && stored
+      if (stored) h.unsavedStates.delete(Number(messageId))
+      else h.unsavedStates.set(Number(messageId), receiveType)
+    },
+    page(partner, before, size) {
+      const h = open(partner)
+      const list = (n: number) => (n >= h.older.length ? h.newest : segment(h, n))
+      // A cursor kept across a split still points at the same records: a split keeps their positions.
+      let n = before ? Math.min(Math.max(0, before.segment), h.older.length) : h.older.length
+      let i = before ? Math.min(Math.max(0, before.index), list(n).length) : h.newest.length
+      const out: ChatDetailItem[] = []
+      while (out.length < size) {
+        if (i > 0) {
+          const take = Math.min(i, size - out.length)
+          out.unshift(...list(n).slice(i - take, i).map((r) => ({ ...r })))
+          i -= take
+        } else if (n > 0) {
+          n--
+          i = list(n).length
+        } else break
+      }
+      while (i === 0 && n > 0 && list(n - 1).length === 0) n--
+      return { records: out, before: i === 0 && n === 0 ? null : { segment: n, index: i } }
+    },
+    clear(partner) {
+      const h = cache.get(cacheKey(partner))
+      const count = Math.max(olderCount(partner), h ? h.older.length : 0)
+      for (let n = 0; n < count; n++) user.deleteData(segmentKey(partner, n))
+      user.deleteData(segmentCountKey(partner))
+      user.deleteData(chatDetailKey(partner))
+      cache.delete(cacheKey(partner))
+    },
+    freed() {
+      const mine = owner()
+      const held = [...cache.entries()].filter(([key, h]) => key.startsWith(mine + '\u0000') && (h.unsaved.length || h.unsavedStates.size))
+      histories.forget()
+      for (const [, h] of held) {
+        const fresh = whole(open(h.partner))
+        const missing = h.unsaved.filter((r) => (r.isme ? !fresh.own.has(Number(r.messageId)) : !fresh.received.has(Number(r.messageId))))
+        if (missing.length) {
+          for (const r of missing) {
+            fresh.newest.push(r)
+            index(fresh, r, -1)
+            fresh.unsaved.push(r)
+          }
+          store(fresh)
+        }
+        for (const [id, state] of h.unsavedStates) histories.setReceiveType(h.partner, id, state)
+      }
+    },
+    forget() {
+      cache.clear()
+      stopListening?.()
+      stopListening = null
+    },
+  }
+  return histories
+}
