@@ -6,6 +6,7 @@ import { vibrator as browserVibrator } from '@/platform/vibrator'
 import type { ChatDetailItem, ChatingUser, IncomingMessage, OutgoingMessage, SnapshotItem } from '@/types'
 import { createTime } from '../time'
 import { signInExpired } from '../request'
+import { replyOk } from '../reply'
 import { storageFull } from '../storageFull'
 import type { ChatClient, ChatContext, ChatDeps, FormatOptions } from './types'
 import { createHistories } from './histories'
@@ -63,7 +64,7 @@ export function createChat(deps: ChatDeps): ChatClient {
     async post(path, fields, method = 'POST') {
       const [error, response] = method === 'GET' ? await deps.$http.get(path, fields) : await deps.$http.post(path, fields)
       if (signInExpired(response)) ctx.signInRefused()
-      if (error || !response || Number(response.data?.status) !== 200) return null
+      if (error || !response || !replyOk(response)) return null
       return response.data
     },
     signInRefused: () => connection.refuse(),

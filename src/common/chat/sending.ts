@@ -1,5 +1,6 @@
 import type { ChatMsg } from '@/types'
 import type { ChatClient, ChatContext } from './types'
+import { isOkReply } from '../reply'
 import { ACTION, asRecord, isUserId } from './shared'
 
 const TRANSFER_TIMEOUT_MS = 60000
@@ -68,7 +69,7 @@ export function sendingPart(ctx: ChatContext): SendingPart {
       if (!result.ok || result.value.statusCode < 200 || result.value.statusCode >= 300) return null
       try {
         const reply = asRecord(JSON.parse(result.value.data))
-        return reply && Number(reply.status) === 200 && typeof reply.data === 'string' && reply.data ? reply.data : null
+        return isOkReply(reply) && typeof reply.data === 'string' && reply.data ? reply.data : null
       } catch {
         return null
       }
