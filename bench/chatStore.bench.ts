@@ -1,17 +1,17 @@
 import { createDeviceStorage, createMemoryBacking } from '../src/platform/storage'
 import { createEventBus } from '../src/platform/eventBus'
 import type { ChatDetailItem, MessageStateVo, ReceivedChatMsg } from '../src/types/chat'
-import { row, timePerRun } from './measure'
+import { row, timeRuns } from './measure'
 
 // The chat client is loaded at run time (tsx resolves the app's import aliases); the server's
 // type check, which also covers this folder, knows no such aliases, so the part used is typed here.
-type Chat = { handlerMessage(m: ReceivedChatMsg): Promise<void>; handlerSendMessage(s: MessageStateVo[]): void }
+type Chat = {
+  handlerMessage(m: ReceivedChatMsg): Promise<void>
+  handlerSendMessage(s: MessageStateVo[]): void
+  historyPage(partnerId: number): { records: ChatDetailItem[] }
+}
 type CreateChat = (deps: Record<string, unknown>) => Chat
-type NewestRecords = (history: unknown[]) => ChatDetailItem[]
-type ParseStoredList = (value: unknown) => unknown[]
-
 const chatModule = '../src/common/chat'
-const pageModule = '../src/components/message/chatPage'
 const SIZES = [100, 1_000, 10_000]
 
 function historyOf(stored: number, now: number): ChatDetailItem[] {
@@ -34,8 +34,7 @@ function historyOf(stored: number, now: number): ChatDetailItem[] {
 // One incoming text, one delivery-state update and opening a chat page, each with a history of
 // 100, 1,000 and 10,000 records with that partner, measured in the same run.
 export default async function chatStoreBench() {
-  const { createChat, parseStoredList } = (await import(chatModule)) as { createChat: CreateChat; parseStoredList: ParseStoredList }
-  const { newestRecords } = (await import(pageModule)) as { newestRecords: NewestRecords }
+  const { createChat } = (await import(chatModule)) as { createChat: CreateChat }
 
   const setUp = (stored: number) => {
     const backing = createMemoryBacking()
@@ -48,47 +47,39 @@ export default async function chatStoreBench() {
       saveData: (name: string, value: unknown) => storage.set(key(name), value),
       deleteData: (name: string) => storage.remove(key(name)),
     }
-    const chat = createChat({
-      config: { nettyChat: '', uploadMessageUrl: '', mediaMaxBytes: 0 },
-      storage,
-      $http: { post: async () => [undefined, { data: { status: 200 } }], get: async () => [undefined, { data: { status: 200 } }] },
-      user,
-      eventBus: createEventBus(),
-      tabBarBadge: { setBadge() {}, removeBadge() {}, badgeOf: () => undefined },
-      vibrator: { vibrate() {} },
-    })
+    // A fresh client is an app start over the same storage.
+    const start = () =>
+      createChat({
+        config: { nettyChat: '', uploadMessageUrl: '', mediaMaxBytes: 0 },
+        storage,
+        $http: { post: async () => [undefined, { data: { status: 200 } }], get: async () => [undefined, { data: { status: 200 } }] },
+        user,
+        eventBus: createEventBus(),
+        tabBarBadge: { setBadge() {}, removeBadge() {}, badgeOf: () => undefined },
+        vibrator: { vibrate() {} },
+      })
     const now = Date.now()
+    // Stored the earlier way, one list: the warm-up runs move it to the current shape.
     storage.set(key('chatDetail-2'), JSON.stringify(historyOf(stored, now)))
-    const raw = backing.getItem(key('chatDetail-2')) as string
-    // Back to the same history before each run, so every run sees the same length.
-    const reset = () => backing.setItem(key('chatDetail-2'), raw)
-    return { chat, user, now, reset }
+    return { chat: start(), start, now }
   }
 
   let nextId = 1_000_000
   const figures = { text: [] as number[], state: [] as number[], open: [] as number[] }
+  // A fixed number of runs: each stored text lengthens the history, which must not favour the short one.
+  const RUNS = 200
   for (const stored of SIZES) {
-    const { chat, user, now, reset } = setUp(stored)
+    const { chat, start, now } = setUp(stored)
     figures.text.push(
-      await timePerRun(async () => {
-        reset()
+      await timeRuns(async () => {
         await chat.handlerMessage({ id: nextId++, sendId: 2, acceptId: 1, content: '好的，马上到', messageType: 0, name: 'Two', image: '', sendTime: now })
-      }, 800),
+      }, RUNS),
     )
-    // The newest own message of the history is read by the partner.
+    // An own message of the seeded history is read by the partner.
     const own = stored % 2 === 0 ? stored - 1 : stored
-    figures.state.push(
-      await timePerRun(() => {
-        reset()
-        chat.handlerSendMessage([{ id: nextId++, messageId: own, acceptId: 2, receiveType: 4 }])
-      }, 800),
-    )
-    figures.open.push(
-      await timePerRun(() => {
-        reset()
-        return newestRecords(parseStoredList(user.getData('chatDetail-2'))).length
-      }, 800),
-    )
+    figures.state.push(await timeRuns(() => chat.handlerSendMessage([{ id: nextId++, messageId: own, acceptId: 2, receiveType: 4 }]), RUNS))
+    // Cold: a client that has read nothing yet shows the newest page.
+    figures.open.push(await timeRuns(() => start().historyPage(2).records.length, RUNS))
   }
   const print = (label: string, list: number[]) => {
     SIZES.forEach((n, i) => i > 0 && row(`${label}, ${n} vs 100`, list[i], list[0], '100 stored'))

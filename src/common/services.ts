@@ -10,6 +10,7 @@ import { createTime, type TimeService } from './time'
 import { createChat, type ChatClient } from './chat'
 import { createLib, type Lib } from './lib'
 import { signInAgain } from './signInAgain'
+import { storageFull } from './storageFull'
 
 /** The services a natively rendered page owns a copy of. */
 export interface PageServices {
@@ -43,6 +44,7 @@ export function createPageServices(): PageServices {
     $http,
     user,
     eventBus,
+    storageFull,
     onSignInRefused: () => signInAgain({ storage: deviceStorage, user, prompts: promptService, router }),
   })
   return { config, user, $http, time: createTime(), $chat: chat }

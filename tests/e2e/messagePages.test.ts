@@ -1,23 +1,11 @@
-import type { Browser, Locator, Page } from '@playwright/test'
-import { test, expect, openApp, topPage, topPath } from './fixtures'
-import { signIn } from './session'
-import type { RunningServer } from '../../server/app'
-import { chatHubOf, chatMessagesOf } from '../../server/features/message'
+import type { Locator, Page } from '@playwright/test'
+import { test, expect, topPage, topPath } from './fixtures'
+import { connectedPhone } from './phones'
+import { chatMessagesOf } from '../../server/features/message'
 import { studentById, studentsOf } from '../../server/seed/students'
 import { userReportsOf } from '../../server/features/userDetail'
 
-/** A phone of its own (a browser context) signed in as a seeded student, on the home tab. */
-async function phone(browser: Browser, server: RunningServer, userId: number) {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, hasTouch: true, isMobile: true })
-  const page = await context.newPage()
-  const errors: string[] = []
-  page.on('pageerror', (e) => errors.push(String(e)))
-  await signIn(page, server, userId)
-  await openApp(page, server)
-  await expect.poll(() => topPath(page)).toBe('pages/index/index')
-  await expect.poll(() => chatHubOf(server.store).socketsOf(userId).length).toBe(1)
-  return { page, errors, close: () => context.close() }
-}
+const phone = connectedPhone
 
 const push = async (page: Page, url: string) => {
   await page.evaluate((u) => (window as any).__app.runtime.router.push(u), url)

@@ -7,7 +7,8 @@ import type { ChatDetailItem, ChatingUser, IncomingMessage, OutgoingMessage, Sna
 import { createTime } from '../time'
 import { signInExpired } from '../request'
 import { replyOk } from '../reply'
-import { storageFull } from '../storageFull'
+import type { StorageFullNotice } from '../storageFull'
+import { StorageWriteError } from '@/platform/storage'
 import type { ChatClient, ChatContext, ChatDeps, FormatOptions } from './types'
 import { createHistories } from './histories'
 import { formatDetail, formatRow } from './format'
@@ -26,12 +27,19 @@ export { ACTION, BADGE_TAB, DEFAULT_MEDIA_MAX_BYTES, applyUnreadBadge, chatDetai
 /** The most records a chat page shows at once, and brings in per scroll back. */
 export const HISTORY_PAGE_SIZE = 20
 
+/** Without the app's notice (tests, tools) a refused write is only logged. */
+const silentNotice: StorageFullNotice = {
+  report: (error) => error instanceof StorageWriteError,
+  freed() {},
+  onFreed: () => () => {},
+}
+
 export const emptyPartner = (): ChatingUser => ({ id: 0, name: '', headImage: '' })
 
 export function createChat(deps: ChatDeps): ChatClient {
   const { config, user } = deps
   const time = deps.time ?? createTime()
-  const notice = deps.storageFull ?? storageFull
+  const notice = deps.storageFull ?? silentNotice
 
   const client = {
     url: config.nettyChat,

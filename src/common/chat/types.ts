@@ -87,7 +87,7 @@ export interface ChatDeps {
   tabBarBadge?: TabBarBadge
   imageInfo?: ImageInfo
   vibrator?: Vibrator
-  /** What a refused write means to the user; the app-wide notice when not given. */
+  /** What a refused write means to the user; refusals are only logged when not given. */
   storageFull?: StorageFullNotice
   /** The server no longer accepts this sign-in: the user must sign in again. */
   onSignInRefused?: () => void
