@@ -13,15 +13,20 @@ import type { ChatDetailItem, ReceivedChatMsg } from '@/types'
 function quotaBacking() {
   const inner = createMemoryBacking()
   const writes: string[] = []
+  const reads: string[] = []
   const size = () => {
     let n = 0
     for (let i = 0; i < inner.length; i++) n += (inner.getItem(inner.key(i)!) ?? '').length
     return n
   }
-  const backing: StorageBacking & { quota: number; writes: string[] } = {
+  const backing: StorageBacking & { quota: number; writes: string[]; reads: string[] } = {
     quota: Infinity,
     writes,
-    getItem: (k) => inner.getItem(k),
+    reads,
+    getItem: (k) => {
+      reads.push(k)
+      return inner.getItem(k)
+    },
     setItem(k, v) {
       if (size() - (inner.getItem(k) ?? '').length + v.length > backing.quota) throw new DOMException('quota', 'QuotaExceededError')
       writes.push(k)
@@ -121,6 +126,17 @@ describe('stored histories', () => {
     expect(historyWrites.filter((k) => k !== '1chatDetail-2')).toEqual(['1chatDetail-2.3', '1chatDetail-2.n'])
     expect(historyWrites.filter((k) => k === '1chatDetail-2')).toHaveLength(SEGMENT_SIZE)
     expect(readAll(env.start()).map((r) => r.messageId).slice(-2)).toEqual([100_000 + SEGMENT_SIZE - 1, 100_000 + SEGMENT_SIZE])
+  })
+
+  it('after a start, a new message and a state of a recent one read no older segment', async () => {
+    const env = phone()
+    env.user.saveData('chatDetail-2', Array.from({ length: SEGMENT_SIZE * 5 + 10 }, (_, i) => record(i)))
+    env.start().historyPage(2)
+    const chat = env.start()
+    env.backing.reads.length = 0
+    await chat.handlerMessage(text(100_000))
+    chat.handlerSendMessage([{ id: 900, messageId: SEGMENT_SIZE * 5 + 4, acceptId: 2, receiveType: 4 }])
+    expect(env.backing.reads.filter((k) => /^1chatDetail-2\.\d+$/.test(k) && k !== `1chatDetail-2.5`)).toEqual([])
   })
 
   it('a message that comes again after a restart is not stored twice, however old', async () => {

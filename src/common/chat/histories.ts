@@ -7,9 +7,10 @@ import { chatDetailKey, parseStoredList } from './shared'
  * A history is stored in segments so that storing a message costs the same however long the
  * conversation is: `chatDetail-<id>` holds the newest records (at most a segment), full older
  * segments lie under `chatDetail-<id>.<n>` (0 the oldest), written once and rewritten only when
- * a delivery state of one of their records changes. `chatDetail-<id>.n` counts the older ones;
- * readers look past a count that could not be written. A history of the earlier one-list shape
- * is an over-full newest segment: it is split on first use.
+ * a delivery state of one of their records changes. `chatDetail-<id>.n` lists, per older
+ * segment, the span of its received and of its own message ids, so that finding a message reads
+ * only the segments that can hold it; readers look past a list that could not be written. A
+ * history of the earlier one-list shape is an over-full newest segment: it is split on first use.
  */
 export const SEGMENT_SIZE = 100
 
@@ -49,14 +50,22 @@ export interface Histories {
   forget(): void
 }
 
+type Span = [number, number]
+/** The ids an older segment holds; null when not known (then it must be read to tell). */
+interface SegmentSpans {
+  received: Span | null
+  own: Span | null
+}
+
 interface History {
   partner: PartnerId
   /** Older segments, oldest first; null until read. */
   older: (ChatDetailItem[] | null)[]
+  spans: (SegmentSpans | null)[]
+  /** Older segments whose records are in the indexes below; the newest always is. */
+  indexed: boolean[]
   /** May hold more than a segment while storage refuses the split. */
   newest: ChatDetailItem[]
-  /** Every segment read and indexed. */
-  whole: boolean
   received: Set<number>
   own: Map<number, ChatDetailItem[]>
   /** The older segment of an indexed record; records of the newest are absent. */
@@ -75,6 +84,27 @@ export interface HistoryDeps {
 const isRecord = (v: unknown): v is ChatDetailItem => !!v && typeof v === 'object' && !Array.isArray(v)
 const recordsOf = (value: unknown): ChatDetailItem[] => parseStoredList<unknown>(value).filter(isRecord)
 
+function spanOf(ids: number[]): Span | null {
+  const finite = ids.filter(Number.isFinite)
+  return finite.length ? [Math.min(...finite), Math.max(...finite)] : null
+}
+const spansOf = (records: ChatDetailItem[]): SegmentSpans => ({
+  received: spanOf(records.filter((r) => !r.isme).map((r) => Number(r.messageId))),
+  own: spanOf(records.filter((r) => r.isme).map((r) => Number(r.messageId))),
+})
+const isSpan = (v: unknown): v is Span => Array.isArray(v) && v.length === 2 && v.every((n) => typeof n === 'number')
+function readSpans(v: unknown): SegmentSpans | null {
+  if (!v || typeof v !== 'object') return null
+  const { received, own } = v as Record<string, unknown>
+  if ((received !== null && !isSpan(received)) || (own !== null && !isSpan(own))) return null
+  return { received: received as Span | null, own: own as Span | null }
+}
+const mayHold = (spans: SegmentSpans | null, kind: keyof SegmentSpans, id: number) => {
+  if (!spans) return true
+  const span = spans[kind]
+  return !!span && id >= span[0] && id <= span[1]
+}
+
 export function createHistories({ user, notice }: HistoryDeps): Histories {
   const cache = new Map<string, History>()
   let stopListening: (() => void) | null = null
@@ -89,28 +119,32 @@ export function createHistories({ user, notice }: HistoryDeps): Histories {
     if (!notice.report(e)) console.error(`chat: could not store ${what}`, e)
   }
 
-  function olderCount(partner: PartnerId): number {
-    const counted = Number(user.getData(segmentCountKey(partner)))
-    let n = Number.isInteger(counted) && counted > 0 ? counted : 0
-    while (user.getData(segmentKey(partner, n)) !== '') n++
-    return n
+  /** What the stored list says of the older segments, and any stored past it. */
+  function olderSpans(partner: PartnerId): (SegmentSpans | null)[] {
+    const listed = user.getData(segmentCountKey(partner))
+    const spans = Array.isArray(listed) ? listed.map(readSpans) : []
+    while (user.getData(segmentKey(partner, spans.length)) !== '') spans.push(null)
+    return spans
   }
 
   function open(partner: PartnerId): History {
     const key = cacheKey(partner)
     const cached = cache.get(key)
     if (cached) return cached
+    const spans = olderSpans(partner)
     const h: History = {
       partner,
-      older: Array.from({ length: olderCount(partner) }, () => null),
+      older: spans.map(() => null),
+      spans,
+      indexed: spans.map(() => false),
       newest: recordsOf(user.getData(chatDetailKey(partner))),
-      whole: false,
       received: new Set(),
       own: new Map(),
       segmentOf: new Map(),
       unsaved: [],
       unsavedStates: new Map(),
     }
+    h.newest.forEach((r) => index(h, r, -1))
     cache.set(key, h)
     if (!stopListening) stopListening = notice.onFreed(() => histories.freed())
     if (h.newest.length > SEGMENT_SIZE) store(h)
@@ -136,12 +170,24 @@ export function createHistories({ user, notice }: HistoryDeps): Histories {
     if (n >= 0) h.segmentOf.set(r, n)
   }
 
-  function whole(h: History): History {
-    if (h.whole) return h
-    h.older.forEach((_, n) => segment(h, n).forEach((r) => index(h, r, n)))
-    h.newest.forEach((r) => index(h, r, -1))
-    h.whole = true
-    return h
+  /** Indexes the older segments that may hold `id`, reading those not read yet. */
+  function lookFor(h: History, kind: keyof SegmentSpans, id: number) {
+    h.older.forEach((_, n) => {
+      if (h.indexed[n] || !mayHold(h.spans[n], kind, id)) return
+      const records = segment(h, n)
+      records.forEach((r) => index(h, r, n))
+      h.indexed[n] = true
+      h.spans[n] ??= spansOf(records)
+    })
+  }
+  const holdsReceived = (h: History, id: number) => {
+    if (h.received.has(id)) return true
+    lookFor(h, 'received', id)
+    return h.received.has(id)
+  }
+  const ownRecords = (h: History, id: number): ChatDetailItem[] => {
+    lookFor(h, 'own', id)
+    return h.own.get(id) ?? []
   }
 
   /**
@@ -169,13 +215,15 @@ export function createHistories({ user, notice }: HistoryDeps): Histories {
     }
     parts.forEach((part, i) => {
       h.older.push(part)
-      if (h.whole) part.forEach((r) => (r.isme ? h.segmentOf.set(r, base + i) : undefined))
+      h.spans.push(spansOf(part))
+      h.indexed.push(true)
+      part.forEach((r) => (r.isme ? h.segmentOf.set(r, base + i) : undefined))
     })
     if (splits) {
       try {
-        user.saveData(segmentCountKey(h.partner), h.older.length)
+        user.saveData(segmentCountKey(h.partner), h.spans)
       } catch {
-        // Readers look past a stale count.
+        // Readers look past a list that is short, and read the segments it does not describe.
       }
     }
     h.unsaved = []
@@ -196,12 +244,12 @@ export function createHistories({ user, notice }: HistoryDeps): Histories {
     append(partner, record) {
       const h = open(partner)
       h.newest.push(record)
-      if (h.whole) index(h, record, -1)
+      index(h, record, -1)
       h.unsaved.push(record)
       store(h)
     },
     hasReceived(partner, serverId) {
-      return whole(open(partner)).received.has(Number(serverId))
+      return holdsReceived(open(partner), Number(serverId))
     },
     last(partner) {
       const h = open(partner)
@@ -210,9 +258,9 @@ export function createHistories({ user, notice }: HistoryDeps): Histories {
       return n >= 0 ? segment(h, n).at(-1) : undefined
     },
     setReceiveType(partner, messageId, receiveType) {
-      const h = whole(open(partner))
-      const records = h.own.get(Number(messageId))
-      if (!records) return
+      const h = open(partner)
+      const records = ownRecords(h, Number(messageId))
+      if (!records.length) return
       const touched = new Set<number>()
       for (const r of records) {
         r.receiveType = receiveType
@@ -245,7 +293,7 @@ export function createHistories({ user, notice }: HistoryDeps): Histories {
     },
     clear(partner) {
       const h = cache.get(cacheKey(partner))
-      const count = Math.max(olderCount(partner), h ? h.older.length : 0)
+      const count = Math.max(olderSpans(partner).length, h ? h.older.length : 0)
       for (let n = 0; n < count; n++) user.deleteData(segmentKey(partner, n))
       user.deleteData(segmentCountKey(partner))
       user.deleteData(chatDetailKey(partner))
@@ -256,8 +304,8 @@ export function createHistories({ user, notice }: HistoryDeps): Histories {
       const held = [...cache.entries()].filter(([key, h]) => key.startsWith(mine + '\u0000') && (h.unsaved.length || h.unsavedStates.size))
       histories.forget()
       for (const [, h] of held) {
-        const fresh = whole(open(h.partner))
-        const missing = h.unsaved.filter((r) => (r.isme ? !fresh.own.has(Number(r.messageId)) : !fresh.received.has(Number(r.messageId))))
+        const fresh = open(h.partner)
+        const missing = h.unsaved.filter((r) => (r.isme ? !ownRecords(fresh, Number(r.messageId)).length : !holdsReceived(fresh, Number(r.messageId))))
         if (missing.length) {
           for (const r of missing) {
             fresh.newest.push(r)
