@@ -1,5 +1,5 @@
 import type { ChatClient, ChatContext } from './types'
-import { applyUnreadBadge } from './shared'
+import { applyUnreadBadge, saveOrHold } from './shared'
 
 type BadgePart = Pick<ChatClient, 'updateTabBarNum' | 'initTabbarBadge' | '__UpdateTabbarBadge' | '__Notify'>
 
@@ -12,14 +12,12 @@ export function badgePart(ctx: ChatContext): BadgePart & { freed(): void } {
 
   const stored = () => Number(user.getData('unreadNum')) || 0
   const save = (n: number) => {
-    try {
-      user.saveData('unreadNum', n)
+    if (saveOrHold(user, notice, 'unreadNum', n)) {
       unsaved = 0
       stopListening?.()
       stopListening = null
-    } catch (e) {
+    } else {
       unsaved = n - stored()
-      if (!notice.report(e)) console.error('chat: could not store unreadNum', e)
       if (!stopListening) stopListening = notice.onFreed(() => part.freed())
     }
   }

@@ -1,6 +1,6 @@
 import type { SnapshotItem } from '@/types'
 import type { ChatClient, ChatContext } from './types'
-import { parseStoredList, sameId } from './shared'
+import { parseStoredList, sameId, saveOrHold } from './shared'
 
 type ListPart = Pick<ChatClient, 'updateChatSnapshot' | 'read' | '__toFirst'>
 type Change = (list: SnapshotItem[]) => void
@@ -20,14 +20,12 @@ export function conversationListPart(ctx: ChatContext): ListPart & { freed(): vo
   const change = (next: Change | null) => {
     const list = current()
     next?.(list)
-    try {
-      user.saveData('snapshotList', list)
+    if (saveOrHold(user, notice, 'snapshotList', list)) {
       unsaved = []
       stopListening?.()
       stopListening = null
-    } catch (e) {
+    } else {
       if (next) unsaved.push(next)
-      if (!notice.report(e)) console.error('chat: could not store snapshotList', e)
       if (!stopListening) stopListening = notice.onFreed(() => part.freed())
     }
     eventBus.emit('updateSnapshotList', {})

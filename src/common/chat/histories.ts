@@ -1,7 +1,7 @@
 import type { ChatDetailItem } from '@/types'
 import type { StorageFullNotice } from '../storageFull'
 import type { UserStore } from '../user'
-import { chatDetailKey, parseStoredList } from './shared'
+import { chatDetailKey, parseStoredList, saveOrHold } from './shared'
 
 /**
  * A history is stored in segments so that storing a message costs the same however long the
@@ -77,7 +77,7 @@ interface History {
 }
 
 export interface HistoryDeps {
-  user: Pick<UserStore, 'getData' | 'saveData' | 'deleteData' | 'userInfo'>
+  user: Pick<UserStore, 'getData' | 'deleteData' | 'userInfo'> & { saveData(name: string, value: unknown): boolean | void }
   notice: StorageFullNotice
 }
 
@@ -115,9 +115,7 @@ export function createHistories({ user, notice }: HistoryDeps): Histories {
   }
   const cacheKey = (partner: PartnerId) => owner() + '\u0000' + partner
 
-  const refused = (e: unknown, what: string) => {
-    if (!notice.report(e)) console.error(`chat: could not store ${what}`, e)
-  }
+  const save = (name: string, value: unknown) => saveOrHold(user, notice, name, value)
 
   /** What the stored list says of the older segments, and any stored past it. */
   function olderSpans(partner: PartnerId): (SegmentSpans | null)[] {
@@ -199,46 +197,31 @@ export function createHistories({ user, notice }: HistoryDeps): Histories {
     const splits = h.newest.length > SEGMENT_SIZE ? Math.floor((h.newest.length - 1) / SEGMENT_SIZE) : 0
     const base = h.older.length
     const parts: ChatDetailItem[][] = []
-    try {
-      for (let i = 0; i < splits; i++) {
-        const part = h.newest.slice(i * SEGMENT_SIZE, (i + 1) * SEGMENT_SIZE)
-        user.saveData(segmentKey(h.partner, base + i), part)
-        parts.push(part)
-      }
-      const rest = splits ? h.newest.slice(splits * SEGMENT_SIZE) : h.newest
-      user.saveData(chatDetailKey(h.partner), rest)
-      h.newest = rest
-    } catch (e) {
+    let stored = true
+    for (let i = 0; i < splits && stored; i++) {
+      const part = h.newest.slice(i * SEGMENT_SIZE, (i + 1) * SEGMENT_SIZE)
+      stored = save(segmentKey(h.partner, base + i), part)
+      if (stored) parts.push(part)
+    }
+    const rest = splits ? h.newest.slice(splits * SEGMENT_SIZE) : h.newest
+    if (!stored || !save(chatDetailKey(h.partner), rest)) {
       parts.forEach((_, i) => user.deleteData(segmentKey(h.partner, base + i)))
-      refused(e, chatDetailKey(h.partner))
       return false
     }
+    h.newest = rest
     parts.forEach((part, i) => {
       h.older.push(part)
       h.spans.push(spansOf(part))
       h.indexed.push(true)
       part.forEach((r) => (r.isme ? h.segmentOf.set(r, base + i) : undefined))
     })
-    if (splits) {
-      try {
-        user.saveData(segmentCountKey(h.partner), h.spans)
-      } catch {
-        // Readers look past a list that is short, and read the segments it does not describe.
-      }
-    }
+    // Readers look past a list that is short, and read the segments it does not describe.
+    if (splits) save(segmentCountKey(h.partner), h.spans)
     h.unsaved = []
     return true
   }
 
-  function storeSegment(h: History, n: number): boolean {
-    try {
-      user.saveData(segmentKey(h.partner, n), segment(h, n))
-      return true
-    } catch (e) {
-      refused(e, segmentKey(h.partner, n))
-      return false
-    }
-  }
+  const storeSegment = (h: History, n: number): boolean => save(segmentKey(h.partner, n), segment(h, n))
 
   const histories: Histories = {
     append(partner, record) {

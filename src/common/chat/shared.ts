@@ -37,3 +37,16 @@ export function applyUnreadBadge(badge: TabBarBadge, count: unknown) {
   if (n > 0) badge.setBadge(BADGE_TAB, n > 99 ? '99+' : String(n))
   else badge.removeBadge(BADGE_TAB)
 }
+
+type Saver = { saveData(name: string, value: unknown): boolean | void }
+type Notice = { report(error: unknown): boolean }
+
+/** Writes through the user store; false when storage refused it (the user has been told, once). */
+export function saveOrHold(user: Saver, notice: Notice, name: string, value: unknown): boolean {
+  try {
+    return user.saveData(name, value) !== false
+  } catch (e) {
+    if (!notice.report(e)) console.error(`chat: could not store ${name}`, e)
+    return false
+  }
+}
