@@ -4,46 +4,14 @@ import type { Config } from '@/common/config'
 import type { Http } from '@/common/request'
 import type { UserStore } from '@/common/user'
 import { createStorageFullNotice } from '@/common/storageFull'
-import { createDeviceStorage, createMemoryBacking, type StorageBacking } from '@/platform/storage'
+import { createDeviceStorage } from '@/platform/storage'
+import { quotaBacking } from './quotaBacking'
 import { createEventBus } from '@/platform/eventBus'
 import type { PromptService } from '@/platform/prompts'
 import type { ChatDetailItem, ReceivedChatMsg } from '@/types'
 
-/** A memory backing that refuses writes past `quota` characters of stored text, as a full browser storage does. */
-function quotaBacking() {
-  const inner = createMemoryBacking()
-  const writes: string[] = []
-  const reads: string[] = []
-  const size = () => {
-    let n = 0
-    for (let i = 0; i < inner.length; i++) n += (inner.getItem(inner.key(i)!) ?? '').length
-    return n
-  }
-  const backing: StorageBacking & { quota: number; writes: string[]; reads: string[] } = {
-    quota: Infinity,
-    writes,
-    reads,
-    getItem: (k) => {
-      reads.push(k)
-      return inner.getItem(k)
-    },
-    setItem(k, v) {
-      if (size() - (inner.getItem(k) ?? '').length + v.length > backing.quota) throw new DOMException('quota', 'QuotaExceededError')
-      writes.push(k)
-      inner.setItem(k, v)
-    },
-    removeItem: (k) => inner.removeItem(k),
-    clear: () => inner.clear(),
-    key: (i) => inner.key(i),
-    get length() {
-      return inner.length
-    },
-  }
-  return { backing, used: size }
-}
-
 function phone() {
-  const { backing, used } = quotaBacking()
+  const { backing, state, reads, writes, used } = quotaBacking(false)
   const storage = createDeviceStorage(backing)
   const key = (name: string) => `1${name}`
   const user = {
@@ -67,7 +35,7 @@ function phone() {
       vibrator: { vibrate() {} },
       storageFull: notice,
     })
-  return { backing, used, storage, user, toast, notice, start }
+  return { backing, state, reads, writes, used, storage, user, toast, notice, start }
 }
 
 const record = (i: number): ChatDetailItem => ({
@@ -119,9 +87,9 @@ describe('stored histories', () => {
     const chat = env.start()
     env.user.saveData('chatDetail-2', Array.from({ length: SEGMENT_SIZE * 3 + 50 }, (_, i) => record(i)))
     expect(readAll(chat)).toHaveLength(SEGMENT_SIZE * 3 + 50)
-    env.backing.writes.length = 0
+    env.writes.length = 0
     for (let id = 1; id <= SEGMENT_SIZE; id++) await chat.handlerMessage(text(100_000 + id))
-    const historyWrites = env.backing.writes.filter((k) => k.startsWith('1chatDetail-2'))
+    const historyWrites = env.writes.filter((k) => k.startsWith('1chatDetail-2'))
     // One write of the newest per message, plus one new older segment and its count.
     expect(historyWrites.filter((k) => k !== '1chatDetail-2')).toEqual(['1chatDetail-2.3', '1chatDetail-2.n'])
     expect(historyWrites.filter((k) => k === '1chatDetail-2')).toHaveLength(SEGMENT_SIZE)
@@ -133,10 +101,10 @@ describe('stored histories', () => {
     env.user.saveData('chatDetail-2', Array.from({ length: SEGMENT_SIZE * 5 + 10 }, (_, i) => record(i)))
     env.start().historyPage(2)
     const chat = env.start()
-    env.backing.reads.length = 0
+    env.reads.length = 0
     await chat.handlerMessage(text(100_000))
     chat.handlerSendMessage([{ id: 900, messageId: SEGMENT_SIZE * 5 + 4, acceptId: 2, receiveType: 4 }])
-    expect(env.backing.reads.filter((k) => /^1chatDetail-2\.\d+$/.test(k) && k !== `1chatDetail-2.5`)).toEqual([])
+    expect(env.reads.filter((k) => /^1chatDetail-2\.\d+$/.test(k) && k !== `1chatDetail-2.5`)).toEqual([])
   })
 
   it('a message that comes again after a restart is not stored twice, however old', async () => {
@@ -153,11 +121,11 @@ describe('stored histories', () => {
     env.user.saveData('chatDetail-2', Array.from({ length: SEGMENT_SIZE * 2 + 10 }, (_, i) => record(i)))
     const chat = env.start()
     chat.historyPage(2)
-    env.backing.writes.length = 0
+    env.writes.length = 0
     chat.handlerSendMessage([{ id: 900, messageId: 4, acceptId: 2, receiveType: 4 }])
-    expect(env.backing.writes).toEqual(['1chatDetail-2.0'])
+    expect(env.writes).toEqual(['1chatDetail-2.0'])
     chat.handlerSendMessage([{ id: 901, messageId: 123_456, acceptId: 2, receiveType: 4 }])
-    expect(env.backing.writes).toEqual(['1chatDetail-2.0'])
+    expect(env.writes).toEqual(['1chatDetail-2.0'])
     const states = readAll(env.start()).filter((r) => r.receiveType === 4)
     expect(states.map((r) => r.messageId)).toEqual([4])
   })
@@ -183,7 +151,7 @@ describe('a full storage', () => {
     // The count keeps its length and still fits; everything that grows is refused.
     const stored = () => Object.fromEntries(env.storage.keys().filter((k) => k !== '1unreadNum').map((k) => [k, env.backing.getItem(k)]))
     const before = stored()
-    env.backing.quota = env.used()
+    env.state.quota = env.used()
 
     // Five more: the newest segment fills and would split, storage refuses every write.
     for (let id = 501; id <= 505; id++) await chat.handlerMessage(text(id))
@@ -192,7 +160,7 @@ describe('a full storage', () => {
     expect(stored()).toEqual(before)
     expect(chat.historyPage(2, null, 6).records.map((r) => r.messageId)).toEqual([500, 501, 502, 503, 504, 505])
 
-    env.backing.quota = Infinity
+    env.state.quota = Infinity
     env.notice.freed()
     const ids = readAll(env.start()).map((r) => r.messageId)
     expect(ids.slice(-6)).toEqual([500, 501, 502, 503, 504, 505])
@@ -205,11 +173,11 @@ describe('a full storage', () => {
     const env = phone()
     const chat = env.start()
     await chat.handlerMessage(text(1))
-    env.backing.quota = env.used()
+    env.state.quota = env.used()
     await chat.handlerMessage(text(2))
     // "清除缓存": every per-user key goes, then space is reported free.
     for (const k of env.storage.keys()) env.storage.remove(k)
-    env.backing.quota = Infinity
+    env.state.quota = Infinity
     env.notice.freed()
     expect(readAll(env.start()).map((r) => r.messageId)).toEqual([2])
     expect(parseStoredList<{ id: number; number: number; idstr: number[] }>(env.user.getData('snapshotList'))).toMatchObject([{ id: 2, number: 1, idstr: [2] }])
@@ -219,7 +187,7 @@ describe('a full storage', () => {
     const env = phone()
     const old = Array.from({ length: SEGMENT_SIZE * 2 + 5 }, (_, i) => record(i))
     env.user.saveData('chatDetail-2', old)
-    env.backing.quota = env.used()
+    env.state.quota = env.used()
     const chat = env.start()
     expect(readAll(chat)).toEqual(old)
     expect(historyKeys(env)).toEqual(['1chatDetail-2'])
