@@ -1,6 +1,7 @@
 import type { ChatDetailItem } from '@/types'
 import type { StorageFullNotice } from '../storageFull'
 import type { UserStore } from '../user'
+import { isRecord } from '../records/values'
 import { chatDetailKey, parseStoredList, saveOrHold } from './shared'
 
 /**
@@ -81,8 +82,7 @@ export interface HistoryDeps {
   notice: StorageFullNotice
 }
 
-const isRecord = (v: unknown): v is ChatDetailItem => !!v && typeof v === 'object' && !Array.isArray(v)
-const recordsOf = (value: unknown): ChatDetailItem[] => parseStoredList<unknown>(value).filter(isRecord)
+const recordsOf = (value: unknown): ChatDetailItem[] => parseStoredList<unknown>(value).filter((v): v is ChatDetailItem => isRecord(v))
 
 function spanOf(ids: number[]): Span | null {
   const finite = ids.filter(Number.isFinite)

@@ -1,4 +1,5 @@
 import type { TabBarBadge } from '@/platform/tabBar'
+import { isRecord } from '../records/values'
 
 export const ACTION = { CONNECT: 1, CHAT: 2, PULL_FRIEND: 5, PULL_FRIENDREQUEST: 6, CHANGE_STATE: 8 } as const
 /** The messages tab. */
@@ -12,7 +13,7 @@ export const isUserId = (v: unknown): v is number | string => (typeof v === 'num
 
 export const isHttpUrl = (s: unknown): s is string => typeof s === 'string' && /^https?:\/\//i.test(s)
 
-export const asRecord = (v: unknown): Record<string, unknown> | null => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null)
+export const asRecord = (v: unknown): Record<string, unknown> | null => (isRecord(v) ? v : null)
 
 export const splitIds = (idstr: string): string[] => idstr.split(',').filter((s) => s !== '')
 

@@ -1,7 +1,6 @@
 import { sameId } from '@/common/chat'
 import type { ChatDetailItem, ChatPartner, SendChangeInfo } from '@/types'
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+import { text } from '@/common/records/values'
 
 /** The partner from the page's query (a whole conversation row serves as well); null when it names nobody. */
 export function parsePartner(query: unknown): ChatPartner | null {
