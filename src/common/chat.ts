@@ -1,5 +1,5 @@
 import type { DeviceStorage } from '@/platform/storage'
-import type { EventBus } from '@/platform/eventBus'
+import type { AppEventBus } from './events'
 import { socketClient as browserSocketClient, type SocketClient, type SocketTask } from '@/platform/socket'
 import { fileTransfer as browserFileTransfer, type FileTransfer } from '@/platform/fileTransfer'
 import { tabBarBadge as browserTabBarBadge, type TabBarBadge } from '@/platform/tabBar'
@@ -85,7 +85,7 @@ export interface ChatDeps {
   storage: DeviceStorage
   $http: Http
   user: UserStore
-  eventBus: EventBus
+  eventBus: AppEventBus
   time?: TimeService
   socketClient?: SocketClient
   fileTransfer?: FileTransfer

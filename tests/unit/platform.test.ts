@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createDeviceStorage, createMemoryBacking, StorageWriteError } from '@/platform/storage'
 import { createEventBus } from '@/platform/eventBus'
+import { eventBus as appBus } from '@/common/events'
 
 describe('deviceStorage', () => {
   it('keeps the type of every value and reads an absent key as the empty text', () => {
@@ -75,5 +76,31 @@ describe('eventBus', () => {
     bus.on('e', b)
     bus.emit('e')
     expect(b).toHaveBeenCalledTimes(1)
+  })
+
+  it('takes only the names and payloads of its map (the type check fails on the marked lines)', () => {
+    const bus = createEventBus<{ ping: { n: number }; tick: undefined }>()
+    const got: unknown[] = []
+    bus.on('ping', (p) => got.push(p.n))
+    bus.emit('ping', { n: 1 })
+    bus.emit('tick')
+    // @ts-expect-error a misspelt name
+    bus.emit('pnig', { n: 2 })
+    // @ts-expect-error a wrong payload
+    bus.emit('ping', { n: '3' })
+    // @ts-expect-error a handler of another payload
+    bus.on('ping', (p: string) => got.push(p))
+    expect(got).toEqual([1, '3'])
+
+    // Never run: the app's own bus holds its names and payloads.
+    const misuse = () => {
+      // @ts-expect-error a misspelt app event
+      appBus.emit('userDoNew', { id: 1, type: 0, type2: 1 })
+      // @ts-expect-error an app event with another event's payload
+      appBus.emit('userDoNews', { Id: 1, index: 0, state: 0, notMepush: false })
+      // @ts-expect-error an app event that carries a payload, sent without one
+      appBus.emit('sendChange')
+    }
+    expect(typeof misuse).toBe('function')
   })
 })
