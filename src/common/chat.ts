@@ -29,8 +29,6 @@ export const ACTION = { CONNECT: 1, CHAT: 2, PULL_FRIEND: 5, PULL_FRIENDREQUEST:
 /** The messages tab. */
 export const BADGE_TAB = 2
 const RECONNECT_MS = 1000
-const SOCKET_TIMEOUT_MS = 60000
-const TRANSFER_TIMEOUT_MS = 60000
 /** Used when the deployment sets no limit for received media. */
 export const DEFAULT_MEDIA_MAX_BYTES = 20 * 1024 * 1024
 const PREVIEWS = ['', '[图片]', '[视频]', '[语音]']
@@ -347,7 +345,6 @@ export function createChat(deps: ChatDeps): ChatClient {
     if (isHttpUrl(m.content)) {
       const got = await transfer.download({
         url: m.content,
-        timeout: TRANSFER_TIMEOUT_MS,
         maxBytes: mediaMaxBytes(),
         onProgress: (p) => emitChange({ messageId: m.id, percent: Math.min(100, p), status: 'normal' }),
       })
@@ -397,7 +394,7 @@ export function createChat(deps: ChatDeps): ChatClient {
       if (signedInId() === null) return
       let task: SocketTask
       try {
-        task = socketClient.connect(client.url, { timeout: SOCKET_TIMEOUT_MS })
+        task = socketClient.connect(client.url)
       } catch (e) {
         console.error('chat: could not start a connection', e)
         startReconnect()
@@ -591,7 +588,6 @@ export function createChat(deps: ChatDeps): ChatClient {
         filePath: m.content,
         name: 'imageList0',
         header: typeof token === 'string' && token ? { token } : undefined,
-        timeout: TRANSFER_TIMEOUT_MS,
         onProgress: (p) => {
           if (p <= 99) emitChange({ messageId: m.messageId, percent: p, status: 'normal' })
         },

@@ -1,3 +1,5 @@
+import { networkTimeout, startTimer } from './networkTimeouts'
+
 /** Websocket client with text frames. */
 export interface SocketTask {
   /** False when the frame could not be handed to the connection. */
@@ -24,20 +26,20 @@ export const socketClient: SocketClient = {
     const end = () => {
       if (ended) return
       ended = true
-      clearTimeout(timer)
+      stopTimer()
       closed.forEach((f) => f())
     }
-    const timer = setTimeout(() => {
+    const stopTimer = startTimer(options.timeout ?? networkTimeout('connectSocket'), () => {
       if (ws && ws.readyState === WebSocket.CONNECTING) {
         error.forEach((f) => f(new Error('connect timeout')))
         ws.close()
         end()
       }
-    }, options.timeout ?? 60000)
+    })
     try {
       ws = new WebSocket(url)
       ws.onopen = () => {
-        clearTimeout(timer)
+        stopTimer()
         open.forEach((f) => f())
       }
       ws.onmessage = (ev) => {
