@@ -121,6 +121,14 @@ describe('data kept in the data folder', () => {
     await app.close()
   })
 
+  it('refuses a second server on a folder in use, and takes the folder once the first has stopped', async () => {
+    const dir = folder()
+    const first = await buildServer({ dataDir: dir, testMode: true })
+    expect(() => createStore({ testMode: true, dataDir: dir })).toThrow(`The data folder ${dir} is in use by another server`)
+    await first.app.close()
+    createStore({ testMode: true, dataDir: dir }).close()
+  })
+
   it.each([
     ['a database file that is no database', (dir: string) => writeFileSync(join(dir, 'campus.db'), 'not a database, and not to be overwritten'.repeat(200)), 'campus.db'],
     ['a folder inside a file', (dir: string) => writeFileSync(join(dir, 'blocker'), 'x'), 'blocker'],
