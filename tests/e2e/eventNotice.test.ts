@@ -5,11 +5,6 @@ import { eventNoticeReportsOf, eventNoticesOf } from '../../server/seed/eventNot
 
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text }).last()
 
-async function push(page: Page, url: string) {
-  await page.evaluate((u) => (window as any).__app.runtime.router.push(u), url)
-  await expect.poll(() => topPath(page)).toBe(url.split('?')[0])
-}
-
 /** Taps and expects exactly this toast; earlier toasts are cleared first. */
 async function expectToast(page: Page, target: Locator, text: string) {
   await page.evaluate(() => document.querySelectorAll('.van-toast').forEach((t) => t.remove()))
