@@ -9,8 +9,10 @@ import { SERVICES_KEY, setAppRouter } from './platform/page'
 import { eventBus } from './platform/eventBus'
 import { initSystemInfo } from './platform/systemInfo'
 import { splashScreen } from './platform/splash'
+import { registerServiceWorker } from './platform/serviceWorker'
 import { createAppServices, createPageServices } from './common/services'
 import { createAppObject } from './app'
+import NetError from './components/app/netError.vue'
 
 const services = createAppServices()
 
@@ -22,6 +24,7 @@ const runtime = createPageRuntime({
   createPageServices,
   quit: () => quit(),
   onLocationChange: showLocation,
+  loadFailedPage: NetError,
 })
 setAppRouter(runtime.router)
 quit = bindBrowserHistory(runtime).quit
@@ -31,6 +34,7 @@ app.provide(SERVICES_KEY, services)
 // The UI kit's shared functions that its controls rely on in every page of the shared context.
 app.use(Lazyload)
 app.mount('#app')
+registerServiceWorker()
 
 const appObject = createAppObject({ services, eventBus, initSystemInfo })
 appObject.onLaunch()

@@ -4,6 +4,7 @@ import type { PromptService } from '@/platform/prompts'
 import { aesDecrypt, aesEncrypt, md5Hex, randomIndexes, rsaEncryptLong } from '@/platform/crypto'
 import type { ApiReply, ApiResponse, RequestError, RequestResult } from '@/types'
 import type { Config } from './config'
+import errorPicture from '@/assets/app/error.png?url&inline'
 
 export interface RequestOptions {
   url: string
@@ -54,7 +55,8 @@ export function enData(url: string): Group {
   return 'aesGroup'
 }
 
-export const ERROR_PICTURE = '../../static/app/error.png'
+// Built into the code: it is shown exactly when the network is gone.
+export const ERROR_PICTURE = errorPicture
 
 const KEY_SYMBOLS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789'
 
