@@ -1,5 +1,7 @@
 /** Campus news records: the server's rows as they come, the news record the cards show, and its builder. */
 
+import { joined } from './joined'
+
 type Id = number | string
 type Count = number | string
 
@@ -36,7 +38,7 @@ export interface Item2 {
   /** The row's head picture, unchanged. */
   userHead: string
   userName: string
-  /** College, "-", job. */
+  /** College, "-", job; without the "-" when either is missing. */
   userIdentity: string
   isFocus: boolean
   /** The server's time text, unchanged. */
@@ -96,7 +98,7 @@ export function buildItem2(row: Partial<NewsRow>): Item2 {
     userId: Number.isFinite(publisher) ? publisher : null,
     userHead: text(row.image),
     userName: text(row.name),
-    userIdentity: text(row.collegeName) + '-' + text(row.job),
+    userIdentity: joined('-', text(row.collegeName), text(row.job)),
     isFocus: flag(row.isFocus),
     releaseTime: text(row.createTime),
     title: text(row.content),
