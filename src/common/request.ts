@@ -83,6 +83,16 @@ function payloadJson(fields: Record<string, unknown>, extra: Record<string, unkn
   return JSON.stringify({ ...own, ...extra })
 }
 
+let lastTimeStamp = 0
+/**
+ * The clock in milliseconds, but rising across every copy of the layer: the server refuses a
+ * payload it has already taken, and two like calls in one millisecond would be the same payload.
+ */
+function nextTimeStamp(): number {
+  lastTimeStamp = Math.max(Date.now(), lastTimeStamp + 1)
+  return lastTimeStamp
+}
+
 function failure(what: string, cause?: unknown): RequestError {
   return { errMsg: `request:fail ${what}${cause instanceof Error ? ': ' + cause.message : ''}` }
 }
@@ -100,7 +110,7 @@ export function createHttp(deps: HttpDeps): Http {
     const transKey = maketransKey()
     // Stored before anything is sent, so that the reply decrypts under it however the call ends.
     storage.set('transKey', transKey)
-    const dataCode = await rsaEncryptLong(config.publicKey, payloadJson(fields, { transKey, timeStamp: Date.now() }))
+    const dataCode = await rsaEncryptLong(config.publicKey, payloadJson(fields, { transKey, timeStamp: nextTimeStamp() }))
     logger.log('登录注册加密', dataCode)
     return { dataCode }
   }
@@ -109,7 +119,7 @@ export function createHttp(deps: HttpDeps): Http {
     const transKey = storedText('transKey')
     // No key yet: the server could not read the payload, so the call fails here.
     if (!transKey) throw new Error('no transport key stored')
-    return { dataCode: aesEncrypt(payloadJson(fields, { timeStamp: Date.now() }), transKey), token: storedText('token') }
+    return { dataCode: aesEncrypt(payloadJson(fields, { timeStamp: nextTimeStamp() }), transKey), token: storedText('token') }
   }
 
   /** Decrypts a reply under the key stored when it arrives. */
