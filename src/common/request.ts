@@ -5,6 +5,7 @@ import { aesDecrypt, aesEncrypt, md5Hex, randomIndexes, rsaEncryptLong } from '@
 import type { ApiReply, ApiResponse, RequestError, RequestResult } from '@/types'
 import type { Config } from './config'
 import errorPicture from '@/assets/app/error.png?url&inline'
+import { storageFull as appStorageFull, type StorageFullNotice } from './storageFull'
 
 export interface RequestOptions {
   url: string
@@ -35,6 +36,8 @@ export interface HttpDeps {
   prompts: PromptService
   /** Where the layer writes its lines; the console when not given. */
   logger?: Pick<Console, 'log' | 'error'>
+  /** Tells the user about refused storage writes; the app-wide notice when not given. */
+  storageFull?: StorageFullNotice
 }
 
 export type Group = 'rsaLoginGroup' | 'plainGroup' | 'aesGroup'
@@ -100,6 +103,7 @@ function failure(what: string, cause?: unknown): RequestError {
 export function createHttp(deps: HttpDeps): Http {
   const { config, storage, httpClient, prompts } = deps
   const logger = deps.logger ?? console
+  const storageFull = deps.storageFull ?? appStorageFull
 
   const storedText = (key: string): string => {
     const v = storage.get<unknown>(key)
@@ -159,7 +163,8 @@ export function createHttp(deps: HttpDeps): Http {
       return deResDataRes<T>(result.response)
     } catch (e) {
       logger.error('request failed', options.url, e instanceof Error ? e.message : String(e))
-      return [failure('request could not be completed', e), undefined]
+      // The cause goes along so that a refused storage write is not told as a network failure.
+      return [{ ...failure('request could not be completed', e), cause: e }, undefined]
     }
   }
 
@@ -175,6 +180,10 @@ export function createHttp(deps: HttpDeps): Http {
       prompts.hideLoading()
       const toast = (title: string) => prompts.showToast({ title, image: ERROR_PICTURE })
       const reply: unknown = response?.data
+      if (error && storageFull.report(error.cause, { again: true })) {
+        if (typeof onNetError === 'function') onNetError()
+        return true
+      }
       if (error || !response) {
         if (typeof onNetError === 'function') onNetError()
         toast('网络异常')
