@@ -6,6 +6,7 @@ import type { ApiReply, ApiResponse, RequestError, RequestResult } from '@/types
 import type { Config } from './config'
 import errorPicture from '@/assets/app/error.png?url&inline'
 import { storageFull as appStorageFull, type StorageFullNotice } from './storageFull'
+import { groupOf } from '../../protocol/groups'
 
 export interface RequestOptions {
   url: string
@@ -40,23 +41,8 @@ export interface HttpDeps {
   storageFull?: StorageFullNotice
 }
 
-export type Group = 'rsaLoginGroup' | 'plainGroup' | 'aesGroup'
-
-export const rsaLoginGroup = [
-  '/globalSecurityCode/checkSecurityCode',
-  '/userStudentInfo/register',
-  '/userLoginBind/selectByPassWord',
-  '/userLoginBind/isBind',
-]
-
-export const plainGroup = ['/globalProfessionalInfo/getChooseBySchool', '/globalSchoolInfo/getByArea', '/globalSecurityCode/sendSecurityCode']
-
-/** The first group one of whose paths occurs anywhere in the URL, the login group tested first. */
-export function enData(url: string): Group {
-  if (rsaLoginGroup.some((p) => url.includes(p))) return 'rsaLoginGroup'
-  if (plainGroup.some((p) => url.includes(p))) return 'plainGroup'
-  return 'aesGroup'
-}
+/** The group of a URL, as the request layer picks it. */
+export const enData = groupOf
 
 // Built into the code: it is shown exactly when the network is gone.
 export const ERROR_PICTURE = errorPicture
