@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { hasText, joined } from '@/types/joined'
+import { hasText, joined } from '@/common/joined'
 
 describe('texts joined from parts', () => {
   it.each([
