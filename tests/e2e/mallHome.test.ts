@@ -164,7 +164,9 @@ test.describe('the mall home', () => {
     expect(await topQuery(page)).toEqual({ name: '球类', secondTypeId: '18' })
 
     // Back on the mall home: the more-classes button always opens the first tab; the search entry opens an empty search.
+    // Each back waits for the page below: a second back before the first is handled leaves the app.
     await page.goBack()
+    await expect.poll(() => topPath(page)).toBe('pages/secondHandMall/goodsClass')
     await page.goBack()
     await expect.poll(() => topPath(page)).toBe('pages/secondHandMall/index')
     await go(page, 'pages/secondHandMall/goodsClass', () => home(page).getByAltText('更多分类').click())
