@@ -1,4 +1,5 @@
 import type { RouteDef, TabBarConfig, TitleButton, WindowDefaults, WindowStyle } from './platform/runtime/types'
+import type { NetworkTimeouts } from './platform/networkTimeouts'
 // Tab icons are built into the code: a tab switched to offline must not show broken pictures.
 import indexIcon from './assets/tabBar/index.png?url&inline'
 import indexIconSelected from './assets/tabBar/index2.png?url&inline'
@@ -174,5 +175,5 @@ export const windowDefaults: WindowDefaults = {
   background: '#F5F8F8',
 }
 
-/** Network time-outs in ms. */
-export const networkTimeout = { request: 5000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 }
+/** Network time-outs in ms, handed to the platform at start. */
+export const networkTimeout: NetworkTimeouts = { request: 5000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 }
