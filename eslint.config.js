@@ -44,7 +44,8 @@ export default tseslint.config(
   {
     // Walks reach into the page's untyped app handle and tests read untyped reply frames.
     files: ['tests/**'],
-    rules: { '@typescript-eslint/no-explicit-any': 'off' },
+    // Unit tests also make small stand-in components side by side in one file.
+    rules: { '@typescript-eslint/no-explicit-any': 'off', 'vue/one-component-per-file': 'off' },
   },
   {
     // Playwright reads a fixture's needs from its first parameter, so a fixture that needs none takes {}.
