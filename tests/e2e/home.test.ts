@@ -261,13 +261,14 @@ test.describe('the home tab', () => {
     /** Gaps between neighbouring tab texts, the strip's scroll state and where the indicator stands. */
     const look = () =>
       strip.evaluate((el) => {
-        const texts = [...el.querySelectorAll('.tab-strip__tab')].map((t) => {
+        const tabs = Array.from(el.querySelectorAll('.tab-strip__tab'))
+        const texts = tabs.map((t) => {
           const r = document.createRange()
           r.selectNodeContents(t)
           return r.getBoundingClientRect()
         })
         const bar = el.querySelector('.tab-strip__indicator')!.getBoundingClientRect()
-        const selected = texts[[...el.querySelectorAll('.tab-strip__tab')].findIndex((t) => t.getAttribute('aria-selected') === 'true')]
+        const selected = texts[tabs.findIndex((t) => t.getAttribute('aria-selected') === 'true')]
         return {
           gaps: texts.slice(1).map((t, i) => t.left - texts[i].right),
           scrolls: el.scrollWidth > el.clientWidth,
