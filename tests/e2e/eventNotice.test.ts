@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, openApp, topPage, topPath } from './fixtures'
+import { test, expect, openApp, push, topPage, topPath } from './fixtures'
 import { signIn } from './session'
 import { eventNoticeReportsOf, eventNoticesOf } from '../../server/seed/eventNotice'
 
