@@ -160,7 +160,7 @@ test.describe('event notices', () => {
     await wheels.getByText('确定').click()
     await expect(wheels).toBeHidden()
     const begin = await form.locator('.event-add__begin .kx-datetime__field').innerText()
-    expect(begin).toMatch(/^\d{4}-\d{1,2}-\d{1,2} \d{1,2}:\d{1,2}$/)
+    expect(begin).toMatch(/^\d{4}-\d{1,2}-\d{1,2} \d{1,2}:\d{2}$/)
     await expectToast(page, publish, '请选择结束时间')
 
     await form.locator('.event-add__end .kx-datetime__field').click()
@@ -173,7 +173,7 @@ test.describe('event notices', () => {
     await page.waitForTimeout(400)
     await wheels.getByText('确定').click()
     const end = await form.locator('.event-add__end .kx-datetime__field').innerText()
-    expect(end).toMatch(/^\d{4}-\d{1,2}-\d{1,2} \d{1,2}:\d{1,2}$/)
+    expect(end).toMatch(/^\d{4}-\d{1,2}-\d{1,2} \d{1,2}:\d{2}$/)
     expect(end).not.toBe(begin)
 
     await form.locator('input[name="name"]').fill('林晓')
