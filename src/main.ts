@@ -1,5 +1,6 @@
 import { createApp, h } from 'vue'
 import { Lazyload } from 'vant'
+import './styles/theme.css'
 import './styles/app.css'
 import { routes, tabBar, windowDefaults } from './routes'
 import { createPageRuntime } from './platform/runtime/runtime'
