@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, openApp, topPage, topPath } from './fixtures'
+import { test, expect, openApp, pullDown, topPage, topPath } from './fixtures'
 import { signIn } from './session'
 import { eventNoticeReportsOf, eventNoticesOf } from '../../server/seed/eventNotice'
 
@@ -15,18 +15,6 @@ async function expectToast(page: Page, target: Locator, text: string) {
   await page.evaluate(() => document.querySelectorAll('.van-toast').forEach((t) => t.remove()))
   await target.click()
   await expect(toast(page, text), text).toBeVisible()
-}
-
-/** Drags the list down with touch events, as a finger pulling to refresh. */
-async function pullDown(page: Page, list: Locator) {
-  const box = (await list.boundingBox())!
-  const cdp = await page.context().newCDPSession(page)
-  const x = box.x + box.width / 2
-  const y = box.y + 20
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-  for (let i = 1; i <= 12; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 25 }] })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
 }
 
 const two = (n: number) => String(n).padStart(2, '0')

@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test'
+import { test as base, expect, type Locator, type Page } from '@playwright/test'
 import { startServer, type RunningServer } from '../../server/app'
 
 export { expect }
@@ -31,4 +31,16 @@ export function topPage(page: Page) {
 /** The top page's path; '' for the moment of a relaunch when no page is open. */
 export async function topPath(page: Page): Promise<string> {
   return page.evaluate(() => (window as any).__app?.runtime.top.value?.route.path ?? '')
+}
+
+/** Drags the list down with touch events, as a finger pulling to refresh. */
+export async function pullDown(page: Page, list: Locator) {
+  const box = (await list.boundingBox())!
+  const cdp = await page.context().newCDPSession(page)
+  const x = box.x + box.width / 2
+  const y = box.y + 20
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let i = 1; i <= 12; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 25 }] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
 }
