@@ -4,6 +4,7 @@ import type { PromptService } from '@/platform/prompts'
 import { aesDecrypt, aesEncrypt, md5Hex, randomIndexes, rsaEncryptLong } from '@/platform/crypto'
 import type { ApiReply, ApiResponse, RequestError, RequestResult } from '@/types'
 import type { Config } from './config'
+import { isRecord } from './records/values'
 import { storageFull as appStorageFull, type StorageFullNotice } from './storageFull'
 import { groupOf } from '../../protocol/groups'
 
@@ -57,10 +58,6 @@ export function maketransKey(): string {
 /** MD5 hex of the time in milliseconds followed by 32 random symbols. */
 export function initAesKey(now: number = Date.now()): string {
   return md5Hex(String(now) + randomIndexes(32, KEY_SYMBOLS.length).map((i) => KEY_SYMBOLS[i]).join(''))
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 /** The caller's fields in their own order, then the layer's own fields; compact, non-ASCII unescaped. */
