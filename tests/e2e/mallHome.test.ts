@@ -165,6 +165,8 @@ test.describe('the mall home', () => {
 
     // Back on the mall home: the more-classes button always opens the first tab; the search entry opens an empty search.
     await page.goBack()
+    // The runtime settles its history on each back; a second back before that would leave the app.
+    await expect.poll(() => topPath(page)).toBe('pages/secondHandMall/goodsClass')
     await page.goBack()
     await expect.poll(() => topPath(page)).toBe('pages/secondHandMall/index')
     await go(page, 'pages/secondHandMall/goodsClass', () => home(page).getByAltText('更多分类').click())
