@@ -1,4 +1,4 @@
-import { useServicesOf } from '@/platform/page'
+import { usePageRouter, useServicesOf } from '@/platform/page'
 import { deviceStorage } from '@/platform/storage'
 import { eventBus } from '@/platform/eventBus'
 import { promptService } from '@/platform/prompts'
@@ -9,6 +9,8 @@ import { createUserStore, type UserStore } from './user'
 import { createTime, type TimeService } from './time'
 import { createChat, type ChatClient } from './chat'
 import { createLib, type Lib } from './lib'
+import { signInAgain } from './signInAgain'
+import { storageFull } from './storageFull'
 
 /** The services a natively rendered page owns a copy of. */
 export interface PageServices {
@@ -29,7 +31,22 @@ export function createPageServices(): PageServices {
   const $http = createHttp({ config, storage: deviceStorage, httpClient, prompts: promptService })
   let chat: ChatClient | null = null
   const user = createUserStore({ config, storage: deviceStorage, $http, chat: () => chat })
-  chat = createChat({ config, storage: deviceStorage, $http, user, eventBus })
+  const router = () => {
+    try {
+      return usePageRouter()
+    } catch {
+      return null
+    }
+  }
+  chat = createChat({
+    config,
+    storage: deviceStorage,
+    $http,
+    user,
+    eventBus,
+    storageFull,
+    onSignInRefused: () => signInAgain({ storage: deviceStorage, user, prompts: promptService, router }),
+  })
   return { config, user, $http, time: createTime(), $chat: chat }
 }
 
