@@ -2,17 +2,19 @@ import { createApp, h } from 'vue'
 import { Lazyload } from 'vant'
 import './styles/theme.css'
 import './styles/app.css'
-import { routes, tabBar, windowDefaults } from './routes'
+import { networkTimeout, routes, tabBar, windowDefaults } from './routes'
 import { createPageRuntime } from './platform/runtime/runtime'
 import Runtime from './platform/runtime/Runtime.vue'
 import { bindBrowserHistory, bindVisibility, currentHashLocation, showLocation } from './platform/runtime/browser'
 import { SERVICES_KEY, setAppRouter } from './platform/page'
-import { eventBus } from './platform/eventBus'
+import { eventBus } from './common/events'
 import { initSystemInfo } from './platform/systemInfo'
+import { configureNetworkTimeouts } from './platform/networkTimeouts'
 import { splashScreen } from './platform/splash'
 import { createAppServices, createPageServices } from './common/services'
 import { createAppObject } from './app'
 
+configureNetworkTimeouts(networkTimeout)
 const services = createAppServices()
 
 let quit = () => {}
