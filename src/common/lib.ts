@@ -4,10 +4,10 @@ import { overlayService, type OverlayItem, type OverlayService, type OverlayTouc
 import { appRuntime as defaultAppRuntime, type AppRuntime } from '@/platform/appRuntime'
 import { fileTransfer as defaultFileTransfer, type FileTransfer } from '@/platform/fileTransfer'
 import { getSystemInfo, type SystemInfo } from '@/platform/systemInfo'
-import type { AppUpdateInfo } from '@/types/appUpdate'
 import type { Config } from './config'
 import type { Http } from './request'
 import type { UserStore } from './user'
+import * as appApi from './api/app'
 
 export interface NetWork {
   /** False until the first query has found a network; then it follows every change report. */
@@ -34,7 +34,6 @@ export interface LibDeps {
   log?: (...args: unknown[]) => void
 }
 
-export const UPDATE_PATH = '/globalAppInfo/appUpdate'
 export const MASK_ID = 'nvMask'
 export const BOX_ID = 'nvImageMenu'
 
@@ -173,7 +172,7 @@ export function createLib(deps: LibDeps): Lib {
   async function Update(): Promise<void> {
     const verSion = runtime.versionName
     const platform = systemInfo().platform === 'android' ? 0 : 1
-    const [error, response] = await deps.$http.post<AppUpdateInfo | null>(UPDATE_PATH, { appType: 0, platform, verSion })
+    const [error, response] = await appApi.appUpdate(deps.$http, { appType: 0, platform, verSion })
     if (error || !response) return
     const reply = response.data
     if (!reply || String(reply.status) !== '200') return
