@@ -11,8 +11,10 @@ import { eventBus } from './common/events'
 import { initSystemInfo } from './platform/systemInfo'
 import { configureNetworkTimeouts } from './platform/networkTimeouts'
 import { splashScreen } from './platform/splash'
+import { registerServiceWorker } from './platform/serviceWorker'
 import { createAppServices, createPageServices } from './common/services'
 import { createAppObject } from './app'
+import NetError from './components/app/netError.vue'
 
 configureNetworkTimeouts(networkTimeout)
 const services = createAppServices()
@@ -25,6 +27,7 @@ const runtime = createPageRuntime({
   createPageServices,
   quit: () => quit(),
   onLocationChange: showLocation,
+  loadFailedPage: NetError,
 })
 setAppRouter(runtime.router)
 quit = bindBrowserHistory(runtime).quit
@@ -34,6 +37,7 @@ app.provide(SERVICES_KEY, services)
 // The UI kit's shared functions that its controls rely on in every page of the shared context.
 app.use(Lazyload)
 app.mount('#app')
+registerServiceWorker()
 
 const appObject = createAppObject({ services, eventBus, initSystemInfo })
 appObject.onLaunch()
