@@ -1,4 +1,5 @@
 import { showToast as vantToast, showLoadingToast, allowMultipleToast, showDialog, showConfirmDialog, type ToastWrapperInstance } from 'vant'
+import { nextTick } from 'vue'
 import 'vant/es/toast/style/index'
 import 'vant/es/dialog/style/index'
 import { showActionSheetPanel } from './ui/actionSheet'
@@ -46,6 +47,16 @@ allowMultipleToast(true)
 let toast: ToastWrapperInstance | null = null
 let loading: ToastWrapperInstance | null = null
 
+// The kit draws a toast as an unnamed dialog; it is a status message that screen readers announce.
+function asStatus() {
+  void nextTick(() =>
+    document.querySelectorAll('.van-toast[role="dialog"]').forEach((el) => {
+      el.setAttribute('role', 'status')
+      el.setAttribute('aria-live', 'polite')
+    }),
+  )
+}
+
 export const promptService: PromptService = {
   showToast(o) {
     toast?.close()
@@ -64,6 +75,7 @@ export const promptService: PromptService = {
             className: 'app-toast',
             wordBreak: 'break-word',
           })
+    asStatus()
   },
   hideToast() {
     toast?.close()
@@ -72,6 +84,7 @@ export const promptService: PromptService = {
   showLoading(o = {}) {
     loading?.close()
     loading = showLoadingToast({ message: o.title ?? '', forbidClick: !!o.mask, duration: 0, className: 'app-loading' })
+    asStatus()
   },
   hideLoading() {
     loading?.close()
