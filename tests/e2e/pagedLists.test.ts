@@ -42,7 +42,8 @@ test.describe('paged lists', () => {
       const end = scroller.locator('.load-more-indicator__end')
       const toBottom = () => scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
       const toEnd = async (asks: number) => {
-        await expect.poll(async () => (await end.count()) > 0 || (await toBottom(), false)).toBe(true)
+        // Scrolled to the end until the last page has come; a list that asks too often never gets there.
+        await expect.poll(async () => ((await end.count()) > 0 && asked === asks) || (await toBottom(), false)).toBe(true)
         await expect(end).toHaveText('没有更多了')
         await expect(scroller.getByText('加载中...')).toHaveCount(0)
         expect(asked).toBe(asks)
@@ -57,7 +58,6 @@ test.describe('paged lists', () => {
       // The pull-down starts over from page 1 and pages on to the end again.
       await scroller.evaluate((el) => el.scrollTo(0, 0))
       await pullDown(page, (list.puller ?? list.scroller)(page))
-      await expect.poll(() => asked).toBeGreaterThan(list.pages)
       await toEnd(2 * list.pages)
       expect(errors).toEqual([])
     })
