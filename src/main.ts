@@ -1,5 +1,4 @@
 import { createApp, h } from 'vue'
-import { Lazyload } from 'vant'
 import './styles/app.css'
 import { routes, tabBar, windowDefaults } from './routes'
 import { createPageRuntime } from './platform/runtime/runtime'
@@ -11,6 +10,7 @@ import { initSystemInfo } from './platform/systemInfo'
 import { splashScreen } from './platform/splash'
 import { createAppServices, createPageServices } from './common/services'
 import { createAppObject } from './app'
+import { entryLoad } from './common/signIn'
 
 const services = createAppServices()
 
@@ -28,8 +28,6 @@ quit = bindBrowserHistory(runtime).quit
 
 const app = createApp({ render: () => h(Runtime, { runtime }) })
 app.provide(SERVICES_KEY, services)
-// The UI kit's shared functions that its controls rely on in every page of the shared context.
-app.use(Lazyload)
 app.mount('#app')
 
 const appObject = createAppObject({ services, eventBus, initSystemInfo })
@@ -46,10 +44,15 @@ bindVisibility(
   },
 )
 const startLocation = currentHashLocation()
-void runtime.start(startLocation).then(() => {
-  // An address that names a page skips the entry page, which would otherwise close the splash.
-  if (startLocation && runtime.top.value?.route.path !== routes[0].path) splashScreen.close()
-})
+if (runtime.opensEntry(startLocation) && services.user.userInfo) {
+  // The entry page would only send a stored user on: do what its load does without drawing it.
+  entryLoad(services.user, runtime.router, () => splashScreen.close())
+} else {
+  void runtime.start(startLocation).then(() => {
+    // An address that names a page skips the entry page, which would otherwise close the splash.
+    if (startLocation && runtime.top.value?.route.path !== routes[0].path) splashScreen.close()
+  })
+}
 
 // Lets the end-to-end tests look at the running app.
 ;(window as unknown as { __app?: unknown }).__app = { runtime, services, eventBus }

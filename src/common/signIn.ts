@@ -25,6 +25,17 @@ export function readDeviceIds(user: UserStore): { clientid: string; mac: string 
   return { clientid, mac }
 }
 
+/**
+ * The entry page's load: a stored user goes to the home tab at once (which closes the splash
+ * screen), anyone else stays on the sign-in form; the device ids are read either way. Start-up runs
+ * it without the page for a stored user, so the sign-in page is never drawn for them.
+ */
+export function entryLoad(user: UserStore, router: PageRouter, closeSplash: () => void): { clientid: string; mac: string } {
+  if (user.userInfo) void router.switchTab(HOME_TAB)
+  else closeSplash()
+  return readDeviceIds(user)
+}
+
 /** The signed-in user of a sign-in reply; null when the reply names no account. */
 export function signInUserOf(response: ApiResponse | undefined): UserInfo | null {
   const data = response?.data?.data as SignInReply | null | undefined

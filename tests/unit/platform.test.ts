@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createDeviceStorage, createMemoryBacking, StorageWriteError } from '@/platform/storage'
 import { createEventBus } from '@/platform/eventBus'
+import { getSystemInfo, initSystemInfo, rpxToPx } from '@/platform/systemInfo'
 
 describe('deviceStorage', () => {
   it('keeps the type of every value and reads an absent key as the empty text', () => {
@@ -75,5 +76,24 @@ describe('eventBus', () => {
     bus.on('e', b)
     bus.emit('e')
     expect(b).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('system info', () => {
+  it('is read at launch and again on resize, never at each use', () => {
+    const width = vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(400)
+    try {
+      initSystemInfo()
+      const reads = width.mock.calls.length
+      expect(rpxToPx(750)).toBe(400)
+      expect(getSystemInfo().windowWidth).toBe(400)
+      expect(width.mock.calls.length).toBe(reads)
+      width.mockReturnValue(360)
+      expect(rpxToPx(750)).toBe(400)
+      window.dispatchEvent(new Event('resize'))
+      expect(rpxToPx(750)).toBe(360)
+    } finally {
+      width.mockRestore()
+    }
   })
 })

@@ -204,6 +204,12 @@ export function createPageRuntime(options: RuntimeOptions) {
     window: options.window,
     routes: byPath,
     systemBack,
+    /** Whether start(location) would open the entry page. */
+    opensEntry(location: string | null) {
+      if (!location) return true
+      const target = locate(location)
+      return !target || target.route === options.routes[0]
+    },
     /** Opens the first page: the address's page when it names one, else the entry page. */
     async start(location: string | null) {
       if (location) {
