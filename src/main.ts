@@ -1,4 +1,5 @@
 import { createApp, h } from 'vue'
+import './styles/theme.css'
 import './styles/app.css'
 import { routes, tabBar, windowDefaults } from './routes'
 import { createPageRuntime } from './platform/runtime/runtime'

@@ -10,7 +10,7 @@ function loader(path: string): RouteDef['load'] {
 }
 
 const text = (t: string, extra: Partial<TitleButton> = {}): TitleButton => ({ type: 'text', text: t, ...extra })
-const publishButton = [text('发布', { float: 'right', color: '#3EB7D7', pressedColor: '#F5F8F8' })]
+const publishButton = [text('发布', { float: 'right', color: 'var(--app-brand-strong)', pressedColor: '#F5F8F8' })]
 const noBar: WindowStyle = { titleBar: false }
 const noBarFixed: WindowStyle = { titleBar: false, scroll: false }
 const empty: WindowStyle = { title: '' }
@@ -87,7 +87,7 @@ const entries: Entry[] = [
   ['pages/secondHandMall/addGoods', { title: '发布商品', background: '#F5F8F8', buttons: publishButton }],
   [
     'pages/secondHandMall/editGoods',
-    { title: '编辑商品', background: '#F5F8F8', buttons: [text('修改', { float: 'right', color: '#3EB7D7', pressedColor: '#F5F8F8' })] },
+    { title: '编辑商品', background: '#F5F8F8', buttons: [text('修改', { float: 'right', color: 'var(--app-brand-strong)', pressedColor: '#F5F8F8' })] },
   ],
   ['pages/secondHandMall/goodsDetail', { titleBarBackground: 'transparent', buttons: [{ type: 'share', float: 'right' }] }],
   ['pages/secondHandMall/goodsClass', { title: '商品分类', background: '#F5F8F8' }],
@@ -146,8 +146,8 @@ export const routes: RouteDef[] = entries.map(([path, style = {}, flags = {}]) =
 }))
 
 export const tabBar: TabBarConfig = {
-  color: '#ABB1B6',
-  selectedColor: '#3EB7D7',
+  color: 'var(--app-text-secondary)',
+  selectedColor: 'var(--app-brand-strong)',
   backgroundColor: '#FFFFFF',
   borderColor: '#DDDDDD',
   height: 50,

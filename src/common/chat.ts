@@ -23,6 +23,7 @@ import type { Config } from './config'
 import type { Http } from './request'
 import type { UserStore } from './user'
 import { createTime, type TimeService } from './time'
+import { isOkReply, replyOk } from './reply'
 
 export const ACTION = { CONNECT: 1, CHAT: 2, PULL_FRIEND: 5, PULL_FRIENDREQUEST: 6, CHANGE_STATE: 8 } as const
 /** The messages tab. */
@@ -283,7 +284,7 @@ export function createChat(deps: ChatDeps): ChatClient {
 
   const post = async (path: string, fields: Record<string, unknown>, method: 'GET' | 'POST' = 'POST') => {
     const [error, response] = method === 'GET' ? await $http.get(path, fields) : await $http.post(path, fields)
-    if (error || !response || Number(response.data?.status) !== 200) return null
+    if (error || !response || !replyOk(response)) return null
     return response.data
   }
   const acknowledge = async (path: string, type: number, idstr: string): Promise<boolean> => {
@@ -598,7 +599,7 @@ export function createChat(deps: ChatDeps): ChatClient {
       if (!result.ok || result.value.statusCode < 200 || result.value.statusCode >= 300) return null
       try {
         const reply = asRecord(JSON.parse(result.value.data))
-        return reply && Number(reply.status) === 200 && typeof reply.data === 'string' && reply.data ? reply.data : null
+        return isOkReply(reply) && typeof reply.data === 'string' && reply.data ? reply.data : null
       } catch {
         return null
       }

@@ -1,5 +1,6 @@
 import { onUnmounted, ref, type Ref } from 'vue'
 import { useServices } from './services'
+import { isOkReply } from './reply'
 
 /** What a paging list shows of itself to its loader. */
 export interface PagingList {
@@ -60,7 +61,7 @@ export function usePagedList<Item>(list: Ref<PagingList | null>, options: PagedL
     if (asked !== generation) return
     if ($http.errorCheck(error, response, endErrorLater, endErrorLater)) return
     const reply = response?.data
-    const ok = Number(reply?.status) === 200
+    const ok = isOkReply(reply)
     if (!ok && options.oddReply === 'later') return endErrorLater()
     const rows = ok ? options.records(reply?.data) : null
     if (!rows) return list.value?.endError()

@@ -5,6 +5,7 @@ import type { PageRouter } from '@/platform/runtime/runtime'
 import type { ApiResponse, SignInReply, UserInfo } from '@/types'
 import type { Http } from './request'
 import type { UserStore } from './user'
+import { replyOk } from './reply'
 
 /** Where every sign-in ends. */
 export const HOME_TAB = '/pages/index/index'
@@ -46,7 +47,7 @@ export function signInUserOf(response: ApiResponse | undefined): UserInfo | null
 export async function sendSignInCode($http: Http, phone: string): Promise<boolean> {
   const [error, response] = await $http.post('/globalSecurityCode/sendSecurityCode', { phone, type: 0 })
   if ($http.errorCheck(error, response)) return false
-  return !!response && Number(response.data.status) === 200
+  return !!replyOk(response)
 }
 
 /**

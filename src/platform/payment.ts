@@ -60,7 +60,7 @@ export const demoConfirmSheet: DemoConfirm = (provider) => {
       class: 'demo-pay-sheet',
       title: DEMO_PAY_TEXT.title,
       description: PROVIDER_NAMES[provider],
-      actions: [{ name: DEMO_PAY_TEXT.pay, color: '#3EB7D7' }],
+      actions: [{ name: DEMO_PAY_TEXT.pay, color: 'var(--app-brand-strong)' }],
       cancelText: DEMO_PAY_TEXT.cancel,
     },
     () => true,

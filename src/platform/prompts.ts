@@ -86,7 +86,7 @@ export const promptService: PromptService = {
       message: o.content ?? '',
       confirmButtonText: o.confirmText ?? '确定',
       cancelButtonText: o.cancelText ?? '取消',
-      confirmButtonColor: o.confirmColor ?? '#3EB7D7',
+      confirmButtonColor: o.confirmColor ?? 'var(--app-brand-strong)',
     }
     try {
       if (o.showCancel === false) await showDialog(options)

@@ -4,6 +4,7 @@ import type { HeaderRefresher } from '@/platform/ui/headerSwiperPageMixin'
 import { useServices } from '@/common/services'
 import type { UserInfo } from '@/types'
 import { shuffled } from '@/types/mall'
+import { replyOk } from '@/common/reply'
 
 export interface HomeFeedOptions<Item> {
   path: string
@@ -52,7 +53,7 @@ export function useHomeFeed<Item>(props: TabListProps, options: HomeFeedOptions<
     const [error, response] = await $http.post(options.path, { ...options.body(info), pageNum: page, pageSize: 10 })
     const endFailed = () => later(() => mixin.tabListEndError(page, refresher, failed), 50)
     if ($http.errorCheck(error, response, endFailed, endFailed)) return
-    if (Number(response?.data?.status) !== 200) {
+    if (!replyOk(response)) {
       // Neither a page nor a refusal: the load still has to end, or the list would never load again.
       endFailed()
       return

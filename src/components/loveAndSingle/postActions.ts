@@ -1,7 +1,7 @@
 import { usePageRouter } from '@/platform/page'
 import { promptService } from '@/platform/prompts'
 import type { Http } from '@/common/request'
-import { replyOk } from '@/components/me/reply'
+import { replyOk } from '@/common/reply'
 
 export const USER_DETAIL_PAGE = '/pages/message/userDetail'
 
@@ -24,9 +24,8 @@ export async function likeCall($http: Pick<Http, 'post'>, path: string, fields: 
 export async function reportPost($http: Pick<Http, 'post'>, path: string, fields: Record<string, unknown>): Promise<void> {
   const [error, response] = await $http.post(path, fields)
   if (error || !response) return
-  const status = Number(response.data?.status)
-  if (status === 200) promptService.showToast({ title: '举报成功', icon: 'success' })
-  else if (status === 500) {
+  if (replyOk(response)) promptService.showToast({ title: '举报成功', icon: 'success' })
+  else if (Number(response.data?.status) === 500) {
     const msg = response.data?.msg
     if (typeof msg === 'string' && msg) promptService.showToast({ title: msg, icon: 'none', position: 'bottom' })
   }

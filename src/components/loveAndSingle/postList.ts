@@ -3,7 +3,7 @@ import { promptService } from '@/platform/prompts'
 import { useTabListMixin, type TabListKind, type TabListProps } from '@/platform/ui/tabListMixin'
 import type { HeaderRefresher } from '@/platform/ui/headerSwiperPageMixin'
 import { useServices } from '@/common/services'
-import { replyOk } from '@/components/me/reply'
+import { replyOk } from '@/common/reply'
 import { appendNew, pageRows, type RecordDeps } from './records'
 
 export interface PostListProps extends TabListProps {

@@ -2,7 +2,7 @@ import { ref } from 'vue'
 import { promptService } from '@/platform/prompts'
 import { useServices } from '@/common/services'
 import { isPhoneNumber } from '@/common/rules'
-import { replyOk } from './reply'
+import { replyOk } from '@/common/reply'
 
 /** The waiting time between two accepted code requests of one row. */
 export const CODE_WAIT_MS = 60000

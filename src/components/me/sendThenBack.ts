@@ -1,7 +1,7 @@
 import { usePageRouter } from '@/platform/page'
 import { promptService } from '@/platform/prompts'
 import { useServices } from '@/common/services'
-import { replyOk } from './reply'
+import { replyOk } from '@/common/reply'
 
 /** How the account forms end: the server takes the form, a success toast, then back one page. */
 export function useSendThenBack() {

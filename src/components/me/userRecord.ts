@@ -1,7 +1,7 @@
 import { deviceStorage } from '@/platform/storage'
 import { useServices } from '@/common/services'
 import type { UserInfo } from '@/types'
-import { replyOk } from './reply'
+import { replyOk } from '@/common/reply'
 
 /** Changes fields of the signed-in user's own record, on the server and then in the stored record. */
 export function useUserRecord() {

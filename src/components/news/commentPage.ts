@@ -1,5 +1,5 @@
 import type { PageServices } from '@/common/services'
-import { replyOk } from '@/components/me/reply'
+import { replyOk } from '@/common/reply'
 
 type Services = Pick<PageServices, 'user' | '$http'>
 

@@ -2,7 +2,7 @@ import { ref } from 'vue'
 import { promptService } from '@/platform/prompts'
 import { viewHelpers } from '@/platform/viewHelpers'
 import { useServices } from '@/common/services'
-import { replyOk } from '@/components/me/reply'
+import { replyOk } from '@/common/reply'
 
 export interface CommentSenderOptions {
   path: string

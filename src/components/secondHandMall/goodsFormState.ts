@@ -4,6 +4,7 @@ import { collegeMajorOptions, collegeMajorRowsOf } from '@/common/schoolOptions'
 import { useServices } from '@/common/services'
 import { secondTypeRowsOf, type Code, type MajorOption, type PickerOption } from '@/types'
 import type { BookAttributeRow, BookProfessional, GoodsRequest, SecondTypeChoice } from '@/types/mallOrder'
+import { replyOk } from '@/common/reply'
 
 /** Condition picker, in option order (codes of the goods record). */
 export const IS_NEW_ITEMS = ['全新', '九五新', '九成新', '八成新', '七成新', '六成新']
@@ -170,8 +171,8 @@ export function useGoodsForm() {
   /** The second types of a first type; `selectId` not 0 selects that one (the edit page's load). */
   async function getSecondType(firstTypeId: Code, selectId: Code = 0) {
     const [, response] = await $http.post('/secondSecondType/getSecondType', { firstTypeId })
-    const reply = response?.data
-    if (!reply || Number(reply.status) !== 200) return
+    const reply = replyOk(response)
+    if (!reply) return
     // A reply for a first type that is no longer chosen would offer classes of the wrong type.
     if (!same(f.firstTypeId, firstTypeId)) return
     const rows: SecondTypeChoice[] = secondTypeRowsOf(reply.data)
@@ -204,8 +205,8 @@ export function useGoodsForm() {
   async function getChooseBySchool(then?: () => void) {
     const info = me()
     const [, response] = await $http.post('/secondProfessionalInfo/getChooseBySchool', { schoolId: info ? (info.schoolId ?? '') : '' })
-    const reply = response?.data
-    if (!reply || Number(reply.status) !== 200) return
+    const reply = replyOk(response)
+    if (!reply) return
     const lists = collegeMajorOptions(collegeMajorRowsOf(reply.data))
     f.collegeChoose = lists.collegeChoose
     f.professionalChoose = lists.professionalChoose

@@ -8,12 +8,11 @@ import type { Code } from '@/types/mall'
 import type { ApiResponse } from '@/types/api'
 import type { ChangeMyGoodsList, MallLaterToPayReply } from '@/types/mallOrderLife'
 import { CHANGE_MY_GOODS_LIST, NO_ROW_PAID } from './orderLife'
+import { replyOk } from '@/common/reply'
 
 /** The fixed text that a receipt's fingerprint authentication signs. */
 export const RECEIPT_CHALLENGE = 'secondHandMall-confirmReceipt'
 export const RECEIPT_PROMPT = '请用指纹确认收货'
-
-const succeeded = (response: ApiResponse | undefined): response is ApiResponse => !!response?.data && Number(response.data.status) === 200
 
 /**
  * The order operations that the order card and the order detail run alike. Each shows and hides its
@@ -37,7 +36,7 @@ export function useOrderLife() {
     const [error, response] = await $http.post(path, { ...fields, userId: userId() })
     if ($http.errorCheck(error, response)) return null
     if (loading) promptService.hideLoading()
-    return succeeded(response) ? response : null
+    return response && replyOk(response) ? response : null
   }
 
   function changed(payload: ChangeMyGoodsList) {

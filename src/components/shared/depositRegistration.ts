@@ -8,7 +8,8 @@ import { promptService } from '@/platform/prompts'
 import { splashScreen } from '@/platform/splash'
 import { useServices } from '@/common/services'
 import { usePayment, type PaymentResult } from '@/common/payment'
-import type PayPanel from '@/components/studentHelp/payPanel.vue'
+import type PayPanel from './payPanel.vue'
+import { replyOk } from '@/common/reply'
 
 /** The own record once the deposit is paid. */
 export interface DepositHolder {
@@ -42,8 +43,6 @@ export interface DepositRegistrationOptions {
   shareExample?: string
 }
 
-const ok = (response: { data?: { status?: unknown } } | undefined) => Number(response?.data?.status) === 200
-
 export function useDepositRegistration(options: DepositRegistrationOptions) {
   const { $http } = useServices()
   const payment = usePayment()
@@ -70,7 +69,7 @@ export function useDepositRegistration(options: DepositRegistrationOptions) {
   async function getSetByshcoolId() {
     const [error, response] = await $http.post<unknown>(options.set.path, options.set.fields())
     if ($http.errorCheck(error, response)) return
-    const terms = ok(response) ? options.set.read(response?.data.data) : null
+    const terms = replyOk(response) ? options.set.read(response?.data.data) : null
     if (!terms) return
     helperMoney.value = terms.money
     moneyPercentMsg.value = terms.shareExample
@@ -80,7 +79,7 @@ export function useDepositRegistration(options: DepositRegistrationOptions) {
   async function getHelperDetail() {
     const [error, response] = await $http.post<DepositHolder | null>(options.detail.path, options.detail.fields())
     if ($http.errorCheck(error, response)) return
-    if (!ok(response)) return
+    if (!replyOk(response)) return
     const holder = response?.data.data
     if (!holder || typeof holder !== 'object') {
       await getSetByshcoolId()
@@ -106,7 +105,7 @@ export function useDepositRegistration(options: DepositRegistrationOptions) {
       withdrawAccount: withdrawAccount.value.trim(),
     })
     if ($http.errorCheck(error, response)) return null
-    if (!ok(response)) return null
+    if (!replyOk(response)) return null
     return { orderInfo: response?.data.data }
   }
 
@@ -125,7 +124,7 @@ export function useDepositRegistration(options: DepositRegistrationOptions) {
     promptService.showLoading({ title: '请稍后' })
     const [error, response] = await $http.post(options.relieve.path, options.relieve.fields())
     if ($http.errorCheck(error, response)) return
-    if (!ok(response)) return
+    if (!replyOk(response)) return
     promptService.showToast({ title: '退款成功', icon: 'success' })
     await getSetByshcoolId()
   }

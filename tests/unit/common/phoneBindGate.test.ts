@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { SERVICES_KEY, setAppRouter } from '@/platform/page'
 import type { PageRouter } from '@/platform/runtime/runtime'
-import { usePhoneBindGate } from '@/components/me/phoneBindGate'
+import { usePhoneBindGate } from '@/common/phoneBindGate'
 
 function gateWith(reply: unknown, failed = false) {
   const push = vi.fn(async () => true)

@@ -1,9 +1,14 @@
 import type { ApiReply, ApiResponse } from '@/types'
 
+/** Whether a reply envelope says success: status 200, as a number or as text. */
+export function isOkReply(reply: unknown): reply is ApiReply<unknown> {
+  return !!reply && typeof reply === 'object' && Number((reply as { status?: unknown }).status) === 200
+}
+
 /** The reply envelope of a settled call, when the server answered with status 200. */
 export function replyOk<T>(response: ApiResponse<T> | undefined): ApiReply<T> | null {
   const reply = response?.data
-  return reply && typeof reply === 'object' && Number(reply.status) === 200 ? reply : null
+  return isOkReply(reply) ? reply : null
 }
 
 /** "138***5678": the first three characters, "***", then from the eighth on. */
