@@ -7,7 +7,8 @@ import { createConfig, type Config } from './config'
 import { createHttp, type Http } from './request'
 import { createUserStore, type UserStore } from './user'
 import { createTime, type TimeService } from './time'
-import { createChat, type ChatClient } from './chat'
+import type { ChatClient } from './chat'
+import { createLazyChat } from './lazyChat'
 import { createLib, type Lib } from './lib'
 
 /** The services a natively rendered page owns a copy of. */
@@ -29,7 +30,13 @@ export function createPageServices(): PageServices {
   const $http = createHttp({ config, storage: deviceStorage, httpClient, prompts: promptService })
   let chat: ChatClient | null = null
   const user = createUserStore({ config, storage: deviceStorage, $http, chat: () => chat })
-  chat = createChat({ config, storage: deviceStorage, $http, user, eventBus })
+  chat = createLazyChat(() => import('./chat').then((m) => m.createChat({ config, storage: deviceStorage, $http, user, eventBus })), {
+    url: config.nettyChat,
+    isOpen: false,
+    socketTask: null,
+    reconnecting: false,
+    chatingUser: { id: 0, name: '', headImage: '' },
+  })
   return { config, user, $http, time: createTime(), $chat: chat }
 }
 

@@ -1,4 +1,4 @@
-import { md5Hex } from '@/platform/crypto'
+import { loadCrypto } from '@/platform/cryptoLoader'
 import { pushClient } from '@/platform/signIn'
 import { getSystemInfo } from '@/platform/systemInfo'
 import type { PageRouter } from '@/platform/runtime/runtime'
@@ -15,8 +15,15 @@ export const DEFAULT_CLIENT_ID = '0'.repeat(32)
 export const DEFAULT_MAC = '00:00:00:00:00:00'
 
 /** The value sent as `passWord`: MD5 hex of the salt followed by the password; the password stays here. */
-export function passwordDigest(password: string, salt: string): string {
-  return md5Hex(salt + password)
+export async function passwordDigest(password: string, salt: string): Promise<string | null> {
+  try {
+    const { md5Hex } = await loadCrypto()
+    return md5Hex(salt + password)
+  } catch (e) {
+    // The digest's code comes over the network with the first use.
+    console.error('the password digest could not be loaded', e)
+    return null
+  }
 }
 
 /** The push client id and, on Android, the MAC address (which the user store keeps per user). */

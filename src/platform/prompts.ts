@@ -1,7 +1,4 @@
-import { showToast as vantToast, showLoadingToast, allowMultipleToast, showDialog, showConfirmDialog, type ToastWrapperInstance } from 'vant'
-import 'vant/es/toast/style/index'
-import 'vant/es/dialog/style/index'
-import { showActionSheetPanel } from './ui/actionSheet'
+import type { ToastWrapperInstance } from 'vant'
 import { staticUrl } from './assets'
 
 export interface ToastOptions {
@@ -41,44 +38,81 @@ export interface PromptService {
   showActionSheet(options: { itemList: string[]; itemColor?: string }): Promise<number>
 }
 
-allowMultipleToast(true)
+type Toasts = typeof import('./toasts')
+let toasts: Toasts | null = null
+let toastsLoading: Promise<void> | null = null
+const waiting: ((t: Toasts) => void)[] = []
+
+/** Runs op with the toast code: at once when it is there, else in order once it has arrived. */
+function withToasts(op: (t: Toasts) => void) {
+  if (toasts) return op(toasts)
+  waiting.push(op)
+  toastsLoading ??= import('./toasts').then(
+    (m) => {
+      m.allowMultipleToast(true)
+      toasts = m
+      for (const w of waiting.splice(0)) w(m)
+    },
+    (e: unknown) => {
+      toastsLoading = null
+      waiting.splice(0)
+      console.error('toasts could not be loaded', e)
+    },
+  )
+}
+
+/** Nothing was ever shown: closing needs no toast code. */
+const nothingShown = () => !toasts && !toastsLoading
 
 let toast: ToastWrapperInstance | null = null
 let loading: ToastWrapperInstance | null = null
+let loadingShown = false
 
 export const promptService: PromptService = {
   showToast(o) {
-    toast?.close()
-    const position = o.position === 'center' || !o.position ? 'middle' : o.position
-    const icon = o.image ? staticUrl(o.image) : o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : undefined
-    toast =
-      o.icon === 'loading'
-        ? showLoadingToast({ message: o.title, forbidClick: !!o.mask, duration: o.duration ?? 1500, position })
-        : vantToast({
-            message: o.title,
-            icon,
-            type: icon ? undefined : 'text',
-            position,
-            duration: o.duration ?? 1500,
-            forbidClick: !!o.mask,
-            className: 'app-toast',
-            wordBreak: 'break-word',
-          })
+    withToasts((t) => {
+      toast?.close()
+      const position = o.position === 'center' || !o.position ? 'middle' : o.position
+      const icon = o.image ? staticUrl(o.image) : o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : undefined
+      toast =
+        o.icon === 'loading'
+          ? t.showLoadingToast({ message: o.title, forbidClick: !!o.mask, duration: o.duration ?? 1500, position })
+          : t.showToast({
+              message: o.title,
+              icon,
+              type: icon ? undefined : 'text',
+              position,
+              duration: o.duration ?? 1500,
+              forbidClick: !!o.mask,
+              className: 'app-toast',
+              wordBreak: 'break-word',
+            })
+    })
   },
   hideToast() {
-    toast?.close()
-    toast = null
+    if (nothingShown()) return
+    withToasts(() => {
+      toast?.close()
+      toast = null
+    })
   },
   showLoading(o = {}) {
-    loading?.close()
-    loading = showLoadingToast({ message: o.title ?? '', forbidClick: !!o.mask, duration: 0, className: 'app-loading' })
+    loadingShown = true
+    withToasts((t) => {
+      loading?.close()
+      loading = t.showLoadingToast({ message: o.title ?? '', forbidClick: !!o.mask, duration: 0, className: 'app-loading' })
+    })
   },
   hideLoading() {
-    loading?.close()
-    loading = null
+    loadingShown = false
+    if (nothingShown()) return
+    withToasts(() => {
+      loading?.close()
+      loading = null
+    })
   },
   isLoading() {
-    return loading !== null
+    return loadingShown
   },
   async showModal(o) {
     const options = {
@@ -88,6 +122,14 @@ export const promptService: PromptService = {
       cancelButtonText: o.cancelText ?? '取消',
       confirmButtonColor: o.confirmColor ?? 'var(--app-brand-strong)',
     }
+    let dialogs: typeof import('./dialogs')
+    try {
+      dialogs = await import('./dialogs')
+    } catch (e) {
+      console.error('the dialog could not be loaded', e)
+      return { confirm: false, cancel: true }
+    }
+    const { showDialog, showConfirmDialog } = dialogs
     try {
       if (o.showCancel === false) await showDialog(options)
       else await showConfirmDialog(options)
@@ -96,7 +138,13 @@ export const promptService: PromptService = {
       return { confirm: false, cancel: true }
     }
   },
-  showActionSheet(o) {
-    return showActionSheetPanel(o.itemList, o.itemColor)
+  async showActionSheet(o) {
+    try {
+      const { showActionSheetPanel } = await import('./ui/actionSheet')
+      return await showActionSheetPanel(o.itemList, o.itemColor)
+    } catch (e) {
+      console.error('the action sheet could not be loaded', e)
+      return -1
+    }
   },
 }
