@@ -5,6 +5,7 @@ import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { features } from './features/index'
 import { createStore, type Store } from './store'
+import { seedStore } from './seed/index'
 
 export interface ServerOptions {
   port?: number
@@ -14,6 +15,11 @@ export interface ServerOptions {
   /** Test mode: exposes what tests need to read (such as the last SMS code) on the store. */
   testMode?: boolean
   logger?: boolean
+  /** The data folder; without one the data is kept in memory only (for tests). */
+  dataDir?: string | null
+  /** Start from the demo data again. */
+  reset?: boolean
+  replayWindowMs?: number
 }
 
 export interface RunningServer {
@@ -25,7 +31,8 @@ export interface RunningServer {
 
 export async function buildServer(options: ServerOptions = {}): Promise<{ app: FastifyInstance; store: Store }> {
   const app = Fastify({ logger: options.logger ? { level: 'info' } : false, bodyLimit: 20 * 1024 * 1024, forceCloseConnections: true })
-  const store = createStore({ testMode: !!options.testMode })
+  const store = createStore({ testMode: !!options.testMode, dataDir: options.dataDir, reset: options.reset, replayWindowMs: options.replayWindowMs, seed: seedStore })
+  app.addHook('onClose', async () => store.close())
   await app.register(formbody)
   for (const feature of features) await feature(app, store)
   const dir = options.staticDir && resolve(options.staticDir)

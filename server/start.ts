@@ -2,6 +2,8 @@ import { execSync } from 'node:child_process'
 import { existsSync, readdirSync, statSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { startServer } from './app'
+import { DataFolderError } from './persist'
+import { startSettings } from './settings'
 
 const root = resolve(import.meta.dirname, '..')
 const dist = join(root, 'dist')
@@ -23,7 +25,15 @@ if (built < sources) {
   execSync('npx vite build', { cwd: root, stdio: 'inherit', env: { ...process.env, VITE_DEMO_SIGN_IN: process.env.VITE_DEMO_SIGN_IN ?? '1', VITE_DEMO_PAY: process.env.VITE_DEMO_PAY ?? '1' } })
 }
 
-const port = Number(process.env.PORT ?? 8080)
-const server = await startServer({ port, host: process.env.HOST ?? '127.0.0.1', staticDir: dist, logger: false })
+const settings = startSettings()
+let server
+try {
+  server = await startServer({ ...settings, staticDir: dist, logger: false })
+} catch (e) {
+  if (!(e instanceof DataFolderError)) throw e
+  console.error(e.message)
+  process.exit(1)
+}
 console.log(`Velmora campus app: open ${server.url}/ in a phone-sized window`)
+console.log(`Data is kept in ${settings.dataDir}${settings.reset ? ' (started again from the demo data)' : ''}; npm start -- --reset starts over`)
 console.log('Demo student: phone 13800000000, password 123456 (SMS codes are printed here; QQ and WeChat sign in as demo accounts)')

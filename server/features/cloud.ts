@@ -1,4 +1,4 @@
-import { randomBytes } from 'node:crypto'
+import { createReadStream } from 'node:fs'
 import type { FastifyInstance } from 'fastify'
 import multipart from '@fastify/multipart'
 import type { Store } from '../store'
@@ -9,21 +9,12 @@ const MEDIA_TYPE = /^(image\/(png|jpeg|gif|webp|bmp)|video\/(mp4|webm|quicktime)
 const MAX_FILE_BYTES = 100 * 1024 * 1024
 const MAX_KEPT_BYTES = 1024 * 1024 * 1024
 
-interface CloudFile {
-  cloudPath: string
-  body: Buffer
-  type: string
-}
-
 /**
  * The cloud file store: a multipart upload (field `cloudPath`, then the file in `file`) answers
  * {fileID}, a URL of its own for every upload, also when two uploads name the same cloud path.
  * Registration uploads its head picture before anyone is signed in, so no token is asked for.
  */
-export async function cloud(app: FastifyInstance, _store: Store) {
-  const files = new Map<string, CloudFile>()
-  let keptBytes = 0
-
+export async function cloud(app: FastifyInstance, store: Store) {
   if (!app.hasContentTypeParser('multipart/form-data')) await app.register(multipart)
 
   app.post('/cloud/upload', async (request, reply) => {
@@ -53,22 +44,21 @@ export async function cloud(app: FastifyInstance, _store: Store) {
       return refuse(413, 'file too large')
     }
     if (part.file.truncated) return refuse(413, 'file too large')
-    if (keptBytes + body.length > MAX_KEPT_BYTES) return refuse(507, 'cloud store full')
-    const id = randomBytes(12).toString('hex')
-    files.set(id, { cloudPath, body, type: part.mimetype })
-    keptBytes += body.length
+    if (store.files.bytesOf('cloud') + body.length > MAX_KEPT_BYTES) return refuse(507, 'cloud store full')
+    const id = store.keepUpload('cloud', body, part.mimetype)
+    if (!id) return refuse(507, 'cloud store could not keep the file')
     const name = encodeURIComponent(cloudPath.split('/').pop() || 'file')
     return reply.send({ fileID: `${request.protocol}://${request.host}/cloud/file/${id}/${name}` })
   })
 
   app.get<{ Params: { id: string; name: string } }>('/cloud/file/:id/:name', (request, reply) => {
-    const file = files.get(request.params.id)
-    if (!file) return reply.code(404).send('not found')
+    const file = store.files.get(request.params.id)
+    if (!file || file.row.owner !== 'cloud') return reply.code(404).send('not found')
     return reply
-      .header('content-type', file.type)
+      .header('content-type', file.row.type)
       .header('x-content-type-options', 'nosniff')
       .header('content-security-policy', "default-src 'none'; sandbox")
       .header('cache-control', 'public, max-age=31536000, immutable')
-      .send(file.body)
+      .send(createReadStream(file.path))
   })
 }

@@ -145,8 +145,8 @@ export function eventNotice(app: FastifyInstance, store: Store) {
     if (!me) return refused
     const rows = eventNoticesOf(store)
     const at = rows.findIndex((r) => r.id === fieldNumber(fields.id))
-    // Only the publisher deletes; anyone else is told it did not happen.
-    if (at < 0 || rows[at].userId !== me.id) return ok(0)
+    if (at < 0) return refuse('该活动已不存在')
+    if (rows[at].userId !== me.id) return refuse('只能删除自己发布的活动')
     rows.splice(at, 1)
     return ok(1)
   })

@@ -47,7 +47,7 @@ interface BuyLine {
   remark: string
 }
 
-/** The buy list of `buyGoodsListStr`: each goods once, a whole quantity of at least 1; null when malformed. */
+/** The buy list of `buyGoodsListStr`: each goods once, a whole quantity (0 is judged with the stock); null when malformed. */
 export function buyLinesOf(text: unknown): BuyLine[] | null {
   let parsed: unknown
   try {
@@ -64,7 +64,7 @@ export function buyLinesOf(text: unknown): BuyLine[] | null {
     const goodNumber = fieldNumber(e.goodNumber)
     const remark = e.remark === null || e.remark === undefined ? '' : fieldText(e.remark)
     if (goodsId === null || !Number.isSafeInteger(goodsId)) return null
-    if (goodNumber === null || !Number.isSafeInteger(goodNumber) || goodNumber < 1) return null
+    if (goodNumber === null || !Number.isSafeInteger(goodNumber) || goodNumber < 0) return null
     if (remark.length > MAX_REMARK || lines.some((l) => l.goodsId === goodsId)) return null
     lines.push({ goodsId, goodNumber, remark })
   }
@@ -118,7 +118,9 @@ export function mallOrder(app: FastifyInstance, store: Store) {
     const goods = lines.map((l) => goodsById(store, l.goodsId))
     for (const [i, line] of lines.entries()) {
       const refusal = stockRefusal(goods[i], line)
+      // A sold-out line gets the sold-out answer whatever quantity it asks for.
       if (refusal) return ok(refusal)
+      if (line.goodNumber < 1) return refuse('订单商品有误')
       if (goods[i]!.userId === me.id) return refuse('不能购买自己的商品')
     }
     const total = lines.reduce((sum, l, i) => sum + cents(goods[i]!.price) * l.goodNumber, 0)

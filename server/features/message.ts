@@ -10,7 +10,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import websocket from '@fastify/websocket'
 import multipart from '@fastify/multipart'
 import type { WebSocket } from 'ws'
-import { randomBytes } from 'node:crypto'
+import { createReadStream } from 'node:fs'
 import type { Store } from '../store'
 import { defineCall, fieldNumber, fieldText, ok, refuse, type CallContext } from '../protocol/index'
 import { studentById } from '../seed/students'
@@ -41,11 +41,6 @@ export interface ChatMessageRow {
   receiveType: number
   /** The last state the sender acknowledged (0 none yet). */
   senderKnows: number
-}
-
-interface UploadedFile {
-  body: Buffer
-  type: string
 }
 
 export interface ChatHub {
@@ -95,8 +90,6 @@ const stateOf = (row: ChatMessageRow) => ({ id: row.id, messageId: row.messageId
 export async function message(app: FastifyInstance, store: Store) {
   const bound = new Map<number, Set<WebSocket>>()
   const open = new Set<WebSocket>()
-  const files = new Map<string, UploadedFile>()
-  let keptBytes = 0
   let accepting = true
 
   const hub: ChatHub = {
@@ -145,6 +138,13 @@ export async function message(app: FastifyInstance, store: Store) {
       senderKnows: 0,
     }
     chatMessagesOf(store).push(row)
+    try {
+      store.commit()
+    } catch {
+      // Not kept, so not relayed: the sender sees no delivery state for it.
+      store.rollback()
+      return
+    }
     const { receiveType: _r, senderKnows: _s, messageId: _m, ...relayed } = row
     sendTo(to, { action: CHAT, chatMsg: relayed })
     pushStates([row])
@@ -268,22 +268,21 @@ export async function message(app: FastifyInstance, store: Store) {
     } catch {
       return answer(500, null, '文件过大')
     }
-    if (part.file.truncated || keptBytes + body.length > MAX_KEPT_BYTES) return answer(500, null, '文件过大')
-    const name = randomBytes(12).toString('hex')
-    files.set(name, { body, type: part.mimetype })
-    keptBytes += body.length
+    if (part.file.truncated || store.files.bytesOf('chat') + body.length > MAX_KEPT_BYTES) return answer(500, null, '文件过大')
+    const name = store.keepUpload('chat', body, part.mimetype)
+    if (!name) return answer(500, null, '文件保存失败')
     fileBaseUrl ||= `${request.protocol}://${request.headers.host}`
     return answer(200, fileBase() + name, '成功')
   })
 
   app.get<{ Params: { name: string } }>('/messageChat/files/:name', (request, reply) => {
-    const file = files.get(request.params.name)
-    if (!file) return reply.code(404).send('not found')
+    const file = store.files.get(request.params.name)
+    if (!file || file.row.owner !== 'chat') return reply.code(404).send('not found')
     return reply
-      .header('content-type', file.type)
+      .header('content-type', file.row.type)
       .header('x-content-type-options', 'nosniff')
       .header('content-security-policy', "default-src 'none'; sandbox")
       .header('cache-control', 'private, max-age=86400')
-      .send(file.body)
+      .send(createReadStream(file.path))
   })
 }

@@ -184,7 +184,7 @@ export function takeawayOrder(app: FastifyInstance, store: Store) {
     const appointTime = fieldText(f.appointTime).trim()
     if (appointTime.length > MAX_APPOINT_TIME) return refuse('预约时间有误')
     const lines = buyLinesOf(f.buyGoodsListStr)
-    if (!lines) return refuse('订单商品有误')
+    if (!lines || lines.some((l) => l.goodNumber < 1)) return refuse('订单商品有误')
 
     const refused = (errorCode: number) => ok({ orderId: null, totalMoney: null, state: 0, errorCode })
     const foods = lines.map((l) => takeawayFoodById(store, l.goodsId))

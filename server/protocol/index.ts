@@ -26,6 +26,7 @@
  * - Tests: `store.openTestSession(userId)` gives { token, transKey } of a signed-in client.
  * - GET and POST are both served: GET fields arrive in the query string, POST fields in the form body.
  */
+import { createHash } from 'node:crypto'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { Store } from '../store'
 import { aesDecrypt, aesEncrypt, createRsaDecryptor, type RsaDecryptor } from './crypto'
@@ -166,6 +167,30 @@ function decode(store: Store, group: Group, request: FastifyRequest): Decoded {
   return { ok: false, msg: '请求无法解密' }
 }
 
+const REPLAYED = '请求已过期或重复发送，请重试'
+
+interface SeenCall {
+  scope: string
+  stamp: number
+  digest: string
+}
+
+/**
+ * False for a call whose `timeStamp` is too far from the server's clock, or whose payload was
+ * already taken for this session (or transport key): a replay. The app never sends one payload
+ * twice, as its stamps rise; remembered calls are kept (and saved) for the window only.
+ */
+function freshCall(store: Store, scope: string, stamp: number | null, dataCode: string): boolean {
+  const now = Date.now()
+  if (stamp === null || Math.abs(now - stamp) > store.replayWindowMs) return false
+  const seen = (store.tables.seenCalls ??= []) as SeenCall[]
+  for (let i = seen.length - 1; i >= 0; i--) if (Math.abs(now - seen[i].stamp) > store.replayWindowMs) seen.splice(i, 1)
+  const digest = createHash('sha256').update(dataCode).digest('base64').slice(0, 22)
+  if (seen.some((c) => c.stamp === stamp && c.scope === scope && c.digest === digest)) return false
+  seen.push({ scope, stamp, digest })
+  return true
+}
+
 function send(reply: FastifyReply, body: ApiReplyBody, transKey: string | null, httpStatus = 200) {
   const json = JSON.stringify(body)
   if (transKey) return reply.code(httpStatus).type('text/plain; charset=utf-8').send(aesEncrypt(json, transKey))
@@ -183,6 +208,9 @@ export function defineCall(app: FastifyInstance, store: Store, path: string, han
       // Nothing to encrypt a reply with: the app settles this as a failed call.
       if (!decoded.ok) return send(reply, refuse(decoded.msg), null, 400)
       const { fields, transKey, session, timeStamp } = decoded
+      if (group !== 'plainGroup' && !freshCall(store, session?.token ?? transKey ?? '', timeStamp, fieldText(formFields(request).dataCode))) {
+        return send(reply, refuse(REPLAYED), transKey)
+      }
       if (group === 'aesGroup' && !session && (options.session ?? 'required') === 'required') {
         return send(reply, refuse('登录已失效，请重新登录'), transKey)
       }
@@ -205,8 +233,10 @@ export function defineCall(app: FastifyInstance, store: Store, path: string, han
       let body: ApiReplyBody
       try {
         body = await handler(ctx)
+        store.commit()
       } catch (e) {
         request.log.error(e)
+        store.rollback()
         body = fault()
       }
       return send(reply, body, transKey)

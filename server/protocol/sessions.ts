@@ -1,4 +1,5 @@
 import { randomBytes, randomInt } from 'node:crypto'
+import type { Tables } from '../tables'
 
 export interface Session {
   token: string
@@ -36,9 +37,10 @@ export function drawTransKey(): string {
   return key
 }
 
-export function createSessionTable(): SessionTable {
-  const byToken = new Map<string, Session>()
-  const recent: string[] = []
+/** Sessions live in the store's tables, so they are kept with the rest of the data. */
+export function createSessionTable(store: Tables): SessionTable {
+  const sessions = () => (store.tables.sessions ??= []) as Session[]
+  const loginKeys = () => (store.tables.loginKeys ??= []) as { key: string }[]
 
   function adopt(session: Session, transKey: string) {
     session.keys = [transKey, ...session.keys.filter((k) => k !== transKey)].slice(0, KEYS_PER_SESSION)
@@ -47,30 +49,35 @@ export function createSessionTable(): SessionTable {
   return {
     open(userId, transKey) {
       const session: Session = { token: randomBytes(24).toString('hex'), userId, keys: [transKey], openedAt: Date.now() }
-      byToken.set(session.token, session)
+      sessions().push(session)
       return session
     },
     get(token) {
-      return token ? byToken.get(token) : undefined
+      return token ? sessions().find((s) => s.token === token) : undefined
     },
     ofUser(userId) {
-      return [...byToken.values()].filter((s) => s.userId === userId)
+      return sessions().filter((s) => s.userId === userId)
     },
     closeUser(userId) {
-      for (const [token, s] of byToken) if (s.userId === userId) byToken.delete(token)
+      const rows = sessions()
+      for (let i = rows.length - 1; i >= 0; i--) if (rows[i].userId === userId) rows.splice(i, 1)
     },
     rekeyUser(userId, transKey) {
-      for (const s of byToken.values()) if (s.userId === userId) adopt(s, transKey)
+      for (const s of sessions()) if (s.userId === userId) adopt(s, transKey)
     },
     adopt,
     rememberLoginKey(transKey) {
-      const at = recent.indexOf(transKey)
-      if (at >= 0) recent.splice(at, 1)
-      recent.unshift(transKey)
-      if (recent.length > RECENT_LOGIN_KEYS) recent.length = RECENT_LOGIN_KEYS
+      const rows = loginKeys()
+      const at = rows.findIndex((r) => r.key === transKey)
+      if (at >= 0) rows.splice(at, 1)
+      // Newest last, so a new key is one row written.
+      rows.push({ key: transKey })
+      if (rows.length > RECENT_LOGIN_KEYS) rows.splice(0, rows.length - RECENT_LOGIN_KEYS)
     },
     recentLoginKeys() {
-      return recent
+      return loginKeys()
+        .map((r) => r.key)
+        .reverse()
     },
   }
 }

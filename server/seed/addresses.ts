@@ -1,4 +1,4 @@
-import type { Store } from '../store'
+import type { Tables } from '../tables'
 
 export interface AddressRow {
   id: number
@@ -15,11 +15,11 @@ export interface AddressRow {
   isDefault: number
 }
 
-export function addressesOf(store: Store): AddressRow[] {
+export function addressesOf(store: Tables): AddressRow[] {
   return (store.tables.addresses ??= []) as AddressRow[]
 }
 
-export function seedAddresses(store: Store) {
+export function seedAddresses(store: Tables) {
   addressesOf(store).push({
     id: 1,
     userId: 2,

@@ -1,4 +1,4 @@
-import type { Store } from '../store'
+import type { Tables } from '../tables'
 
 export interface CollegeRow {
   id: number
@@ -14,11 +14,11 @@ export interface MajorRow {
   postgraduate: number
 }
 
-export function collegesOf(store: Store): CollegeRow[] {
+export function collegesOf(store: Tables): CollegeRow[] {
   return (store.tables.colleges ??= []) as CollegeRow[]
 }
 
-export function majorsOf(store: Store): MajorRow[] {
+export function majorsOf(store: Tables): MajorRow[] {
   return (store.tables.majors ??= []) as MajorRow[]
 }
 
@@ -36,7 +36,7 @@ const colleges: [id: number, schoolId: number, name: string, majors: [id: number
   [10, 7, '商学院', [[19, '市场营销', 0], [20, '国际经济与贸易', 0]]],
 ]
 
-export function seedColleges(store: Store) {
+export function seedColleges(store: Tables) {
   for (const [id, schoolId, name, majors] of colleges) {
     collegesOf(store).push({ id, schoolId, name })
     for (const [majorId, majorName, postgraduate] of majors) majorsOf(store).push({ id: majorId, collegeId: id, name: majorName, postgraduate })

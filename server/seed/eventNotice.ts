@@ -1,4 +1,4 @@
-import type { Store } from '../store'
+import type { Tables } from '../tables'
 
 /** An event type of a school. */
 export interface EventNoticeTypeRow {
@@ -38,9 +38,9 @@ export interface EventNoticeReportRow {
   createTime: string
 }
 
-export const eventNoticeTypesOf = (store: Store) => (store.tables.eventNoticeTypes ??= []) as EventNoticeTypeRow[]
-export const eventNoticesOf = (store: Store) => (store.tables.eventNotices ??= []) as EventNoticeRow[]
-export const eventNoticeReportsOf = (store: Store) => (store.tables.eventNoticeReports ??= []) as EventNoticeReportRow[]
+export const eventNoticeTypesOf = (store: Tables) => (store.tables.eventNoticeTypes ??= []) as EventNoticeTypeRow[]
+export const eventNoticesOf = (store: Tables) => (store.tables.eventNotices ??= []) as EventNoticeRow[]
+export const eventNoticeReportsOf = (store: Tables) => (store.tables.eventNoticeReports ??= []) as EventNoticeReportRow[]
 
 const two = (n: number) => String(n).padStart(2, '0')
 
@@ -81,7 +81,7 @@ const VOLUNTEER_BODY =
   '<p><a href="javascript:window.__eventNoticeInjected=3">点击报名</a></p>' +
   '<div style="position: fixed; top: 0; left: 0; width: 100%; height: 100%; color: red;">报名请联系负责人</div>'
 
-export function seedEventNotices(store: Store, now: Date = new Date()) {
+export function seedEventNotices(store: Tables, now: Date = new Date()) {
   eventNoticeTypesOf(store).push(
     { id: 1, schoolId: 1, name: '讲座' },
     { id: 2, schoolId: 1, name: '比赛' },

@@ -1,4 +1,4 @@
-import type { Store } from '../store'
+import type { Tables } from '../tables'
 
 /**
  * Who a banner or notice is for: a school, and optionally one college, major, entry year or sex
@@ -32,13 +32,13 @@ export interface HomeIndexTypeRow {
   sort: number
 }
 
-export const homeBannersOf = (store: Store) => (store.tables.homeBanners ??= []) as HomeBannerRow[]
-export const homeNoticesOf = (store: Store) => (store.tables.homeNotices ??= []) as HomeNoticeRow[]
-export const homeIndexTypesOf = (store: Store) => (store.tables.homeIndexTypes ??= []) as HomeIndexTypeRow[]
+export const homeBannersOf = (store: Tables) => (store.tables.homeBanners ??= []) as HomeBannerRow[]
+export const homeNoticesOf = (store: Tables) => (store.tables.homeNotices ??= []) as HomeNoticeRow[]
+export const homeIndexTypesOf = (store: Tables) => (store.tables.homeIndexTypes ??= []) as HomeIndexTypeRow[]
 
 const everyone: HomeAudience = { schoolId: 1, collegeId: null, professionalId: null, grade: null, sex: null }
 
-export function seedHome(store: Store) {
+export function seedHome(store: Tables) {
   homeBannersOf(store).push(
     { ...everyone, id: 1, sort: 1, image: '/demo/home/banner-welcome.svg', webPage: '/demo/home/welcome.html' },
     { ...everyone, id: 2, sort: 2, image: '/demo/home/banner-books.svg', page: '/pages/secondHandMall/goodsClass?toIndex=1' },

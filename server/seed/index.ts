@@ -1,4 +1,4 @@
-import type { Store } from '../store'
+import type { Tables } from '../tables'
 import { seedSchools } from './schools'
 import { seedStudents } from './students'
 import { seedSchoolAreas } from './schoolAreas'
@@ -21,7 +21,7 @@ import { seedTakeawayOrders } from './takeawayOrders'
 import { seedHome } from './home'
 
 /** Fills the store with the demo school. */
-export function seedStore(store: Store) {
+export function seedStore(store: Tables) {
   seedSchools(store)
   seedStudents(store)
   seedSchoolAreas(store)

@@ -1,4 +1,4 @@
-import type { Store } from '../store'
+import type { Tables } from '../tables'
 
 /** How an account can be signed into besides its phone (kept on the student row). */
 export interface LoginBindRow {
@@ -12,12 +12,12 @@ export interface LoginBindRow {
   weixinName: string
 }
 
-export function loginBindsOf(store: Store): LoginBindRow[] {
+export function loginBindsOf(store: Tables): LoginBindRow[] {
   return (store.tables.loginBinds ??= []) as LoginBindRow[]
 }
 
 /** The user's binding row, made empty on first use. */
-export function loginBindOf(store: Store, userId: number): LoginBindRow {
+export function loginBindOf(store: Tables, userId: number): LoginBindRow {
   const rows = loginBindsOf(store)
   let row = rows.find((r) => r.userId === userId)
   if (!row) {
@@ -28,7 +28,7 @@ export function loginBindOf(store: Store, userId: number): LoginBindRow {
 }
 
 /** The user bound to a QQ openId or WeChat unionId; empty ids never match. */
-export function userIdByAccount(store: Store, type: 'qq' | 'weixin', accountId: string): number | null {
+export function userIdByAccount(store: Tables, type: 'qq' | 'weixin', accountId: string): number | null {
   if (!accountId) return null
   const row = loginBindsOf(store).find((r) => r[type] === accountId)
   return row ? row.userId : null

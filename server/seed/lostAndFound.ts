@@ -1,4 +1,4 @@
-import type { Store } from '../store'
+import type { Tables } from '../tables'
 
 export interface LostTypeRow {
   id: number
@@ -30,8 +30,8 @@ export interface LostPostRow {
   createTime: string
 }
 
-export const lostTypesOf = (store: Store) => (store.tables.lostFoundTypes ??= []) as LostTypeRow[]
-export const lostPostsOf = (store: Store) => (store.tables.lostFoundGoods ??= []) as LostPostRow[]
+export const lostTypesOf = (store: Tables) => (store.tables.lostFoundTypes ??= []) as LostTypeRow[]
+export const lostPostsOf = (store: Tables) => (store.tables.lostFoundGoods ??= []) as LostPostRow[]
 
 const two = (n: number) => String(n).padStart(2, '0')
 
@@ -44,7 +44,7 @@ export function localTimeText(ms: number): string {
 const HOUR = 3600_000
 const DAY = 24 * HOUR
 
-export function seedLostAndFound(store: Store, now = Date.now()) {
+export function seedLostAndFound(store: Tables, now = Date.now()) {
   lostTypesOf(store).push(
     ...['校园卡', '钱包', '手机', '钥匙', '证件', '书本', '电子产品', '其他'].map((name, i) => ({ id: i + 1, name })),
   )

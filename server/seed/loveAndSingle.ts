@@ -1,4 +1,4 @@
-import type { Store } from '../store'
+import type { Tables } from '../tables'
 
 /** One school's wall: header pictures and visitor counters. */
 export interface WallSetRow {
@@ -62,19 +62,19 @@ export interface LoveReplyRow {
   createTime: string
 }
 
-const table = <T>(store: Store, name: string) => (store.tables[name] ??= []) as T[]
+const table = <T>(store: Tables, name: string) => (store.tables[name] ??= []) as T[]
 
-export const wallSetsOf = (store: Store) => table<WallSetRow>(store, 'loveSingleSets')
-export const lovePostsOf = (store: Store) => table<WallPostRow>(store, 'lovePosts')
-export const singlePostsOf = (store: Store) => table<WallPostRow>(store, 'singlePosts')
-export const loveLikesOf = (store: Store) => table<WallLikeRow>(store, 'loveLikes')
-export const singleLikesOf = (store: Store) => table<WallLikeRow>(store, 'singleLikes')
-export const loveReportsOf = (store: Store) => table<WallReportRow>(store, 'loveReports')
-export const singleReportsOf = (store: Store) => table<WallReportRow>(store, 'singleReports')
-export const loveCommentsOf = (store: Store) => table<LoveCommentRow>(store, 'loveComments')
-export const loveCommentLikesOf = (store: Store) => table<WallLikeRow>(store, 'loveCommentLikes')
-export const loveRepliesOf = (store: Store) => table<LoveReplyRow>(store, 'loveReplies')
-export const loveReplyLikesOf = (store: Store) => table<WallLikeRow>(store, 'loveReplyLikes')
+export const wallSetsOf = (store: Tables) => table<WallSetRow>(store, 'loveSingleSets')
+export const lovePostsOf = (store: Tables) => table<WallPostRow>(store, 'lovePosts')
+export const singlePostsOf = (store: Tables) => table<WallPostRow>(store, 'singlePosts')
+export const loveLikesOf = (store: Tables) => table<WallLikeRow>(store, 'loveLikes')
+export const singleLikesOf = (store: Tables) => table<WallLikeRow>(store, 'singleLikes')
+export const loveReportsOf = (store: Tables) => table<WallReportRow>(store, 'loveReports')
+export const singleReportsOf = (store: Tables) => table<WallReportRow>(store, 'singleReports')
+export const loveCommentsOf = (store: Tables) => table<LoveCommentRow>(store, 'loveComments')
+export const loveCommentLikesOf = (store: Tables) => table<WallLikeRow>(store, 'loveCommentLikes')
+export const loveRepliesOf = (store: Tables) => table<LoveReplyRow>(store, 'loveReplies')
+export const loveReplyLikesOf = (store: Tables) => table<WallLikeRow>(store, 'loveReplyLikes')
 
 const two = (n: number) => String(n).padStart(2, '0')
 
@@ -91,7 +91,7 @@ export function wallDayText(ms: number = Date.now()): string {
 const HOUR = 3600_000
 const DEMO = '/demo/loveAndSingle/'
 
-export function seedLoveAndSingle(store: Store) {
+export function seedLoveAndSingle(store: Tables) {
   const now = Date.now()
   const ago = (hours: number) => wallTimeText(now - hours * HOUR)
 

@@ -1,4 +1,4 @@
-import type { Store } from '../store'
+import type { Tables } from '../tables'
 import { localTimeText } from './news'
 
 /** A goods first type (a tab of the mall home). */
@@ -81,18 +81,18 @@ export interface MallRecoveryRow {
   price: number
 }
 
-export const mallFirstTypesOf = (store: Store) => (store.tables.mallFirstTypes ??= []) as MallFirstTypeRow[]
-export const mallSecondTypesOf = (store: Store) => (store.tables.mallSecondTypes ??= []) as MallSecondTypeRow[]
-export const goodsOf = (store: Store) => (store.tables.mallGoods ??= []) as MallGoodsRow[]
-export const bookProfessionalsOf = (store: Store) => (store.tables.mallBookProfessionals ??= []) as MallBookProfessionalRow[]
-export const sellersOf = (store: Store) => (store.tables.mallSellers ??= []) as MallSellerRow[]
-export const recoveryOf = (store: Store) => (store.tables.mallRecovery ??= []) as MallRecoveryRow[]
+export const mallFirstTypesOf = (store: Tables) => (store.tables.mallFirstTypes ??= []) as MallFirstTypeRow[]
+export const mallSecondTypesOf = (store: Tables) => (store.tables.mallSecondTypes ??= []) as MallSecondTypeRow[]
+export const goodsOf = (store: Tables) => (store.tables.mallGoods ??= []) as MallGoodsRow[]
+export const bookProfessionalsOf = (store: Tables) => (store.tables.mallBookProfessionals ??= []) as MallBookProfessionalRow[]
+export const sellersOf = (store: Tables) => (store.tables.mallSellers ??= []) as MallSellerRow[]
+export const recoveryOf = (store: Tables) => (store.tables.mallRecovery ??= []) as MallRecoveryRow[]
 
-export function goodsById(store: Store, id: number): MallGoodsRow | undefined {
+export function goodsById(store: Tables, id: number): MallGoodsRow | undefined {
   return goodsOf(store).find((g) => g.id === id)
 }
 
-export function sellerOf(store: Store, userId: number): MallSellerRow | undefined {
+export function sellerOf(store: Tables, userId: number): MallSellerRow | undefined {
   return sellersOf(store).find((s) => s.userId === userId)
 }
 
@@ -180,7 +180,7 @@ const demoRecovery: [des: string, address: string, phone: string, price: number,
 
 const HOUR = 3_600_000
 
-export function seedMall(store: Store, now = Date.now()) {
+export function seedMall(store: Tables, now = Date.now()) {
   mallFirstTypesOf(store).push(...demoFirstTypes.map((t) => ({ ...t })))
   mallSecondTypesOf(store).push(
     ...demoSecondTypes.map(([id, firstTypeId, name, image, book]) => ({ id, firstTypeId, name, image: pic(image), isProfessionalBook: book ?? 0 })),

@@ -1,4 +1,4 @@
-import type { Store } from '../store'
+import type { Tables } from '../tables'
 import { localTimeText } from './news'
 import { goodsById } from './mall'
 
@@ -69,18 +69,18 @@ export interface MallOrderGoodsRow {
 /** Line states in which the buyer has not yet confirmed receipt (the seller's deposit stays held). */
 export const OPEN_LINE_STATES: readonly number[] = [1, 2, 15, 25, 17, 27]
 
-export const mallOrdersOf = (store: Store) => (store.tables.mallOrders ??= []) as MallOrderRow[]
-export const mallOrderGoodsOf = (store: Store) => (store.tables.mallOrderGoods ??= []) as MallOrderGoodsRow[]
+export const mallOrdersOf = (store: Tables) => (store.tables.mallOrders ??= []) as MallOrderRow[]
+export const mallOrderGoodsOf = (store: Tables) => (store.tables.mallOrderGoods ??= []) as MallOrderGoodsRow[]
 
-export function orderById(store: Store, id: number): MallOrderRow | undefined {
+export function orderById(store: Tables, id: number): MallOrderRow | undefined {
   return mallOrdersOf(store).find((o) => o.id === id)
 }
 
-export function linesOfOrder(store: Store, orderId: number): MallOrderGoodsRow[] {
+export function linesOfOrder(store: Tables, orderId: number): MallOrderGoodsRow[] {
   return mallOrderGoodsOf(store).filter((l) => l.orderId === orderId)
 }
 
-export function orderLineById(store: Store, id: number): MallOrderGoodsRow | undefined {
+export function orderLineById(store: Tables, id: number): MallOrderGoodsRow | undefined {
   return mallOrderGoodsOf(store).find((l) => l.id === id)
 }
 
@@ -91,7 +91,7 @@ export function goodsStateForStock(goodsState: number, goodNumber: number): numb
 }
 
 /** An unpaid order's stock goes back to its goods (it was set aside when the order was placed). */
-export function releaseOrderStock(store: Store, orderId: number) {
+export function releaseOrderStock(store: Tables, orderId: number) {
   for (const line of linesOfOrder(store, orderId)) {
     const goods = goodsById(store, line.goodsId)
     if (!goods) continue
@@ -101,7 +101,7 @@ export function releaseOrderStock(store: Store, orderId: number) {
 }
 
 /** Cancels an unpaid order and gives its stock back; false when it is not unpaid. */
-export function cancelUnpaidOrder(store: Store, orderId: number): boolean {
+export function cancelUnpaidOrder(store: Tables, orderId: number): boolean {
   const order = orderById(store, orderId)
   if (!order || order.state !== ORDER_UNPAID) return false
   order.state = ORDER_CANCELLED
@@ -110,7 +110,7 @@ export function cancelUnpaidOrder(store: Store, orderId: number): boolean {
 }
 
 /** Marks an unpaid order paid with all its lines; false when it is not unpaid (cancelled, or paid already). */
-export function markOrderPaid(store: Store, orderId: number, now = Date.now()): boolean {
+export function markOrderPaid(store: Tables, orderId: number, now = Date.now()): boolean {
   const order = orderById(store, orderId)
   if (!order || order.state !== ORDER_UNPAID) return false
   order.state = ORDER_PAID
@@ -120,7 +120,7 @@ export function markOrderPaid(store: Store, orderId: number, now = Date.now()): 
 }
 
 /** Whether the seller still has lines whose buyer has not confirmed receipt. */
-export function sellerHasOpenLines(store: Store, sellerId: number): boolean {
+export function sellerHasOpenLines(store: Tables, sellerId: number): boolean {
   return mallOrderGoodsOf(store).some((l) => l.sellerId === sellerId && OPEN_LINE_STATES.includes(l.orderState))
 }
 
@@ -145,7 +145,7 @@ const receivers: Record<number, Pick<MallOrderRow, 'userName' | 'phone' | 'provi
   2: { userName: '周宁', phone: '13900000000', province: '北京市', city: '北京市', area: '海淀区', streets: '学院路街道', details: '维莫拉大学+7号楼302' },
 }
 
-export function seedMallOrders(store: Store, now = Date.now()) {
+export function seedMallOrders(store: Tables, now = Date.now()) {
   const orders = mallOrdersOf(store)
   const lines = mallOrderGoodsOf(store)
   for (const [buyer, hoursAgo, demoLines] of demoOrders) {

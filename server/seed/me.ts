@@ -1,4 +1,4 @@
-import type { Store } from '../store'
+import type { Tables } from '../tables'
 
 /** A money movement of a user; `intOut` 0 in, 1 out. */
 export interface MoneyRecordRow {
@@ -27,9 +27,9 @@ export interface NewsCountRow {
   commentNum: number
 }
 
-export const moneyRecordsOf = (store: Store) => (store.tables.moneyRecords ??= []) as MoneyRecordRow[]
-export const moneyComplaintsOf = (store: Store) => (store.tables.moneyComplaints ??= []) as MoneyComplaintRow[]
-export const newsCountsOf = (store: Store) => (store.tables.newsCounts ??= []) as NewsCountRow[]
+export const moneyRecordsOf = (store: Tables) => (store.tables.moneyRecords ??= []) as MoneyRecordRow[]
+export const moneyComplaintsOf = (store: Tables) => (store.tables.moneyComplaints ??= []) as MoneyComplaintRow[]
+export const newsCountsOf = (store: Tables) => (store.tables.newsCounts ??= []) as NewsCountRow[]
 
 const MOVEMENTS: [0 | 1, string, string][] = [
   [1, '同学帮忙-支付跑腿费', '5.00'],
@@ -41,7 +41,7 @@ const MOVEMENTS: [0 | 1, string, string][] = [
   [1, '周边外卖-订单支付', '18.50'],
 ]
 
-export function seedMe(store: Store) {
+export function seedMe(store: Tables) {
   const records = moneyRecordsOf(store)
   // User 1 has a page and a bit, so the list pages; user 2 has a short list.
   for (let i = 0; i < 13; i++) {

@@ -1,4 +1,4 @@
-import type { Store } from '../store'
+import type { Tables } from '../tables'
 
 /** A news kind; the news tab shows one tab per type after "推荐" and "关注". */
 export interface NewsTypeRow {
@@ -60,16 +60,16 @@ export interface NewsShareRow {
   createTime: string
 }
 
-export const newsTypesOf = (store: Store) => (store.tables.newsTypes ??= []) as NewsTypeRow[]
-export const newsOf = (store: Store) => (store.tables.news ??= []) as NewsRecord[]
-export const newsPlaceholdersOf = (store: Store) => (store.tables.newsPlaceholders ??= []) as NewsPlaceholderRow[]
-export const newsLikesOf = (store: Store) => (store.tables.newsLikes ??= []) as NewsMarkRow[]
-export const newsCollectionsOf = (store: Store) => (store.tables.newsCollections ??= []) as NewsMarkRow[]
-export const newsFocusOf = (store: Store) => (store.tables.newsFocus ??= []) as NewsFocusRow[]
-export const newsReportsOf = (store: Store) => (store.tables.newsReports ??= []) as NewsReportRow[]
-export const newsSharesOf = (store: Store) => (store.tables.newsShares ??= []) as NewsShareRow[]
+export const newsTypesOf = (store: Tables) => (store.tables.newsTypes ??= []) as NewsTypeRow[]
+export const newsOf = (store: Tables) => (store.tables.news ??= []) as NewsRecord[]
+export const newsPlaceholdersOf = (store: Tables) => (store.tables.newsPlaceholders ??= []) as NewsPlaceholderRow[]
+export const newsLikesOf = (store: Tables) => (store.tables.newsLikes ??= []) as NewsMarkRow[]
+export const newsCollectionsOf = (store: Tables) => (store.tables.newsCollections ??= []) as NewsMarkRow[]
+export const newsFocusOf = (store: Tables) => (store.tables.newsFocus ??= []) as NewsFocusRow[]
+export const newsReportsOf = (store: Tables) => (store.tables.newsReports ??= []) as NewsReportRow[]
+export const newsSharesOf = (store: Tables) => (store.tables.newsShares ??= []) as NewsShareRow[]
 
-export function newsById(store: Store, id: number): NewsRecord | undefined {
+export function newsById(store: Tables, id: number): NewsRecord | undefined {
   return newsOf(store).find((n) => n.id === id)
 }
 
@@ -109,7 +109,7 @@ const demoNews: [userId: number, typeId: number, age: number, content: string, i
   [1, 1, 10 * DAY, '运动会报名截止到本周日，各学院抓紧', pic('basketball'), [231, 33, 14]],
 ]
 
-export function seedNews(store: Store, now = Date.now()) {
+export function seedNews(store: Tables, now = Date.now()) {
   newsTypesOf(store).push(...demoNewsTypes.map((t) => ({ ...t })))
   newsPlaceholdersOf(store).push({ schoolId: 1, name: '新生报到|图书馆开放时间|选课,校园招聘会|社团招新,期末考试安排' })
   const news = newsOf(store)

@@ -1,4 +1,4 @@
-import type { Store } from '../store'
+import type { Tables } from '../tables'
 import { localTimeText } from './news'
 
 /** A comment on a news. */
@@ -32,10 +32,10 @@ export interface CommentLikeRow {
   targetId: number
 }
 
-export const newsCommentsOf = (store: Store) => (store.tables.newsComments ??= []) as NewsCommentRecord[]
-export const newsRepliesOf = (store: Store) => (store.tables.newsReplies ??= []) as NewsReplyRecord[]
-export const commentLikesOf = (store: Store) => (store.tables.newsCommentLikes ??= []) as CommentLikeRow[]
-export const replyLikesOf = (store: Store) => (store.tables.newsReplyLikes ??= []) as CommentLikeRow[]
+export const newsCommentsOf = (store: Tables) => (store.tables.newsComments ??= []) as NewsCommentRecord[]
+export const newsRepliesOf = (store: Tables) => (store.tables.newsReplies ??= []) as NewsReplyRecord[]
+export const commentLikesOf = (store: Tables) => (store.tables.newsCommentLikes ??= []) as CommentLikeRow[]
+export const replyLikesOf = (store: Tables) => (store.tables.newsReplyLikes ??= []) as CommentLikeRow[]
 
 const MINUTE = 60_000
 
@@ -62,7 +62,7 @@ const REPLIES: [number, number, number, string][] = [
   [3, 2, 85, '不用，直接去'],
 ]
 
-export function seedNewsComments(store: Store, now = Date.now()) {
+export function seedNewsComments(store: Tables, now = Date.now()) {
   const comments = newsCommentsOf(store)
   COMMENTS.forEach(([newsId, userId, ago, content, likeNum], i) => {
     comments.push({ id: i + 1, newsId, userId, content, createTime: localTimeText(now - ago * MINUTE), likeNum, commentNum: 0 })

@@ -1,4 +1,4 @@
-import type { Store } from '../store'
+import type { Tables } from '../tables'
 
 export interface CooperateTypeRow {
   id: number
@@ -42,13 +42,13 @@ export interface ApplicationRow {
   createTime: string
 }
 
-export const cooperateTypesOf = (store: Store) => (store.tables.cooperateTypes ??= []) as CooperateTypeRow[]
-export const recruitmentsOf = (store: Store) => (store.tables.recruitments ??= []) as RecruitmentRow[]
-export const feedbacksOf = (store: Store) => (store.tables.feedbacks ??= []) as FeedbackRow[]
-export const cooperatesOf = (store: Store) => (store.tables.cooperates ??= []) as CooperateRow[]
-export const applicationsOf = (store: Store) => (store.tables.applications ??= []) as ApplicationRow[]
+export const cooperateTypesOf = (store: Tables) => (store.tables.cooperateTypes ??= []) as CooperateTypeRow[]
+export const recruitmentsOf = (store: Tables) => (store.tables.recruitments ??= []) as RecruitmentRow[]
+export const feedbacksOf = (store: Tables) => (store.tables.feedbacks ??= []) as FeedbackRow[]
+export const cooperatesOf = (store: Tables) => (store.tables.cooperates ??= []) as CooperateRow[]
+export const applicationsOf = (store: Tables) => (store.tables.applications ??= []) as ApplicationRow[]
 
-export function seedOperatorRequests(store: Store) {
+export function seedOperatorRequests(store: Tables) {
   cooperateTypesOf(store).push(
     { id: 1, name: '广告投放' },
     { id: 2, name: '商家入驻' },

@@ -1,4 +1,4 @@
-import type { Store } from '../store'
+import type { Tables } from '../tables'
 import { schoolsOf } from './schools'
 
 /** Where a school lies, named as the app's region tables (and a geocoder) name places. */
@@ -10,7 +10,7 @@ export interface SchoolAreaRow {
   district: string
 }
 
-export function schoolAreasOf(store: Store): SchoolAreaRow[] {
+export function schoolAreasOf(store: Tables): SchoolAreaRow[] {
   return (store.tables.schoolAreas ??= []) as SchoolAreaRow[]
 }
 
@@ -26,7 +26,7 @@ const areas: [schoolId: number, name: string | null, province: string, city: str
   [7, '珠江工商大学', '广东省', '广州市', '番禺区'],
 ]
 
-export function seedSchoolAreas(store: Store) {
+export function seedSchoolAreas(store: Tables) {
   const schools = schoolsOf(store)
   for (const [schoolId, name, province, city, district] of areas) {
     if (name && !schools.some((s) => s.id === schoolId)) schools.push({ id: schoolId, name })

@@ -1,4 +1,4 @@
-import type { Store } from '../store'
+import type { Tables } from '../tables'
 
 export interface HelpTypeRow {
   id: number
@@ -54,10 +54,10 @@ export interface HelperRow {
   payType: number
 }
 
-export const helpTypesOf = (store: Store) => (store.tables.studentHelpTypes ??= []) as HelpTypeRow[]
-export const errandsOf = (store: Store) => (store.tables.studentHelpErrands ??= []) as ErrandRow[]
-export const helpSetsOf = (store: Store) => (store.tables.studentHelpSets ??= []) as HelpSetRow[]
-export const helpersOf = (store: Store) => (store.tables.studentHelpHelpers ??= []) as HelperRow[]
+export const helpTypesOf = (store: Tables) => (store.tables.studentHelpTypes ??= []) as HelpTypeRow[]
+export const errandsOf = (store: Tables) => (store.tables.studentHelpErrands ??= []) as ErrandRow[]
+export const helpSetsOf = (store: Tables) => (store.tables.studentHelpSets ??= []) as HelpSetRow[]
+export const helpersOf = (store: Tables) => (store.tables.studentHelpHelpers ??= []) as HelperRow[]
 
 const two = (n: number) => String(n).padStart(2, '0')
 
@@ -75,7 +75,7 @@ export function localOrderOf(id: number, createdMs: number): string {
 
 const HOUR = 3600000
 
-export function seedStudentHelp(store: Store, now = Date.now()) {
+export function seedStudentHelp(store: Tables, now = Date.now()) {
   helpTypesOf(store).push({ id: 1, name: '跑腿代办' }, { id: 2, name: '捎带物品' }, { id: 3, name: '代取快递' })
   helpSetsOf(store).push({ schoolId: 1, helperMoney: 10, moneyPercent: 0.8 })
   // 林晓 is a helper already; 周宁 is not.

@@ -1,4 +1,4 @@
-import type { Store } from '../store'
+import type { Tables } from '../tables'
 import { md5Hex } from '../protocol/crypto'
 
 export interface StudentRow {
@@ -28,11 +28,11 @@ export function passwordDigest(password: string): string {
   return md5Hex(passwordSalt() + password)
 }
 
-export function studentsOf(store: Store): StudentRow[] {
+export function studentsOf(store: Tables): StudentRow[] {
   return (store.tables.students ??= []) as StudentRow[]
 }
 
-export function studentById(store: Store, id: number): StudentRow | undefined {
+export function studentById(store: Tables, id: number): StudentRow | undefined {
   return studentsOf(store).find((s) => s.id === id)
 }
 
@@ -42,7 +42,7 @@ export function userInfoOf(row: StudentRow): Omit<StudentRow, 'passwordDigest'> 
   return info
 }
 
-export function seedStudents(store: Store) {
+export function seedStudents(store: Tables) {
   const demo = { image: '', sign: '', job: '', schoolId: 1, collegeId: 1 }
   studentsOf(store).push(
     { ...demo, id: 1, phone: '13800000000', passwordDigest: passwordDigest('123456'), name: '林晓', sex: 1, grade: 2021, professionalId: 1 },

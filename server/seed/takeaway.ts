@@ -1,4 +1,4 @@
-import type { Store } from '../store'
+import type { Tables } from '../tables'
 
 /** A takeaway shop; the list, detail and order calls send these fields. */
 export interface TakeawayShopRow {
@@ -74,22 +74,22 @@ export interface TakeawayBannerRow {
   page: string
 }
 
-export const takeawayShopsOf = (store: Store) => (store.tables.takeawayShops ??= []) as TakeawayShopRow[]
-export const takeawayTagsOf = (store: Store) => (store.tables.takeawayTags ??= []) as TakeawayTagRow[]
-export const takeawayCategoriesOf = (store: Store) => (store.tables.takeawayCategories ??= []) as TakeawayCategoryRow[]
-export const takeawayFoodsOf = (store: Store) => (store.tables.takeawayFoods ??= []) as TakeawayFoodRow[]
-export const takeawayBannersOf = (store: Store) => (store.tables.takeawayBanners ??= []) as TakeawayBannerRow[]
+export const takeawayShopsOf = (store: Tables) => (store.tables.takeawayShops ??= []) as TakeawayShopRow[]
+export const takeawayTagsOf = (store: Tables) => (store.tables.takeawayTags ??= []) as TakeawayTagRow[]
+export const takeawayCategoriesOf = (store: Tables) => (store.tables.takeawayCategories ??= []) as TakeawayCategoryRow[]
+export const takeawayFoodsOf = (store: Tables) => (store.tables.takeawayFoods ??= []) as TakeawayFoodRow[]
+export const takeawayBannersOf = (store: Tables) => (store.tables.takeawayBanners ??= []) as TakeawayBannerRow[]
 
-export function takeawayShopById(store: Store, id: number): TakeawayShopRow | undefined {
+export function takeawayShopById(store: Tables, id: number): TakeawayShopRow | undefined {
   return takeawayShopsOf(store).find((s) => s.id === id)
 }
 
-export function takeawayFoodById(store: Store, id: number): TakeawayFoodRow | undefined {
+export function takeawayFoodById(store: Tables, id: number): TakeawayFoodRow | undefined {
   return takeawayFoodsOf(store).find((f) => f.id === id)
 }
 
 /** The foods of a shop in menu order: by category, then as listed. */
-export function takeawayFoodsOfShop(store: Store, shopId: number): TakeawayFoodRow[] {
+export function takeawayFoodsOfShop(store: Tables, shopId: number): TakeawayFoodRow[] {
   const order = takeawayCategoriesOf(store)
     .filter((c) => c.shopId === shopId)
     .map((c) => c.id)
@@ -222,7 +222,7 @@ export const demoTakeawayBanners: TakeawayBannerRow[] = [
   { id: 3, schoolId: 1, image: pic('banner-grill'), page: '/pages/takeaway/chooseFood?shopId=5' },
 ]
 
-export function seedTakeaway(store: Store) {
+export function seedTakeaway(store: Tables) {
   takeawayTagsOf(store).push(...demoTakeawayTags.map((t) => ({ ...t })))
   takeawayShopsOf(store).push(...demoTakeawayShops.map((s) => ({ ...s, tagIds: [...s.tagIds] })))
   takeawayCategoriesOf(store).push(...demoCategories.map(([id, shopId, name]) => ({ id, shopId, name })))

@@ -1,4 +1,4 @@
-import type { Store } from '../store'
+import type { Tables } from '../tables'
 import { localTimeText } from './news'
 import { takeawayFoodById, takeawayShopById } from './takeaway'
 
@@ -79,14 +79,14 @@ export const TAKEAWAY_STATE = {
   cancelled: 13,
 } as const
 
-export const takeawayOrdersOf = (store: Store) => (store.tables.takeawayOrders ??= []) as TakeawayOrderRow[]
-export const takeawayPrivateNumbersOf = (store: Store) => (store.tables.takeawayPrivateNumbers ??= []) as TakeawayPrivateNumberRow[]
+export const takeawayOrdersOf = (store: Tables) => (store.tables.takeawayOrders ??= []) as TakeawayOrderRow[]
+export const takeawayPrivateNumbersOf = (store: Tables) => (store.tables.takeawayPrivateNumbers ??= []) as TakeawayPrivateNumberRow[]
 
-export function takeawayOrderById(store: Store, id: number): TakeawayOrderRow | undefined {
+export function takeawayOrderById(store: Tables, id: number): TakeawayOrderRow | undefined {
   return takeawayOrdersOf(store).find((o) => o.id === id)
 }
 
-export function takeawayOrderByIdStr(store: Store, orderIdStr: string): TakeawayOrderRow | undefined {
+export function takeawayOrderByIdStr(store: Tables, orderIdStr: string): TakeawayOrderRow | undefined {
   return orderIdStr ? takeawayOrdersOf(store).find((o) => o.orderIdStr === orderIdStr) : undefined
 }
 
@@ -125,7 +125,7 @@ export interface NewTakeawayOrder {
 }
 
 /** Adds an order and gives its row. */
-export function addTakeawayOrder(store: Store, o: NewTakeawayOrder): TakeawayOrderRow {
+export function addTakeawayOrder(store: Tables, o: NewTakeawayOrder): TakeawayOrderRow {
   const id = store.nextId('takeawayOrders')
   const createdAt = o.createdAt ?? Date.now()
   const row: TakeawayOrderRow = {
@@ -160,7 +160,7 @@ export function addTakeawayOrder(store: Store, o: NewTakeawayOrder): TakeawayOrd
 }
 
 /** The foods of a demo order: [food id, pieces]. */
-function demoFoods(store: Store, lines: [foodId: number, pieces: number][]): TakeawayOrderFood[] {
+function demoFoods(store: Tables, lines: [foodId: number, pieces: number][]): TakeawayOrderFood[] {
   return lines.map(([foodId, sellNum]) => {
     const food = takeawayFoodById(store, foodId)
     return { foodId, name: food?.name ?? '', sellNum, price: food?.sellPrice ?? 0, specification: '' }
@@ -172,7 +172,7 @@ const HOUR = 60 * MINUTE
 const DAY = 24 * HOUR
 
 /** Total of a demo order, worked out as an order placed now would be. */
-function demoTotal(store: Store, shopId: number, foods: TakeawayOrderFood[], orderType: number): number {
+function demoTotal(store: Tables, shopId: number, foods: TakeawayOrderFood[], orderType: number): number {
   const shop = takeawayShopById(store, shopId)
   const goods = foods.reduce((sum, f) => sum + Math.round(f.price * 100) * f.sellNum, 0)
   const fees = Math.round((shop?.boxCost ?? 0) * 100) + (orderType === 2 ? 0 : Math.round((shop?.sendCost ?? 0) * 100))
@@ -180,7 +180,7 @@ function demoTotal(store: Store, shopId: number, foods: TakeawayOrderFood[], ord
 }
 
 /** Student 1's orders in each stage: one still payable, one whose pay window has closed, and the rest along the life cycle. */
-export function seedTakeawayOrders(store: Store) {
+export function seedTakeawayOrders(store: Tables) {
   const now = Date.now()
   const receiver = { userId: 1, schoolId: 1, addressId: null, userName: '林晓', phone: '13800000000', address: '维莫拉大学东区5栋402' }
   const demo: [shopId: number, lines: [number, number][], state: number, ago: number, orderType?: number][] = [

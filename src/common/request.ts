@@ -4,6 +4,7 @@ import type { PromptService } from '@/platform/prompts'
 import { loadCrypto, type Crypto } from '@/platform/cryptoLoader'
 import type { ApiReply, ApiResponse, RequestError, RequestResult } from '@/types'
 import type { Config } from './config'
+import { storageFull as appStorageFull, type StorageFullNotice } from './storageFull'
 
 export interface RequestOptions {
   url: string
@@ -34,6 +35,8 @@ export interface HttpDeps {
   prompts: PromptService
   /** Where the layer writes its lines; the console when not given. */
   logger?: Pick<Console, 'log' | 'error'>
+  /** Tells the user about refused storage writes; the app-wide notice when not given. */
+  storageFull?: StorageFullNotice
 }
 
 export type Group = 'rsaLoginGroup' | 'plainGroup' | 'aesGroup'
@@ -83,6 +86,16 @@ function payloadJson(fields: Record<string, unknown>, extra: Record<string, unkn
   return JSON.stringify({ ...own, ...extra })
 }
 
+let lastTimeStamp = 0
+/**
+ * The clock in milliseconds, but rising across every copy of the layer: the server refuses a
+ * payload it has already taken, and two like calls in one millisecond would be the same payload.
+ */
+function nextTimeStamp(): number {
+  lastTimeStamp = Math.max(Date.now(), lastTimeStamp + 1)
+  return lastTimeStamp
+}
+
 function failure(what: string, cause?: unknown): RequestError {
   return { errMsg: `request:fail ${what}${cause instanceof Error ? ': ' + cause.message : ''}` }
 }
@@ -90,6 +103,7 @@ function failure(what: string, cause?: unknown): RequestError {
 export function createHttp(deps: HttpDeps): Http {
   const { config, storage, httpClient, prompts } = deps
   const logger = deps.logger ?? console
+  const storageFull = deps.storageFull ?? appStorageFull
 
   const storedText = (key: string): string => {
     const v = storage.get<unknown>(key)
@@ -101,7 +115,7 @@ export function createHttp(deps: HttpDeps): Http {
     // Stored before anything is sent, so that the reply decrypts under it however the call ends.
     storage.set('transKey', transKey)
     const { rsaEncryptLong } = await loadCrypto()
-    const dataCode = await rsaEncryptLong(config.publicKey, payloadJson(fields, { transKey, timeStamp: Date.now() }))
+    const dataCode = await rsaEncryptLong(config.publicKey, payloadJson(fields, { transKey, timeStamp: nextTimeStamp() }))
     logger.log('登录注册加密', dataCode)
     return { dataCode }
   }
@@ -110,7 +124,7 @@ export function createHttp(deps: HttpDeps): Http {
     const transKey = storedText('transKey')
     // No key yet: the server could not read the payload, so the call fails here.
     if (!transKey) throw new Error('no transport key stored')
-    return { dataCode: aesEncrypt(payloadJson(fields, { timeStamp: Date.now() }), transKey), token: storedText('token') }
+    return { dataCode: aesEncrypt(payloadJson(fields, { timeStamp: nextTimeStamp() }), transKey), token: storedText('token') }
   }
 
   /** Decrypts a reply under the key stored when it arrives. */
@@ -151,7 +165,8 @@ export function createHttp(deps: HttpDeps): Http {
       return deResDataRes<T>(crypto, result.response)
     } catch (e) {
       logger.error('request failed', options.url, e instanceof Error ? e.message : String(e))
-      return [failure('request could not be completed', e), undefined]
+      // The cause goes along so that a refused storage write is not told as a network failure.
+      return [{ ...failure('request could not be completed', e), cause: e }, undefined]
     }
   }
 
@@ -167,6 +182,10 @@ export function createHttp(deps: HttpDeps): Http {
       prompts.hideLoading()
       const toast = (title: string) => prompts.showToast({ title, image: ERROR_PICTURE })
       const reply: unknown = response?.data
+      if (error && storageFull.report(error.cause, { again: true })) {
+        if (typeof onNetError === 'function') onNetError()
+        return true
+      }
       if (error || !response) {
         if (typeof onNetError === 'function') onNetError()
         toast('网络异常')

@@ -62,7 +62,8 @@ export async function sendSignInCode($http: Http, phone: string): Promise<boolea
  * then the home tab, at once or after `delayMs`.
  */
 export function enterApp(user: UserStore, router: PageRouter, info: UserInfo, delayMs = 0) {
-  user.saveUserInfo(info)
+  // A record storage refused signs nobody in; the user has been told.
+  if (!user.saveUserInfo(info)) return
   if (delayMs > 0) setTimeout(() => void router.switchTab(HOME_TAB), delayMs)
   else void router.switchTab(HOME_TAB)
 }

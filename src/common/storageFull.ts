@@ -5,8 +5,11 @@ export const STORAGE_FULL_TEXT = '存储空间不足，请在设置中“清除�
 
 /** What a write refused by full storage means to the user, decided in one place. */
 export interface StorageFullNotice {
-  /** True when `error` is a refused write: the user has been told (once until space is freed). */
-  report(error: unknown): boolean
+  /**
+   * True when `error` is a refused write: the user has been told (once until space is freed, or
+   * every time with `again`, for an action the user is waiting on).
+   */
+  report(error: unknown, options?: { again?: boolean }): boolean
   /** Space was freed (the settings' cache clearing): writes held back can be tried again. */
   freed(): void
   /** Called after each `freed()`; returns the unsubscribe. */
@@ -17,9 +20,9 @@ export function createStorageFullNotice(prompts: PromptService): StorageFullNoti
   let told = false
   const listeners = new Set<() => void>()
   return {
-    report(error) {
+    report(error, options) {
       if (!(error instanceof StorageWriteError)) return false
-      if (!told) {
+      if (!told || options?.again) {
         told = true
         prompts.showToast({ title: STORAGE_FULL_TEXT, icon: 'none', duration: 3000 })
       }

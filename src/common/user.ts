@@ -5,6 +5,7 @@ import type { UserInfo } from '@/types'
 import type { Config } from './config'
 import type { Http } from './request'
 import type { ChatClient } from './chat'
+import { storageFull as appStorageFull, type StorageFullNotice } from './storageFull'
 
 export interface UserStore {
   /** false before the first load; the stored record afterwards ('' when nobody is signed in). */
@@ -13,9 +14,11 @@ export interface UserStore {
   __NvueInit(): void
   /** The same as `__NvueInit`. */
   reloadUserInfo(): void
-  saveUserInfo(record: UserInfo): void
+  /** False when storage refused the record (the user has been told); nobody is signed in then. */
+  saveUserInfo(record: UserInfo): boolean
   deleteUserInfo(): void
-  saveData(name: string, value: unknown): void
+  /** False when storage refused the write (the user has been told); the old value stays. */
+  saveData(name: string, value: unknown): boolean
   getData<T = any>(name: string, reload?: number | string): T | ''
   deleteData(name: string): void
   showHeadImage(path: unknown): string
@@ -30,6 +33,8 @@ export interface UserDeps {
   chat: () => ChatClient | null
   location?: LocationService
   macReader?: MacReader
+  /** Tells the user about refused writes; the app-wide notice when not given. */
+  storageFull?: StorageFullNotice
 }
 
 /** Stands in for the user id in per-user keys while nobody is signed in; no id is ever this text. */
@@ -51,6 +56,18 @@ export function createUserStore(deps: UserDeps): UserStore {
   const { storage, config } = deps
   const location = deps.location ?? createLocationService({ geocoderUrl: config.geocoderUrl })
   const mac = deps.macReader ?? defaultMacReader
+  const storageFull = deps.storageFull ?? appStorageFull
+
+  /** Pages go on with what they fetched when a write is refused: it is told once, never thrown. */
+  const write = (name: string, value: unknown, again = false): boolean => {
+    try {
+      storage.set(name, value)
+      return true
+    } catch (e) {
+      if (!storageFull.report(e, { again })) throw e
+      return false
+    }
+  }
 
   const key = (name: string) => {
     const id = signedInId(store.userInfo)
@@ -80,17 +97,19 @@ export function createUserStore(deps: UserDeps): UserStore {
       store.__NvueInit()
     },
     saveUserInfo(record) {
-      storage.set('userInfo', record)
+      // The user is waiting on this sign-in: told every time.
+      if (!write('userInfo', record, true)) return false
       store.__NvueInit()
       openChat()
       store.getLocation()
+      return true
     },
     deleteUserInfo() {
       storage.remove('userInfo')
       store.userInfo = false
     },
     saveData(name, value) {
-      storage.set(key(name), value)
+      return write(key(name), value)
     },
     getData(name, reload) {
       if (reload === 0 || reload === '0') store.__NvueInit()
@@ -115,11 +134,7 @@ export function createUserStore(deps: UserDeps): UserStore {
     },
     getMac() {
       const address = mac.address()
-      try {
-        store.saveData('macAddress', address)
-      } catch (e) {
-        console.error('user: the MAC address could not be stored', e)
-      }
+      store.saveData('macAddress', address)
       return address
     },
   }

@@ -22,6 +22,8 @@ export interface ApiResponse<T = any> {
 
 export interface RequestError {
   errMsg: string
+  /** What stopped the call on this side (a refused storage write, say); unset for transport failures. */
+  cause?: unknown
 }
 
 /** Every call settles as exactly one of error and response. */

@@ -1,6 +1,6 @@
 /**
  * What the mall's goods rows, cart rows and order lines have in common: the row fields the server
- * sends, the fields the lists keep, the readers that build them and the sums in cents.
+ * sends, the fields the lists keep, and the readers that build them.
  */
 import type { Code } from './mall'
 
@@ -9,12 +9,6 @@ export const text = (v: unknown): string => (typeof v === 'string' ? v : typeof 
 
 /** Numbers stay numbers and texts stay texts; anything else is the empty text. */
 export const code = (v: unknown): Code => (typeof v === 'number' && Number.isFinite(v) ? v : typeof v === 'string' ? v : '')
-
-/** Yuan to whole cents, so that sums of prices do not drift; anything unreadable is 0. */
-export function cents(v: unknown): number {
-  const n = Number(text(v))
-  return Number.isFinite(n) ? Math.round(n * 100) : 0
-}
 
 /** The goods fields of a row of the mall's goods, cart and order line replies. */
 export interface GoodsRowFields {

@@ -3,6 +3,7 @@
  * feed build shops and food tiles with these same functions; the shop menu and the order
  * confirmation read and write the stored cart through them.
  */
+import { timesCents, toYuan } from '@/common/money'
 
 /** A number or a numeric text, as the server happens to send it. */
 export type TakeawayCode = number | string
@@ -358,7 +359,7 @@ function cartRowOf(raw: unknown): CartRow | null {
     price,
     oldprice: old,
     number,
-    total: present(raw.total) ? amount(raw.total) : number * price,
+    total: present(raw.total) ? amount(raw.total) : toYuan(timesCents(number, price)),
   }
 }
 

@@ -223,11 +223,11 @@ test.describe('event notices', () => {
       await page.locator('.van-dialog').filter({ hasText: '您确定要删除吗?' }).getByRole('button', { name: '确定' }).click()
     }
 
-    // Another user's now: the server refuses.
+    // Another user's now: the server refuses, and says why.
     const row = eventNoticesOf(server.store).find((r) => r.id === 3)!
     row.userId = 2
     await confirmDelete()
-    await expect(toast(page, '删除失败')).toBeVisible()
+    await expect(toast(page, '只能删除自己发布的活动')).toBeVisible()
     await expect.poll(() => topPath(page)).toBe('pages/eventNotice/detail')
 
     row.userId = 1

@@ -32,3 +32,30 @@ export function topPage(page: Page) {
 export async function topPath(page: Page): Promise<string> {
   return page.evaluate(() => (window as any).__app?.runtime.top.value?.route.path ?? '')
 }
+
+/**
+ * Before the app's scripts first run in this tab, fills localStorage with filler keys until not one
+ * more character fits, as on a phone whose storage is full. Register it after `signIn`.
+ */
+export async function fillStorage(page: Page) {
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('e2e-filled')) return
+    sessionStorage.setItem('e2e-filled', '1')
+    let n = 0
+    for (let size = 1 << 20; size >= 1; ) {
+      try {
+        localStorage.setItem('e2e-fill-' + n, 'x'.repeat(size))
+        n++
+      } catch {
+        size >>= 1
+      }
+    }
+  })
+}
+
+/** Frees what `fillStorage` took, as another app giving its space back. */
+export async function freeStorage(page: Page) {
+  await page.evaluate(() => {
+    for (const key of Object.keys(localStorage)) if (key.startsWith('e2e-fill-')) localStorage.removeItem(key)
+  })
+}

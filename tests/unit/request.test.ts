@@ -6,6 +6,8 @@ import { createHttp, enData, ERROR_PICTURE, type Http } from '@/common/request'
 import { createConfig } from '@/common/config'
 import { base64ToBytes, bytesToBase64 } from '@/platform/crypto'
 import { createDeviceStorage, createMemoryBacking, type DeviceStorage } from '@/platform/storage'
+import { createStorageFullNotice, STORAGE_FULL_TEXT } from '@/common/storageFull'
+import { quotaBacking } from './quotaBacking'
 import { createFetchHttpClient, type HttpClient, type HttpRequest, type HttpResult } from '@/platform/http'
 import type { PromptService, ToastOptions } from '@/platform/prompts'
 import type { ApiResponse } from '@/types'
@@ -271,6 +273,50 @@ describe('failures settle as the error of the pair', () => {
     expect(c.storage.get('token')).toBe('NEW')
     // The app's cipher text is the server's: the same bytes under the same key.
     expect(serverAesDecrypt(formOf(c.sent[0]).dataCode, key)).toMatch(/^\{"timeStamp":\d+\}$/)
+  })
+})
+
+describe('a full storage', () => {
+  it('a sign-in tells the storage message on every try, never 网络异常, and goes through once space is freed', async () => {
+    const { backing, state } = quotaBacking()
+    const storage = createDeviceStorage(backing)
+    const { prompts, toasts } = fakePrompts()
+    const notice = createStorageFullNotice(prompts)
+    const http = createHttp({ config: createConfig({ VITE_WEB_URL: server.url }), storage, httpClient: createFetchHttpClient(), prompts, storageFull: notice, logger: { log() {}, error() {} } })
+    const signIn = () => http.post('/probe/userLoginBind/selectByPassWord', { phone: '13800000000' })
+
+    for (let i = 0; i < 2; i++) {
+      const [error, response] = await signIn()
+      const called: string[] = []
+      expect(http.errorCheck(error, response, () => called.push('failed'))).toBe(true)
+      expect(called).toEqual(['failed'])
+    }
+    expect(toasts.map((t) => t.title)).toEqual([STORAGE_FULL_TEXT, STORAGE_FULL_TEXT])
+
+    state.full = false
+    notice.freed()
+    const [error, response] = await signIn()
+    expect(http.errorCheck(error, response)).toBe(false)
+    expect(storage.get('token')).toBe(response?.data.data.token)
+    expect(toasts).toHaveLength(2)
+  })
+
+  it('a reply whose token storage refuses fails as storage, keeping the old token', async () => {
+    const { backing, state } = quotaBacking()
+    const storage = createDeviceStorage(backing)
+    state.full = false
+    storage.set('transKey', 'ABCDEFGHJKLMNPQR')
+    storage.set('token', 'T')
+    state.full = true
+    const replying: HttpClient = {
+      request: async () => ({ response: { statusCode: 200, data: serverAesEncrypt('{"status":200,"data":{"token":"NEW"}}', 'ABCDEFGHJKLMNPQR'), header: {} } }),
+    }
+    const { prompts, toasts } = fakePrompts()
+    const http = createHttp({ config: createConfig({}, 'http://h'), storage, httpClient: replying, prompts, storageFull: createStorageFullNotice(prompts), logger: { log() {}, error() {} } })
+    const [error, response] = await http.post('/x/y', {})
+    expect(http.errorCheck(error, response)).toBe(true)
+    expect(toasts.map((t) => t.title)).toEqual([STORAGE_FULL_TEXT])
+    expect(storage.get('token')).toBe('T')
   })
 })
 

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createUserStore, SIGNED_OUT_MARKER, type UserDeps } from '@/common/user'
 import { createConfig } from '@/common/config'
 import type { ChatClient } from '@/common/chat'
@@ -6,6 +6,9 @@ import type { Http } from '@/common/request'
 import { createDeviceStorage, createMemoryBacking } from '@/platform/storage'
 import type { LocationResult, LocationService, PositionResult } from '@/platform/location'
 import type { MacReader } from '@/platform/device'
+import type { PromptService, ToastOptions } from '@/platform/prompts'
+import { createStorageFullNotice, STORAGE_FULL_TEXT } from '@/common/storageFull'
+import { quotaBacking } from './quotaBacking'
 
 const config = createConfig({ VITE_IMAGE_URL: 'https://img.example/' }, 'http://app.example')
 const position: PositionResult = {
@@ -160,11 +163,11 @@ describe('position and MAC address', () => {
     expect(storage.get('9location')).toEqual(position)
   })
 
-  it('a refused write of the position is logged, not thrown', async () => {
+  it('a write failing for another reason than storage is logged, not thrown', async () => {
     const { user, storage, location } = setup()
     user.__init()
     const set = vi.spyOn(storage, 'set').mockImplementation(() => {
-      throw new Error('quota')
+      throw new Error('boom')
     })
     const error = vi.spyOn(console, 'error').mockImplementation(() => {})
     await location.answer({ ok: true, value: position })
@@ -179,5 +182,62 @@ describe('position and MAC address', () => {
     user.saveUserInfo({ id: 4 })
     expect(user.getMac()).toBe('02:00:00:00:00:00')
     expect(storage.get('4macAddress')).toBe('02:00:00:00:00:00')
+  })
+})
+
+describe('a full storage', () => {
+  afterEach(() => vi.restoreAllMocks())
+
+  function full() {
+    const { backing, state } = quotaBacking(false)
+    const storage = createDeviceStorage(backing)
+    const toasts: ToastOptions[] = []
+    const notice = createStorageFullNotice({ showToast: (o: ToastOptions) => void toasts.push(o) } as unknown as PromptService)
+    const open = vi.fn()
+    const user = createUserStore({
+      config,
+      storage,
+      $http: {} as Http,
+      chat: () => ({ open, close: vi.fn() }) as unknown as ChatClient,
+      location: fakeLocation().service,
+      macReader: { address: () => '0a:1b:2c:3d:4e:5f' },
+      storageFull: notice,
+    })
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    return { user, storage, state, notice, toasts: () => toasts.map((t) => t.title), open }
+  }
+
+  it('refused saves return false, keep the old value and tell the user once until space is freed', () => {
+    const { user, state, notice, toasts } = full()
+    user.saveUserInfo({ id: 3 })
+    expect(user.saveData('news-tabs', ['old'])).toBe(true)
+    state.full = true
+    expect(user.saveData('news-tabs', ['new'])).toBe(false)
+    expect(user.saveData('BindInfo', { qq: 1 })).toBe(false)
+    expect(user.getMac()).toBe('0a:1b:2c:3d:4e:5f')
+    expect(user.getData('news-tabs')).toEqual(['old'])
+    expect(toasts()).toEqual([STORAGE_FULL_TEXT])
+
+    notice.freed()
+    expect(user.saveData('news-tabs', ['new'])).toBe(false)
+    expect(toasts()).toEqual([STORAGE_FULL_TEXT, STORAGE_FULL_TEXT])
+    state.full = false
+    expect(user.saveData('news-tabs', ['new'])).toBe(true)
+    expect(user.getData('news-tabs')).toEqual(['new'])
+  })
+
+  it('a refused user record signs nobody in, opens no chat and is told on every try', () => {
+    const { user, state, toasts, open } = full()
+    user.__init()
+    state.full = true
+    expect(user.saveUserInfo({ id: 3 })).toBe(false)
+    expect(user.saveUserInfo({ id: 3 })).toBe(false)
+    expect(user.userInfo).toBe('')
+    expect(open).not.toHaveBeenCalled()
+    expect(toasts()).toEqual([STORAGE_FULL_TEXT, STORAGE_FULL_TEXT])
+    state.full = false
+    expect(user.saveUserInfo({ id: 3 })).toBe(true)
+    expect(user.userInfo).toEqual({ id: 3 })
+    expect(open).toHaveBeenCalledOnce()
   })
 })

@@ -30,13 +30,9 @@ export function readLostTypes(user: Pick<UserStore, 'getData'>): LostTypeCache {
 }
 
 export function saveLostTypes(user: Pick<UserStore, 'saveData'>, cache: LostTypeCache) {
-  try {
-    user.saveData(NAMES_KEY, cache.names)
-    user.saveData(IDS_KEY, cache.ids)
-  } catch (e) {
-    // Only a cache: the next visit fetches the categories again.
-    console.error('lost and found: categories not cached', e)
-  }
+  // Only a cache: when storage refuses it, the next visit fetches the categories again.
+  user.saveData(NAMES_KEY, cache.names)
+  user.saveData(IDS_KEY, cache.ids)
 }
 
 /** The categories of a `/lostFoundType/seletAll` reply, in server order; null when it holds none readable. */

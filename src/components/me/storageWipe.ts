@@ -2,13 +2,15 @@ import type { DeviceStorage } from '@/platform/storage'
 import type { PageRouter } from '@/platform/runtime/runtime'
 import type { ChatClient } from '@/common/chat'
 import type { UserStore } from '@/common/user'
+import { storageFull, type StorageFullNotice } from '@/common/storageFull'
 
 /** The global keys that hold the sign-in: the user record, the transport key and the token. */
 export const SIGN_IN_KEYS: readonly string[] = ['userInfo', 'transKey', 'token']
 
-/** Removes every key but those kept; the user stays signed in. */
-export function clearCache(storage: DeviceStorage, keep: readonly string[] = SIGN_IN_KEYS) {
+/** Removes every key but those kept; the user stays signed in, and writes held back may go again. */
+export function clearCache(storage: DeviceStorage, keep: readonly string[] = SIGN_IN_KEYS, notice: Pick<StorageFullNotice, 'freed'> = storageFull) {
   for (const key of storage.keys()) if (!keep.includes(key)) storage.remove(key)
+  notice.freed()
 }
 
 /** The storage's size in megabytes, two decimals: keys and stored texts at two bytes a character. */

@@ -1,5 +1,6 @@
 import { deviceStorage } from '@/platform/storage'
 import { useServices } from '@/common/services'
+import { storageFull } from '@/common/storageFull'
 import type { UserInfo } from '@/types'
 import { replyOk } from '@/common/reply'
 
@@ -27,7 +28,8 @@ export function useUserRecord() {
       try {
         deviceStorage.set('userInfo', { ...stored, ...fields })
       } catch (e) {
-        console.error('the changed user record could not be stored', e)
+        // The server has the change; the page shows it from the store until the next start.
+        if (!storageFull.report(e)) throw e
       }
     }
     user.__NvueInit()

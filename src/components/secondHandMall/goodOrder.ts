@@ -1,3 +1,4 @@
+import { timesCents, yuanText } from '@/common/money'
 import type { AddressRow, ShoppingAddressItem } from '@/types'
 import type { BuyGoods, OrderLine, SecondShopingAddress } from '@/types/mallOrder'
 
@@ -68,9 +69,9 @@ export function countNumberAndPrice(lines: readonly OrderLine[]): { totalNumber:
   for (const line of lines) {
     const n = Math.floor(Number(line.currentNumber)) || 0
     totalNumber += n
-    cents += n * Math.round((Number(line.goodsPrice) || 0) * 100)
+    cents += timesCents(n, line.goodsPrice)
   }
-  return { totalNumber, totalPrice: (cents / 100).toFixed(2) }
+  return { totalNumber, totalPrice: yuanText(cents) }
 }
 
 /** The buy list of the order request, in line order. */

@@ -4,7 +4,8 @@
  * answers `changeMyGoodsList`, the order totals and the delivery steps.
  */
 import type { Code } from '@/types/mall'
-import { cents, code, goodsFieldsOf, goodsFieldsOfRecord, text } from '@/types/mallRecord'
+import { timesCents, yuanText } from '@/common/money'
+import { code, goodsFieldsOf, goodsFieldsOfRecord, text } from '@/types/mallRecord'
 import type {
   ChangeMyGoodsList,
   DeliveryStep,
@@ -225,9 +226,9 @@ export function countNumberAndPrice(lines: readonly Pick<OrderLineItem, 'hasNumb
   for (const line of lines) {
     const n = wholeNumber(line.hasNumber)
     totalNumber += n
-    total += n * cents(line.goodsPrice)
+    total += timesCents(n, line.goodsPrice)
   }
-  return { totalNumber, totalPrice: (total / 100).toFixed(2) }
+  return { totalNumber, totalPrice: yuanText(total) }
 }
 
 /** The receiver's address of a line, its parts joined without separators. */

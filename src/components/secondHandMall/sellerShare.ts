@@ -1,3 +1,5 @@
+import { plainYuan, shareCents } from '@/common/money'
+
 /** A number as plain decimal text, without float noise (0.1 + 0.2 reads 0.3). */
 const plain = (n: number) => String(Number(n.toFixed(10)))
 
@@ -9,8 +11,7 @@ export function sellerShareExample(moneyPercent: unknown): string {
   const share = Number(moneyPercent)
   if (!Number.isFinite(share)) return ''
   const product = Number((6.66 * share).toFixed(10))
-  // Cut after rounding away float noise, so 3.33 does not become 3.32.
-  const cut = plain(Math.floor(Number((product * 100).toFixed(6))) / 100)
+  const cut = plainYuan(shareCents(666, share))
   return `${cut}(¥6.66*${plain(share)}=${product.toFixed(5)}≈${cut})`
 }
 

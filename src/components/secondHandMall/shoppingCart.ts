@@ -1,3 +1,4 @@
+import { toCents, yuanText } from '@/common/money'
 import type { GoodsItem } from '@/types'
 import { orderLineOf, type CartItem, type OrderGoodsLine } from '@/types/mallCart'
 
@@ -10,12 +11,6 @@ export interface CartTotals {
   orderGoodsList: OrderGoodsLine[]
 }
 
-/** A price in whole cents; a price that is no number counts nothing. */
-const cents = (price: unknown): number => {
-  const n = typeof price === 'number' ? price : parseFloat(String(price ?? ''))
-  return Number.isFinite(n) ? Math.round(n * 100) : 0
-}
-
 /** Counts the ticked rows (`countNumberAndPrice`); summed in cents, so 0.1 and 0.2 make 0.30. */
 export function countTotals(rows: readonly CartItem[]): CartTotals {
   const orderGoodsList: OrderGoodsLine[] = []
@@ -24,9 +19,9 @@ export function countTotals(rows: readonly CartItem[]): CartTotals {
     if (!row.isChecked) continue
     const { isChecked: _tick, ...record } = row
     orderGoodsList.push(orderLineOf(record))
-    sum += cents(row.goodsPrice)
+    sum += toCents(row.goodsPrice)
   }
-  return { totalNumber: orderGoodsList.length, totalPrice: (sum / 100).toFixed(2), orderGoodsList }
+  return { totalNumber: orderGoodsList.length, totalPrice: yuanText(sum), orderGoodsList }
 }
 
 /** A cart row as the goods card shows it: without a school name, so the school line stays empty. */

@@ -1,5 +1,6 @@
 import type { ErrandState, HelpItem, HelpRow } from '@/types'
 import { parseLocal } from '@/common/time'
+import { plainYuan, shareCents } from '@/common/money'
 
 /** Tab texts of the errand states, by state code. */
 export const ERRAND_STATE_LABELS = ['待付款', '待接单', '待完成', '待确认', '已完成', '交易成功', '退款'] as const
@@ -146,8 +147,6 @@ export function shareExample(moneyPercent: unknown): string {
   const share = Number(moneyPercent)
   if (!Number.isFinite(share)) return ''
   const product = Number((6.66 * share).toFixed(10))
-  // Cut after rounding away float noise, so 3.33 does not become 3.32.
-  const cents = Math.floor(Number((product * 100).toFixed(6)))
-  const cut = plain(cents / 100)
+  const cut = plainYuan(shareCents(666, share))
   return `${cut}(¥6.66*${plain(share)}=${plain(product)}≈${cut})`
 }

@@ -1,7 +1,5 @@
+import { sumCents, timesCents, toCents, toYuan } from '@/common/money'
 import { sameId, shopRecordOf, type CartRow, type CategoryItem, type MenuGoods, type StoreData, type TakeawayCart } from '@/types/takeaway'
-
-/** Money is summed in cents, so twenty pieces of 6.7 make 134 and not 133.99999999999997. */
-export const cents = (n: number): number => Math.round(n * 100) / 100
 
 export interface CartTotals {
   price: number
@@ -10,7 +8,7 @@ export interface CartTotals {
 
 export function cartTotals(rows: readonly CartRow[]): CartTotals {
   return {
-    price: cents(rows.reduce((sum, r) => sum + r.total, 0)),
+    price: toYuan(sumCents(rows.map((r) => r.total))),
     number: rows.reduce((sum, r) => sum + r.number, 0),
   }
 }
@@ -47,11 +45,11 @@ export function changeCart(stored: TakeawayCart, shop: StoreData, goods: MenuGoo
     rows.splice(at, 1)
     kind = 'removed'
   } else if (at >= 0) {
-    rows[at] = { ...rows[at], price: goods.price, oldprice: goods.oldprice, total: cents(pieces * goods.price), number: pieces }
+    rows[at] = { ...rows[at], price: goods.price, oldprice: goods.oldprice, total: toYuan(timesCents(pieces, goods.price)), number: pieces }
     kind = 'changed'
   } else if (pieces > 0) {
     const { number: _n, total: _t, ...food } = goods
-    rows.push({ ...food, number: pieces, total: cents(pieces * goods.price) })
+    rows.push({ ...food, number: pieces, total: toYuan(timesCents(pieces, goods.price)) })
     kind = 'added'
   } else {
     // Lowering a food that is not in the cart leaves the cart as it is (no row of 0 pieces).
@@ -90,7 +88,6 @@ export type FooterState = { kind: 'checkout' } | { kind: 'short'; shortfall: num
 
 export function footerState(goodsTotalPrice: number, startingPrice: number): FooterState {
   if (goodsTotalPrice > 0 && goodsTotalPrice >= startingPrice) return { kind: 'checkout' }
-  // Two decimals, then as a plain number: 7.50 reads 7.5.
-  if (startingPrice > 0) return { kind: 'short', shortfall: Number((startingPrice - goodsTotalPrice).toFixed(2)) }
+  if (startingPrice > 0) return { kind: 'short', shortfall: toYuan(toCents(startingPrice) - toCents(goodsTotalPrice)) }
   return { kind: 'none' }
 }

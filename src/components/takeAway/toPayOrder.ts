@@ -1,3 +1,4 @@
+import { timesCents, toCents, toYuan } from '@/common/money'
 import { amount, sameId, shopRecordOf, storedCart, type CartRow, type StoreData } from '@/types/takeaway'
 import type { AddressRow, ShoppingAddressItem } from '@/types'
 import type { InsertOrderReply, OrderAddress, PayPageRecord } from '@/types/takeawayOrder'
@@ -45,8 +46,6 @@ export function cartEntryOf(stored: unknown, storeId: unknown): StoreData | null
   return shopRecordOf(storedCart(stored), storeId) ?? null
 }
 
-const toCents = (yuan: number) => Math.round(yuan * 100)
-
 export interface OrderAmounts {
   /** Goods, delivery fee and box fee, in yuan. */
   totalPrice: number
@@ -60,15 +59,15 @@ export function orderAmounts(entry: Pick<StoreData, 'shopping_cart' | 'shipping_
   let goods = 0
   let discount = 0
   for (const line of entry.shopping_cart) {
-    goods += toCents(line.price) * line.number
-    if (line.oldprice !== null && line.oldprice > line.price) discount += (toCents(line.oldprice) - toCents(line.price)) * line.number
+    goods += timesCents(line.number, line.price)
+    if (line.oldprice !== null && line.oldprice > line.price) discount += timesCents(line.number, line.oldprice) - timesCents(line.number, line.price)
   }
-  return { totalPrice: (goods + toCents(entry.shipping_dees) + toCents(entry.boxCost)) / 100, totalYhPrice: discount / 100 }
+  return { totalPrice: toYuan(goods + toCents(entry.shipping_dees) + toCents(entry.boxCost)), totalYhPrice: toYuan(discount) }
 }
 
 /** The total after a mode switch: the delivery fee comes off for pickup (2) and back for delivery (1). */
 export function totalAfterModeSwitch(totalPrice: number, shippingDees: number, mode: 1 | 2): number {
-  return (toCents(totalPrice) + (mode === 2 ? -1 : 1) * toCents(shippingDees)) / 100
+  return toYuan(toCents(totalPrice) + (mode === 2 ? -1 : 1) * toCents(shippingDees))
 }
 
 /** Whether a cart line shows the "折" mark: an old price above the price. */

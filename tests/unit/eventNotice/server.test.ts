@@ -93,7 +93,8 @@ describe('event notices on the server', () => {
 
   it('lets only the publisher delete, and files reports under the caller', async () => {
     const zhou = client(2)
-    expect((await zhou('/eventNotice/deleteById', { userId: 2, id: 3 })).data).toBe(0)
+    expect(await zhou('/eventNotice/deleteById', { userId: 2, id: 3 })).toMatchObject({ status: 500, msg: '只能删除自己发布的活动' })
+    expect(await zhou('/eventNotice/deleteById', { userId: 2, id: 999 })).toMatchObject({ status: 500, msg: '该活动已不存在' })
     expect(eventNoticesOf(store).some((r) => r.id === 3)).toBe(true)
     expect((await zhou('/eventNotice/deleteById', { userId: 1, id: 3 })).status).toBe(500)
 

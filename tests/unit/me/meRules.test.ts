@@ -79,10 +79,12 @@ describe('storage wipes', () => {
     return storage
   }
 
-  it('clear cache keeps only the three sign-in keys', () => {
+  it('clear cache keeps only the three sign-in keys and says space was freed', () => {
     const storage = filled()
-    clearCache(storage)
+    const freed = vi.fn(() => expect(storage.keys()).toHaveLength(3))
+    clearCache(storage, SIGN_IN_KEYS, { freed })
     expect(storage.keys().sort()).toEqual(['token', 'transKey', 'userInfo'])
+    expect(freed).toHaveBeenCalledOnce()
   })
 
   it('sign-out closes chat before wiping, then resets the store and relaunches sign-in', async () => {

@@ -50,6 +50,7 @@ describe('mall orders on the local server', () => {
   it.each([
     ['off the shelf', [[14, 1]], '10.00', {}, { data: { errorCode: 2, msg: '旧版英汉词典' } }],
     ['sold out', [[15, 1]], '50.00', {}, { data: { errorCode: 0, msg: '双肩书包' } }],
+    ['a sold-out line asking for none', [[8, 1], [15, 0]], '30.00', {}, { data: { errorCode: 0, msg: '双肩书包' } }],
     ['more than the stock', [[10, 5]], '175.00', {}, { data: { errorCode: 3, msg: '宿舍护眼小台灯' } }],
     ['a stale total', [[10, 2], [8, 1]], '99.00', {}, { data: { errorCode: 4, msg: '100.00' } }],
     ["someone else's address", [[8, 1]], '30.00', { addressId: 1 }, { status: 500, msg: '请选择收货地址' }],

@@ -61,6 +61,7 @@ describe('takeaway orders on the local server', () => {
     ["someone else's address", [[1, 1]], '31.00', { addressId: 1 }, { status: 500, msg: '请选择收货地址' }],
     ['another user', [[1, 1]], '31.00', { userId: 2 }, { status: 500 }],
     ['an appointment at a shop without them', [[15, 1]], '24.40', { orderType: 1, appointTime: '12:30' }, { status: 500 }],
+    ['a quantity of 0', [[1, 1], [2, 0]], '31.00', {}, { status: 500, msg: '订单商品有误' }],
   ] as const)('refuses %s and places nothing', async (_, lines, total, fields, reply) => {
     const before = takeawayOrdersOf(server.store).length
     expect(await insert(lines as unknown as [number, number][], total, fields)).toMatchObject(reply)

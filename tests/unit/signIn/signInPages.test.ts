@@ -57,7 +57,7 @@ function fakeHttp() {
 
 function setup(component: Component, query: Record<string, string> = {}) {
   const $http = fakeHttp()
-  const user = { userInfo: '' as const, saveUserInfo: vi.fn(), getData: () => '', getMac: () => '02:00:00:00:00:00' }
+  const user = { userInfo: '' as const, saveUserInfo: vi.fn(() => true), getData: () => '', getMac: () => '02:00:00:00:00:00' }
   const config = { demoSignIn: true, passwordSalt: 'Kp7RtNvq2B', sharePageBase: 'http://share' }
   const router = { push: vi.fn(async () => true), switchTab: vi.fn(async () => true), back: vi.fn(async () => true) }
   const page = createPageInstance({ path: 'pages/test', style: {} } as never, query, component, null, '')

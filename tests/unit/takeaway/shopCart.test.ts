@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { changeCart, clearCart, footerState, withShopFields } from '@/components/takeAway/shopCart'
+import { cartTotals, changeCart, clearCart, footerState, withShopFields } from '@/components/takeAway/shopCart'
 import { emptyStoreData, menuOf, shopItem, storedCart, type MenuGoods, type StoreData } from '@/types/takeaway'
 
 const shop = (id: number, name = 'shop ' + id): StoreData => ({ ...emptyStoreData(id), store_name: name, shipping_dees: 2, starting_price: 20, boxCost: 1 })
@@ -19,6 +19,13 @@ describe('the stored takeaway cart', () => {
       ['renamed', 0],
       ['shop 2', 1],
     ])
+  })
+
+  it('counts rows and the cart in cents: three at 1.1 make 3.3, twenty foods at 6.7 make 134', () => {
+    expect(changeCart([], shop(1), food(11, 1.1), 3).rows[0]?.total).toBe(3.3)
+    let stored = changeCart([], shop(1), food(1, 6.7), 1).stored
+    for (let id = 2; id <= 20; id++) stored = changeCart(stored, shop(1), food(id, 6.7), 1).stored
+    expect(cartTotals(stored[0]!.shopping_cart)).toEqual({ price: 134, number: 20 })
   })
 
   it('removes a row lowered to 0, keeps the shop record, and adds no row for a food not in the cart', () => {

@@ -1,0 +1,99 @@
+// @vitest-environment node
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { buildServer, startServer } from '../../../server/app'
+import { createHttp } from '@/common/request'
+import { createConfig } from '@/common/config'
+import { createDeviceStorage, createMemoryBacking } from '@/platform/storage'
+import { createFetchHttpClient } from '@/platform/http'
+import type { PromptService } from '@/platform/prompts'
+import { aesDecrypt, aesEncrypt } from '../../../server/protocol/crypto'
+import type { Store } from '../../../server/store'
+import type { FastifyInstance } from 'fastify'
+
+const WINDOW = 60_000
+const REFUSED = { status: 500, msg: '请求已过期或重复发送，请重试' }
+
+const open: FastifyInstance[] = []
+const folders: string[] = []
+afterEach(async () => {
+  for (const app of open.splice(0)) await app.close()
+  for (const dir of folders.splice(0)) rmSync(dir, { recursive: true, force: true })
+})
+
+async function server(dataDir: string | null = null) {
+  const built = await buildServer({ testMode: true, dataDir, replayWindowMs: WINDOW })
+  open.push(built.app)
+  return built
+}
+
+/** Sends a form as captured on the wire, so the same bytes can be sent again. */
+async function send(app: FastifyInstance, path: string, form: Record<string, string>, transKey: string) {
+  const res = await app.inject({ method: 'POST', url: path, headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: new URLSearchParams(form).toString() })
+  return JSON.parse(aesDecrypt(res.body, transKey) ?? 'null') as { status: number; msg: string; data: unknown }
+}
+
+function captured(store: Store, fields: Record<string, unknown>, timeStamp = Date.now()) {
+  const { token, transKey } = store.openTestSession(1)
+  return { transKey, form: { dataCode: aesEncrypt(JSON.stringify({ ...fields, timeStamp }), transKey), token } }
+}
+
+const address = { userId: 1, name: '李四', phone: '13800000000', province: '浙江省', city: '杭州市', area: '西湖区', streets: '', details: '重放楼' }
+const countOf = (store: Store) => (store.tables.addresses as { details: string }[]).filter((a) => a.details === '重放楼').length
+
+describe('replayed calls', () => {
+  it('takes an encrypted call once and refuses the same body sent again, also after a restart', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'velmora-replay-'))
+    folders.push(dir)
+    const first = await server(dir)
+    const { form, transKey } = captured(first.store, address)
+    expect((await send(first.app, '/globalShopingAddress/insert', form, transKey)).status).toBe(200)
+    expect(await send(first.app, '/globalShopingAddress/insert', form, transKey)).toMatchObject(REFUSED)
+    expect(countOf(first.store)).toBe(1)
+    await first.app.close()
+
+    const second = await server(dir)
+    expect(await send(second.app, '/globalShopingAddress/insert', form, transKey)).toMatchObject(REFUSED)
+    expect(countOf(second.store)).toBe(1)
+  })
+
+  it('takes two different calls made in the same millisecond', async () => {
+    const { app, store } = await server()
+    const stamp = Date.now()
+    const { form, transKey } = captured(store, address, stamp)
+    const other = { token: form.token, dataCode: aesEncrypt(JSON.stringify({ ...address, details: '另一栋', timeStamp: stamp }), transKey) }
+    expect((await send(app, '/globalShopingAddress/insert', form, transKey)).status).toBe(200)
+    expect((await send(app, '/globalShopingAddress/insert', other, transKey)).status).toBe(200)
+  })
+
+  it("lets the app send the same call twice in one millisecond, as its stamps rise", async () => {
+    const running = await startServer({ port: 0, testMode: true, replayWindowMs: WINDOW })
+    open.push(running.app)
+    const { token, transKey } = running.store.openTestSession(1)
+    const storage = createDeviceStorage(createMemoryBacking())
+    storage.set('token', token)
+    storage.set('transKey', transKey)
+    const prompts = { showToast() {}, hideLoading() {} } as unknown as PromptService
+    const http = createHttp({ config: createConfig({ VITE_WEB_URL: running.url }), storage, httpClient: createFetchHttpClient(), prompts, logger: { log() {}, error() {} } })
+    vi.useFakeTimers({ toFake: ['Date'] })
+    try {
+      const replies = await Promise.all([http.post('/globalShopingAddress/insert', address), http.post('/globalShopingAddress/insert', address)])
+      expect(replies.map(([, r]) => r?.data.status)).toEqual([200, 200])
+    } finally {
+      vi.useRealTimers()
+    }
+    expect(countOf(running.store)).toBe(2)
+  })
+
+  it.each([
+    ['older than the window', -WINDOW - 5_000],
+    ['ahead of the server clock by more than the window', WINDOW + 5_000],
+  ])('refuses a call stamped %s', async (_, offset) => {
+    const { app, store } = await server()
+    const { form, transKey } = captured(store, address, Date.now() + offset)
+    expect(await send(app, '/globalShopingAddress/insert', form, transKey)).toMatchObject(REFUSED)
+    expect(countOf(store)).toBe(0)
+  })
+})
