@@ -9,6 +9,8 @@ import { SERVICES_KEY, setAppRouter } from './platform/page'
 import { eventBus } from './platform/eventBus'
 import { initSystemInfo } from './platform/systemInfo'
 import { splashScreen } from './platform/splash'
+import { scheduling } from './platform/scheduling'
+import { preloadPrompts } from './platform/prompts'
 import { createAppServices, createPageServices } from './common/services'
 import { createAppObject } from './app'
 import { entryLoad } from './common/signIn'
@@ -54,6 +56,7 @@ if (runtime.opensEntry(startLocation) && services.user.userInfo) {
     if (startLocation && runtime.top.value?.route.path !== routes[0].path) splashScreen.close()
   })
 }
+scheduling.afterPaint(() => scheduling.whenIdle(preloadPrompts))
 
 // Lets the end-to-end tests look at the running app.
 ;(window as unknown as { __app?: unknown }).__app = { runtime, services, eventBus }

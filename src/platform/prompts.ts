@@ -61,6 +61,15 @@ function withToasts(op: (t: Toasts) => void) {
   )
 }
 
+/**
+ * Fetches the toast and dialog code ahead of need, once the first screen is up: a toast that says
+ * the network is gone could not fetch it then.
+ */
+export function preloadPrompts() {
+  withToasts(() => {})
+  void import('./dialogs').catch(() => {})
+}
+
 /** Nothing was ever shown: closing needs no toast code. */
 const nothingShown = () => !toasts && !toastsLoading
 
