@@ -30,11 +30,11 @@ import { createHash } from 'node:crypto'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { Store } from '../store'
 import { aesDecrypt, aesEncrypt, createRsaDecryptor, type RsaDecryptor } from './crypto'
-import { groupOf, type Group } from './groups'
+import { groupOf, type Group } from '../../protocol/groups'
 import type { Session } from './sessions'
 import { privateKeyPem } from './testKey'
 
-export { groupOf, rsaLoginGroup, plainGroup, type Group } from './groups'
+export { groupOf, type Group } from '../../protocol/groups'
 export type { Session, SessionTable } from './sessions'
 
 /** The reply envelope: 200 success; 500 a refusal whose reason is in `msg`. */

@@ -5,25 +5,13 @@ import { fileTransfer as browserFileTransfer, type FileTransfer } from '@/platfo
 import { tabBarBadge as browserTabBarBadge, type TabBarBadge } from '@/platform/tabBar'
 import { imageInfo as browserImageInfo, type ImageInfo } from '@/platform/imageInfo'
 import { vibrator as browserVibrator, type Vibrator } from '@/platform/vibrator'
-import type {
-  ChatDetailItem,
-  ChatingUser,
-  ChatMessageType,
-  ChatMsg,
-  ConnectMsg,
-  DataContent,
-  IncomingMessage,
-  MessageStateVo,
-  OutgoingMessage,
-  ReceivedChatMsg,
-  SendChangeInfo,
-  SnapshotItem,
-} from '@/types'
+import type { ChatDetailItem, ChatingUser, ChatMessageType, ChatMsg, ConnectMsg, DataContent, IncomingMessage, MessageStateVo, OutgoingMessage, ReceivedChatMsg, SendChangeInfo, SnapshotItem } from '@/types'
 import type { Config } from './config'
 import type { Http } from './request'
 import type { UserStore } from './user'
 import { createTime, type TimeService } from './time'
 import { isOkReply, replyOk } from './reply'
+import { isRecord } from './records/values'
 
 export const ACTION = { CONNECT: 1, CHAT: 2, PULL_FRIEND: 5, PULL_FRIENDREQUEST: 6, CHANGE_STATE: 8 } as const
 /** The messages tab. */
@@ -122,7 +110,7 @@ export function applyUnreadBadge(badge: TabBarBadge, count: unknown) {
 
 const isHttpUrl = (s: unknown): s is string => typeof s === 'string' && /^https?:\/\//i.test(s)
 
-const asRecord = (v: unknown): Record<string, unknown> | null => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null)
+const asRecord = (v: unknown): Record<string, unknown> | null => (isRecord(v) ? v : null)
 
 const isUserId = (v: unknown): v is number | string => (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v !== '')
 

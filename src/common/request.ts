@@ -4,7 +4,9 @@ import type { PromptService } from '@/platform/prompts'
 import { loadCrypto, type Crypto } from '@/platform/cryptoLoader'
 import type { ApiReply, ApiResponse, RequestError, RequestResult } from '@/types'
 import type { Config } from './config'
+import { isRecord } from './records/values'
 import { storageFull as appStorageFull, type StorageFullNotice } from './storageFull'
+import { groupOf } from '../../protocol/groups'
 
 export interface RequestOptions {
   url: string
@@ -39,23 +41,8 @@ export interface HttpDeps {
   storageFull?: StorageFullNotice
 }
 
-export type Group = 'rsaLoginGroup' | 'plainGroup' | 'aesGroup'
-
-export const rsaLoginGroup = [
-  '/globalSecurityCode/checkSecurityCode',
-  '/userStudentInfo/register',
-  '/userLoginBind/selectByPassWord',
-  '/userLoginBind/isBind',
-]
-
-export const plainGroup = ['/globalProfessionalInfo/getChooseBySchool', '/globalSchoolInfo/getByArea', '/globalSecurityCode/sendSecurityCode']
-
-/** The first group one of whose paths occurs anywhere in the URL, the login group tested first. */
-export function enData(url: string): Group {
-  if (rsaLoginGroup.some((p) => url.includes(p))) return 'rsaLoginGroup'
-  if (plainGroup.some((p) => url.includes(p))) return 'plainGroup'
-  return 'aesGroup'
-}
+/** The group of a URL, as the request layer picks it. */
+export const enData = groupOf
 
 export const ERROR_PICTURE = '../../static/app/error.png'
 
@@ -73,10 +60,6 @@ export async function maketransKey(): Promise<string> {
 export async function initAesKey(now: number = Date.now()): Promise<string> {
   const { md5Hex, randomIndexes } = await loadCrypto()
   return md5Hex(String(now) + randomIndexes(32, KEY_SYMBOLS.length).map((i) => KEY_SYMBOLS[i]).join(''))
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 /** The caller's fields in their own order, then the layer's own fields; compact, non-ASCII unescaped. */

@@ -1,7 +1,7 @@
 import type { EventItem, EventNoticeRow, EventNoticeType } from '@/types'
 import type { Formatters } from '@/common/time'
+import { isRecord, text } from '@/common/records/values'
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 const idOf = (v: unknown): number | string => (typeof v === 'number' || typeof v === 'string' ? v : '')
 
 /**
@@ -27,7 +27,7 @@ export function eventItem(row: Partial<EventNoticeRow>, gettime: Pick<Formatters
   }
 }
 
-const isRow = (r: unknown): r is Partial<EventNoticeRow> => !!r && typeof r === 'object' && !Array.isArray(r)
+const isRow = (r: unknown): r is Partial<EventNoticeRow> => isRecord(r)
 
 /** The rows of a paged reply's `list`; null when the reply holds no list. */
 export function eventRowsOf(data: unknown): Partial<EventNoticeRow>[] | null {

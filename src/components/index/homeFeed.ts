@@ -3,7 +3,7 @@ import { useTabListMixin, type TabListKind, type TabListProps } from '@/platform
 import type { HeaderRefresher } from '@/platform/ui/headerSwiperPageMixin'
 import { useServices } from '@/common/services'
 import type { UserInfo } from '@/types'
-import { shuffled } from '@/types/mall'
+import { shuffled } from '@/common/records/mall'
 import { replyOk } from '@/common/reply'
 
 export interface HomeFeedOptions<Item> {

@@ -1,6 +1,6 @@
 import type { LostItem, LostRow, LostState } from '@/types'
+import { text } from '@/common/records/values'
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 
 function stateOf(v: unknown): LostState {
   const n = Number(v)

@@ -1,18 +1,7 @@
 import type { Formatters } from '@/common/time'
 import type { UserStore } from '@/common/user'
-import type {
-  LoveCommentItem,
-  LoveCommentRow,
-  LoveItem,
-  LovePages,
-  LoveReplyItem,
-  LoveReplyRow,
-  LoveRow,
-  LoveSingleSet,
-  LoveSingleSetRow,
-  SingleItem,
-  SingleRow,
-} from '@/types'
+import type { LoveCommentItem, LoveCommentRow, LoveItem, LovePages, LoveReplyItem, LoveReplyRow, LoveRow, LoveSingleSet, LoveSingleSetRow, SingleItem, SingleRow } from '@/types'
+import { isRecord, text } from '@/common/records/values'
 
 /** What the builders need of the page's services. */
 export interface RecordDeps {
@@ -22,7 +11,6 @@ export interface RecordDeps {
 
 export const ANONYMOUS_HEAD = '../../static/app/anonymous.png'
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 const count = (v: unknown): number => {
   const n = Number(v)
   return Number.isFinite(n) ? n : 0
@@ -31,7 +19,6 @@ const idOrNull = (v: unknown): number | string | null => (typeof v === 'number' 
 const nameOrNull = (v: unknown): string | null => (typeof v === 'string' ? v : null)
 /** Liked unless the row says 0, as the number or the text. */
 const liked = (v: unknown): boolean => !(v === 0 || v === '0')
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 /** The records of a paged reply: `list` of `data`, each a record with an id; anything else is no rows. */
 export function pageRows<T>(data: unknown): T[] {

@@ -1,7 +1,7 @@
 import type { BindInfo } from '@/types/me'
 import type { SignInProvider } from '@/platform/signIn'
+import { text } from '@/common/records/values'
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 /** The binding record of a reply, or null when the reply holds none. */
 export function bindInfoOf(data: unknown): BindInfo | null {

@@ -1,10 +1,10 @@
 import { sameId } from '@/common/chat'
 import type { ChatDetailItem, ChatPartner, SendChangeInfo } from '@/types'
+import { isRecord, text } from '@/common/records/values'
 
 /** The most records a chat page shows when it opens. */
 export const PAGE_SIZE = 20
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 /** The partner from the page's query (a whole conversation row serves as well); null when it names nobody. */
 export function parsePartner(query: unknown): ChatPartner | null {
@@ -22,11 +22,11 @@ export function parsePartner(query: unknown): ChatPartner | null {
   return { id, userName: text(r.userName), userHead: text(r.userHead) }
 }
 
-const isRecord = (v: unknown): v is ChatDetailItem => !!v && typeof v === 'object' && !Array.isArray(v)
+const isDetail = (v: unknown): v is ChatDetailItem => isRecord(v)
 
 /** The newest records of a history, oldest first. */
 export function newestRecords(history: unknown[], size = PAGE_SIZE): ChatDetailItem[] {
-  const records = history.filter(isRecord)
+  const records = history.filter(isDetail)
   return records.length > size ? records.slice(-size) : records
 }
 

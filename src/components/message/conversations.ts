@@ -2,10 +2,11 @@ import { eventBus } from '@/platform/eventBus'
 import { parseStoredList, sameId, type ChatClient } from '@/common/chat'
 import type { UserStore } from '@/common/user'
 import type { SnapshotItem } from '@/types'
+import { isRecord } from '@/common/records/values'
 
 type Stores = { user: UserStore; $chat: ChatClient }
 
-const isRow = (v: unknown): v is SnapshotItem => !!v && typeof v === 'object' && !Array.isArray(v)
+const isRow = (v: unknown): v is SnapshotItem => isRecord(v)
 
 /** The stored conversations, most recent first; the user record is reloaded first. */
 export function readSnapshotList(user: UserStore): SnapshotItem[] {

@@ -1,12 +1,8 @@
 import type { Item2 } from '@/types/news'
 import type { NewsCommentItem } from '@/types/newsComment'
 import { parseRecordQuery } from './newsComment'
+import { amount, text } from '@/common/records/values'
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-const num = (v: unknown): number => {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
-  return Number.isFinite(n) ? n : 0
-}
 const idOrNull = (v: unknown): number | null => {
   const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
   return Number.isFinite(n) ? n : null
@@ -18,7 +14,7 @@ export function item2FromQuery(query: string | undefined): Item2 | null {
   const r = parseRecordQuery<Record<string, unknown>>(query)
   const id = r ? idOrNull(r.id) : null
   if (!r || id === null) return null
-  const myType = num(r.myType) === 1 ? 1 : 0
+  const myType = amount(r.myType) === 1 ? 1 : 0
   const list = r.imageList
   return {
     id,
@@ -31,10 +27,10 @@ export function item2FromQuery(query: string | undefined): Item2 | null {
     title: text(r.title),
     myType,
     imageList: myType === 1 ? text(list) : Array.isArray(list) ? list.filter((p): p is string => typeof p === 'string' && p !== '') : [],
-    likeNum: num(r.likeNum),
+    likeNum: amount(r.likeNum),
     isLike: bool(r.isLike, true),
-    commentNum: num(r.commentNum),
-    shareNum: num(r.shareNum),
+    commentNum: amount(r.commentNum),
+    shareNum: amount(r.shareNum),
   }
 }
 
@@ -48,11 +44,11 @@ export function commentFromQuery(query: string | undefined): NewsCommentItem | n
     userId: idOrNull(r.userId),
     userHead: text(r.userHead),
     userName: text(r.userName),
-    likeNum: num(r.likeNum),
+    likeNum: amount(r.likeNum),
     isLike: bool(r.isLike, true),
     title: text(r.title),
     releaseTime: text(r.releaseTime),
   }
-  if (r.commentNum !== undefined && r.commentNum !== null) item.commentNum = num(r.commentNum)
+  if (r.commentNum !== undefined && r.commentNum !== null) item.commentNum = amount(r.commentNum)
   return item
 }

@@ -1,7 +1,8 @@
 import { qqShare, type QqShare, type QqShareOptions } from '@/platform/share'
 import type { PageServices } from '@/common/services'
 import type { Config } from '@/common/config'
-import { videoSnapshotUrl, type Item2 } from '@/types/news'
+import { type Item2 } from '@/types/news'
+import { videoSnapshotUrl } from '@/common/records/news'
 import { countShare } from './newsActions'
 
 /** What a news shows when shared to QQ: the card and the detail page share alike. */

@@ -1,6 +1,6 @@
 import type { PlaceholderGroup } from '@/types/news'
+import { text } from '@/common/records/values'
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 /** The first two tabs of the news tab: every type, and the followed publishers. */
 export const FIXED_TABS: readonly { title: string; id: number }[] = [

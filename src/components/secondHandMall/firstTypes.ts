@@ -1,5 +1,6 @@
 import type { UserStore } from '@/common/user'
-import { firstTypeRowsOf, mallKeys, type Code, type FirstTypeRow, type GoodsClassTab } from '@/types'
+import { type Code, type FirstTypeRow, type GoodsClassTab } from '@/types'
+import { firstTypeRowsOf, mallKeys } from '@/common/records/mall'
 
 export interface FirstTypeTabs {
   tabs: string[]

@@ -1,6 +1,7 @@
 import { timesCents, yuanText } from '@/common/money'
 import type { AddressRow, ShoppingAddressItem } from '@/types'
 import type { BuyGoods, OrderLine, SecondShopingAddress } from '@/types/mallOrder'
+import { text } from '@/common/records/values'
 
 /** Per-user key of the order confirmation's shipping address. */
 export const SHOPING_ADDRESS_KEY = 'secondHandMall-shopingAddress'
@@ -16,7 +17,6 @@ export interface DeleteShoppingCartInfo {
 
 export const emptyAddress = (): SecondShopingAddress => ({ name: '', phone: '', address: '', id: '' })
 
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 
 /** The stored address, or an empty one when the key holds anything else. */
 export function storedShopingAddress(value: unknown): SecondShopingAddress {

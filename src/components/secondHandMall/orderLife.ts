@@ -5,15 +5,9 @@
  */
 import type { Code } from '@/types/mall'
 import { timesCents, yuanText } from '@/common/money'
-import { code, goodsFieldsOf, goodsFieldsOfRecord, text } from '@/types/mallRecord'
-import type {
-  ChangeMyGoodsList,
-  DeliveryStep,
-  ErrandProgress,
-  OrderLineItem,
-  OrderLineRow,
-  ToPayGroup,
-} from '@/types/mallOrderLife'
+import { code, recordOfJson, text } from '@/common/records/values'
+import { goodsFieldsOf, goodsFieldsOfRecord } from '@/common/records/mallRecord'
+import type { ChangeMyGoodsList, DeliveryStep, ErrandProgress, OrderLineItem, OrderLineRow, ToPayGroup } from '@/types/mallOrderLife'
 
 export const CHANGE_MY_GOODS_LIST = 'changeMyGoodsList'
 export const LOCAL_ORDER_EVENT = 'setSecondMandllLocalOrder'
@@ -280,16 +274,8 @@ export function errandProgressOf(data: unknown): ErrandProgress | null {
  * not one. Lines are rebuilt field by field, so a hand-made query cannot put other shapes in.
  */
 export function orderDetailDataOf(value: unknown): { orderGoodsList: OrderLineItem[]; index: number; fatherTabIndex: number } | null {
-  let parsed: unknown = value
-  if (typeof value === 'string') {
-    try {
-      parsed = JSON.parse(value)
-    } catch {
-      return null
-    }
-  }
-  if (!parsed || typeof parsed !== 'object') return null
-  const r = parsed as Record<string, unknown>
+  const r = recordOfJson(value)
+  if (!r) return null
   if (!Array.isArray(r.orderGoodsList) || r.orderGoodsList.length === 0) return null
   const lines = r.orderGoodsList.filter((l): l is Record<string, unknown> => !!l && typeof l === 'object').map(lineOfRecord)
   if (lines.length === 0) return null

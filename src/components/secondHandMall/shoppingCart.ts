@@ -1,6 +1,7 @@
 import { toCents, yuanText } from '@/common/money'
 import type { GoodsItem } from '@/types'
-import { orderLineOf, type CartItem, type OrderGoodsLine } from '@/types/mallCart'
+import { type CartItem, type OrderGoodsLine } from '@/types/mallCart'
+import { orderLineOf } from '@/common/records/mallCart'
 
 export interface CartTotals {
   /** Ticked rows; a row counts once whatever its stock, the quantity is chosen on the order page. */

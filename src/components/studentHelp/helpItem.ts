@@ -1,6 +1,7 @@
 import type { ErrandState, HelpItem, HelpRow } from '@/types'
 import { parseLocal } from '@/common/time'
 import { plainYuan, shareCents } from '@/common/money'
+import { text } from '@/common/records/values'
 
 /** Tab texts of the errand states, by state code. */
 export const ERRAND_STATE_LABELS = ['待付款', '待接单', '待完成', '待确认', '已完成', '交易成功', '退款'] as const
@@ -16,7 +17,6 @@ export const HELP_TAB_IDS_KEY = 'studentHelp-tabIds'
 export const CHANGE_LIST_EVENT = 'changeStudentHelpList'
 export const LOCAL_ORDER_EVENT = 'setSecondMandllLocalOrder'
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 /**
  * A list row as the card shows it (`__format`); the home feed builds its help cards with it too.

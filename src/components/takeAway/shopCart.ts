@@ -1,5 +1,6 @@
 import { sumCents, timesCents, toCents, toYuan } from '@/common/money'
-import { sameId, shopRecordOf, type CartRow, type CategoryItem, type MenuGoods, type StoreData, type TakeawayCart } from '@/types/takeaway'
+import { type CartRow, type CategoryItem, type MenuGoods, type StoreData, type TakeawayCart } from '@/types/takeaway'
+import { sameId, shopRecordOf } from '@/common/records/takeaway'
 
 export interface CartTotals {
   price: number

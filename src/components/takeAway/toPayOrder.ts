@@ -1,5 +1,7 @@
 import { timesCents, toCents, toYuan } from '@/common/money'
-import { amount, sameId, shopRecordOf, storedCart, type CartRow, type StoreData } from '@/types/takeaway'
+import { type CartRow, type StoreData } from '@/types/takeaway'
+import { amount, recordOfJson } from '@/common/records/values'
+import { sameId, shopRecordOf, storedCart } from '@/common/records/takeaway'
 import type { AddressRow, ShoppingAddressItem } from '@/types'
 import type { InsertOrderReply, OrderAddress, PayPageRecord } from '@/types/takeawayOrder'
 
@@ -20,16 +22,8 @@ export interface QueryShop {
 
 /** The shop record of the query `data`; a missing, null or empty `sendTime` is 0. Null when it is not a record. */
 export function queryShopOf(value: unknown): QueryShop | null {
-  let parsed: unknown = value
-  if (typeof value === 'string') {
-    try {
-      parsed = JSON.parse(value)
-    } catch {
-      return null
-    }
-  }
-  if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return null
-  const r = parsed as Record<string, unknown>
+  const r = recordOfJson(value)
+  if (!r) return null
   const id = typeof r.store_id === 'number' || typeof r.store_id === 'string' ? r.store_id : ''
   return { store_id: id, sendTime: amount(r.sendTime), isAdvance: amount(r.isAdvance) }
 }

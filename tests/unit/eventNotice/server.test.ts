@@ -21,17 +21,22 @@ describe('rich text kept by the server', () => {
   it.each([
     ['script with its content', '<p>a</p><script>alert(1)</script><p>b</p>', '<p>a</p><p>b</p>'],
     ['script closed with a blank', '<script >x</script >c', 'c'],
-    ['handlers, quoted or not', '<img src="/a.png" onerror="x()"><img src=/b.png onload=x()>', '<img src="/a.png"><img src="/b.png">'],
-    ['slash-separated handler', '<img/src="x"/onerror=alert(1)>', '<img>'],
+    ['handlers, quoted or not', '<img src="/a.png" onerror="x()"><img src=/b.png onload=x()>', '<img src="/a.png" /><img src="/b.png" />'],
+    ['slash-separated handler', '<img/src="x"/onerror=alert(1)>', '<img />'],
     ['javascript link', '<a href="javascript:alert(1)">l</a>', '<a>l</a>'],
     ['entity-written scheme', '<a href="&#106;avascript:alert(1)">l</a>', '<a>l</a>'],
     ['scheme split by a tab', '<a href="java\tscript:alert(1)">l</a>', '<a>l</a>'],
-    ['another host without a scheme', '<img src="//evil.example/x.png">', '<img>'],
-    ['data picture', '<img src="data:image/svg+xml,<svg onload=alert(1)>">', '<img>'],
+    ['another host without a scheme', '<img src="//evil.example/x.png">', '<img />'],
+    ['data picture', '<img src="data:image/svg+xml,<svg onload=alert(1)>">', '<img />'],
+    ['a link target of its own', '<a target="_top" href="javascript:x">l</a><a target="_top">m</a>', '<a>l</a><a>m</a>'],
     ['frames, forms and svg', '<iframe src="https://a.example"></iframe><svg><script>x</script></svg><form><input></form>ok', 'ok'],
     ['comments and stray brackets', '<!-- <img src=x onerror=y> -->1 < 2 <scr<script>ipt>alert(1)</script>', '1 &lt; 2 ipt&gt;alert(1)'],
-    ['placing styles', '<div style="position: fixed; top: 0; color: red; background: url(x)">t</div>', '<div>t</div>'],
-    ['look styles', '<p style="color: rgb(0, 0, 255); text-align: center; position: absolute">t</p>', '<p style="color: rgb(0, 0, 255); text-align: center">t</p>'],
+    ['placing styles', '<div style="position: fixed; top: 0; background: url(x)">t</div>', '<div>t</div>'],
+    ['a look style written as an address', '<span style="color: url(x); font-size: expression(alert(1))">t</span>', '<span>t</span>'],
+    ['look styles', '<p style="color: rgb(0, 0, 255); text-align: center; position: absolute">t</p>', '<p style="color:rgb(0, 0, 255);text-align:center">t</p>'],
+    ['a link and a bold left open', '<p><a href="/x">open<b>bold</p>after', '<p><a href="/x" target="_blank" rel="noopener noreferrer">open<b>bold</b></a></p>after'],
+    ['a bold left open at the end', '<b>left open', '<b>left open</b>'],
+    ['stray closing tags', 'text</div><p>a</b>b</p></div>', 'text<p>ab</p>'],
     ['links open outside', '<a href="https://a.example/?x=1&amp;y=2">l</a>', '<a href="https://a.example/?x=1&amp;y=2" target="_blank" rel="noopener noreferrer">l</a>'],
   ])('%s', (_, input, output) => {
     expect(sanitizeRichTextHtml(input)).toBe(output)
@@ -41,7 +46,10 @@ describe('rich text kept by the server', () => {
     const body =
       '<h1>标题</h1><p style="line-height: 2; margin-top: 20px;"><b>粗</b><i>斜</i><u>线</u><strike>删</strike>&nbsp;98%</p>' +
       '<ol><li>一</li></ol><ul data-list="check"><li>二</li></ul><hr><p><img src="http://127.0.0.1:1/cloud/file/ab/x.png" alt="图像" width="100%"><br></p>'
-    expect(sanitizeRichTextHtml(body)).toBe(body.replace('margin-top: 20px;"', 'margin-top: 20px"'))
+    expect(sanitizeRichTextHtml(body)).toBe(
+      '<h1>标题</h1><p style="line-height:2;margin-top:20px"><b>粗</b><i>斜</i><u>线</u><strike>删</strike>\u00a098%</p>' +
+        '<ol><li>一</li></ol><ul data-list="check"><li>二</li></ul><hr /><p><img src="http://127.0.0.1:1/cloud/file/ab/x.png" alt="图像" width="100%" /><br /></p>',
+    )
   })
 })
 
@@ -79,7 +87,7 @@ describe('event notices on the server', () => {
     expect(await lin('/eventNotice/uploadEventNoticeUni', notice)).toMatchObject({ status: 200, data: 1 })
     const row = eventNoticesOf(store).find((r) => r.title === '篮球社招新')!
     // Kept as sent, an end before the begin included.
-    expect(row).toMatchObject({ userId: 1, schoolId: 1, state: 0, beginTime: '2030-5-6 9:5', endTime: '2030-5-1 9:5', content: '<p>每周训练两次，欢迎加入。</p><img>' })
+    expect(row).toMatchObject({ userId: 1, schoolId: 1, state: 0, beginTime: '2030-5-6 9:5', endTime: '2030-5-1 9:5', content: '<p>每周训练两次，欢迎加入。</p><img />' })
 
     const byType = await lin('/eventNotice/selectByType', { schoolId: 1, type: 3, pageNum: 1, pageSize: 10 })
     expect(byType.data.list.map((r: { title: string }) => r.title)).toEqual(['篮球社招新', '摄影社春季外拍'])

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { buildItem2, type Item2, type NewsRow } from '@/types/news'
+import { type Item2, type NewsRow } from '@/types/news'
+import { buildItem2 } from '@/common/records/news'
 import { newsShareOptions } from '@/components/news/newsShare'
 import { newsTabs, placeholderGroups, storedIds } from '@/components/news/newsTabs'
 

@@ -5,7 +5,7 @@ import ScrollView from '@/platform/ui/scrollView.vue'
 import DropdownMenu from '@/platform/ui/dropdownMenu.vue'
 import SearchPage from '@/pages/secondHandMall/searchGoodsList.vue'
 import { countTotals } from '@/components/secondHandMall/shoppingCart'
-import { cartItem } from '@/types/mallCart'
+import { cartItem } from '@/common/records/mallCart'
 
 type Reply = { list: { id: number; name: string }[] }
 

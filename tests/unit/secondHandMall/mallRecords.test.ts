@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { goodsItem, goodsItemsOf, oldTypeText, rowSchoolName, sendTypeText, tilesOf, type GoodsRow, type SecondTypeRow } from '@/types'
+import { type GoodsRow, type SecondTypeRow } from '@/types'
+import { goodsItem, goodsItemsOf, oldTypeText, rowSchoolName, sendTypeText, tilesOf } from '@/common/records/mall'
 import { storedFirstTypes } from '@/components/secondHandMall/firstTypes'
 
 const row: GoodsRow = {

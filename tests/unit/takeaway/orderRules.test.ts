@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { storedCart } from '@/types/takeaway'
-import { getTagSrc, goodsSummary, payPageRecordOf, payPageRecordOfCard, takeawayOrderItemsOf } from '@/types/takeawayOrder'
+import { storedCart } from '@/common/records/takeaway'
+import { getTagSrc, goodsSummary, payPageRecordOf, payPageRecordOfCard, takeawayOrderItemsOf } from '@/common/records/takeawayOrder'
 import {
   addressOfChoice,
   addressOfDefaultRow,

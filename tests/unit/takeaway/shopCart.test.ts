@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { cartTotals, changeCart, clearCart, footerState, withShopFields } from '@/components/takeAway/shopCart'
-import { emptyStoreData, menuOf, shopItem, storedCart, type MenuGoods, type StoreData } from '@/types/takeaway'
+import { type MenuGoods, type StoreData } from '@/types/takeaway'
+import { emptyStoreData, menuOf, shopItem, storedCart } from '@/common/records/takeaway'
 
 const shop = (id: number, name = 'shop ' + id): StoreData => ({ ...emptyStoreData(id), store_name: name, shipping_dees: 2, starting_price: 20, boxCost: 1 })
 const food = (id: number, price: number, type_id = 1): MenuGoods => ({ id, type_id, name: 'food ' + id, descripe: '', img: '', price, oldprice: null })
