@@ -1,5 +1,5 @@
 import { createSessionTable, drawTransKey, type SessionTable } from './protocol/sessions'
-import { openDatabase, prepareDataFolder, type Database } from './persist'
+import { openDatabase, prepareDataFolder, type Database, type TakenCall } from './persist'
 import { createFileStore, type FileStore } from './files'
 import type { Tables } from './tables'
 import { DEFAULT_REPLAY_WINDOW_MS } from './settings'
@@ -29,6 +29,11 @@ export interface Store extends Tables {
   replayWindowMs: number
   /** Saves an upload at once, as its own change; its name, or null when it could not be kept. */
   keepUpload(owner: string, body: Buffer, type: string): string | null
+  /**
+   * Takes an encrypted call once: false when the same payload (`digest`) with the same stamp was
+   * already taken for this scope (a session or a transport key) within the replay window.
+   */
+  takeCall(scope: string, stamp: number, digest: string): boolean
   /** Writes the changes made since the last commit; throws (and writes nothing) when it cannot. */
   commit(): void
   /** Drops the changes made since the last commit. */
@@ -58,13 +63,48 @@ export function createStore(options: StoreOptions): Store {
   const folder = dataDir === null ? null : prepareDataFolder(dataDir, { reset: options.reset })
   const db: Database = openDatabase(folder?.dbFile ?? null, dataDir ?? undefined)
   let counters: Record<string, number> = {}
+  let rows: Record<string, unknown[]> = {}
+  // Only tables a call reached can have changed: features reach their rows through `tables` on every call.
+  const touched = new Set<string>()
+  const track = (target: Record<string, unknown[]>) =>
+    new Proxy(target, {
+      get(t, name, receiver) {
+        if (typeof name === 'string') touched.add(name)
+        return Reflect.get(t, name, receiver)
+      },
+      set(t, name, value, receiver) {
+        if (typeof name === 'string') touched.add(name)
+        return Reflect.set(t, name, value, receiver)
+      },
+      ownKeys(t) {
+        for (const name of Object.keys(t)) touched.add(name)
+        return Reflect.ownKeys(t)
+      },
+    })
+  let tables = track(rows)
+  const replayWindowMs = options.replayWindowMs ?? DEFAULT_REPLAY_WINDOW_MS
+  // Taken calls, oldest first; those of this call are saved with its changes.
+  let taken = new Map<string, number>()
+  let takenNow: TakenCall[] = []
+  const callKey = (c: TakenCall) => `${c.stamp} ${c.digest} ${c.scope}`
+  const loadTaken = () => {
+    taken = new Map(db.takenCalls().map((c) => [callKey(c), c.stamp]))
+    takenNow = []
+  }
+  const replace = (next: Record<string, unknown[]>) => {
+    rows = next
+    tables = track(rows)
+    touched.clear()
+  }
   // Sessions and files reach the tables through this, as `rollback` replaces them.
   const data: Tables = { get tables() { return store.tables }, nextId: (table) => store.nextId(table) }
 
   const store: Store = {
     testMode: options.testMode,
     baseUrl: '',
-    tables: {},
+    get tables() {
+      return tables
+    },
     nextId(table) {
       const rows = (store.tables[table] ?? []) as { id?: number }[]
       const next = rows.reduce((m, r) => Math.max(m, Number(r.id) || 0), counters[table] ?? 0) + 1
@@ -73,7 +113,19 @@ export function createStore(options: StoreOptions): Store {
     },
     sessions: createSessionTable(data),
     files: createFileStore(data, folder?.uploadsDir ?? null),
-    replayWindowMs: options.replayWindowMs ?? DEFAULT_REPLAY_WINDOW_MS,
+    replayWindowMs,
+    takeCall(scope, stamp, digest) {
+      const since = Date.now() - replayWindowMs
+      for (const [key, at] of taken) {
+        if (at >= since) break
+        taken.delete(key)
+      }
+      const call = { scope, stamp, digest }
+      if (taken.has(callKey(call))) return false
+      taken.set(callKey(call), stamp)
+      takenNow.push(call)
+      return true
+    },
     keepUpload(owner, body, type) {
       try {
         const { name } = store.files.put(owner, body, type)
@@ -86,12 +138,15 @@ export function createStore(options: StoreOptions): Store {
       }
     },
     commit() {
-      db.save({ tables: store.tables, counters })
+      db.save({ tables: rows, counters }, touched, { added: takenNow, before: Date.now() - replayWindowMs })
+      touched.clear()
+      takenNow = []
     },
     rollback() {
       const saved = db.load()
-      store.tables = saved?.tables ?? {}
+      replace(saved?.tables ?? {})
       counters = saved?.counters ?? {}
+      loadTaken()
     },
     close() {
       db.close()
@@ -108,8 +163,9 @@ export function createStore(options: StoreOptions): Store {
   }
 
   const saved = db.load()
+  loadTaken()
   if (saved) {
-    store.tables = saved.tables
+    replace(saved.tables)
     counters = saved.counters
   } else {
     options.seed?.(store)

@@ -169,26 +169,14 @@ function decode(store: Store, group: Group, request: FastifyRequest): Decoded {
 
 const REPLAYED = '请求已过期或重复发送，请重试'
 
-interface SeenCall {
-  scope: string
-  stamp: number
-  digest: string
-}
-
 /**
  * False for a call whose `timeStamp` is too far from the server's clock, or whose payload was
  * already taken for this session (or transport key): a replay. The app never sends one payload
- * twice, as its stamps rise; remembered calls are kept (and saved) for the window only.
+ * twice, as its stamps rise.
  */
 function freshCall(store: Store, scope: string, stamp: number | null, dataCode: string): boolean {
-  const now = Date.now()
-  if (stamp === null || Math.abs(now - stamp) > store.replayWindowMs) return false
-  const seen = (store.tables.seenCalls ??= []) as SeenCall[]
-  for (let i = seen.length - 1; i >= 0; i--) if (Math.abs(now - seen[i].stamp) > store.replayWindowMs) seen.splice(i, 1)
-  const digest = createHash('sha256').update(dataCode).digest('base64').slice(0, 22)
-  if (seen.some((c) => c.stamp === stamp && c.scope === scope && c.digest === digest)) return false
-  seen.push({ scope, stamp, digest })
-  return true
+  if (stamp === null || Math.abs(Date.now() - stamp) > store.replayWindowMs) return false
+  return store.takeCall(scope, stamp, createHash('sha256').update(dataCode).digest('base64').slice(0, 22))
 }
 
 function send(reply: FastifyReply, body: ApiReplyBody, transKey: string | null, httpStatus = 200) {
