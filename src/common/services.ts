@@ -1,4 +1,4 @@
-import { useServicesOf } from '@/platform/page'
+import { usePageRouter, useServicesOf } from '@/platform/page'
 import { deviceStorage } from '@/platform/storage'
 import { eventBus } from '@/platform/eventBus'
 import { promptService } from '@/platform/prompts'
@@ -10,6 +10,8 @@ import { createTime, type TimeService } from './time'
 import type { ChatClient } from './chat'
 import { createLazyChat } from './lazyChat'
 import { createLib, type Lib } from './lib'
+import { signInAgain } from './signInAgain'
+import { storageFull } from './storageFull'
 
 /** The services a natively rendered page owns a copy of. */
 export interface PageServices {
@@ -30,13 +32,34 @@ export function createPageServices(): PageServices {
   const $http = createHttp({ config, storage: deviceStorage, httpClient, prompts: promptService })
   let chat: ChatClient | null = null
   const user = createUserStore({ config, storage: deviceStorage, $http, chat: () => chat })
-  chat = createLazyChat(() => import('./chat').then((m) => m.createChat({ config, storage: deviceStorage, $http, user, eventBus })), {
-    url: config.nettyChat,
-    isOpen: false,
-    socketTask: null,
-    reconnecting: false,
-    chatingUser: { id: 0, name: '', headImage: '' },
-  })
+  const router = () => {
+    try {
+      return usePageRouter()
+    } catch {
+      return null
+    }
+  }
+  chat = createLazyChat(
+    () =>
+      import('./chat').then((m) =>
+        m.createChat({
+          config,
+          storage: deviceStorage,
+          $http,
+          user,
+          eventBus,
+          storageFull,
+          onSignInRefused: () => signInAgain({ storage: deviceStorage, user, prompts: promptService, router }),
+        }),
+      ),
+    {
+      url: config.nettyChat,
+      isOpen: false,
+      socketTask: null,
+      reconnecting: false,
+      chatingUser: { id: 0, name: '', headImage: '' },
+    },
+  )
   return { config, user, $http, time: createTime(), $chat: chat }
 }
 

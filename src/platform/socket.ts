@@ -1,3 +1,9 @@
+/** Why a connection ended: the close code (1006 when it broke without one) and reason. */
+export interface SocketCloseInfo {
+  code: number
+  reason: string
+}
+
 /** Websocket client with text frames. */
 export interface SocketTask {
   /** False when the frame could not be handed to the connection. */
@@ -5,7 +11,7 @@ export interface SocketTask {
   close(): void
   onOpen(fn: () => void): void
   onMessage(fn: (text: string) => void): void
-  onClose(fn: () => void): void
+  onClose(fn: (info: SocketCloseInfo) => void): void
   onError(fn: (err: unknown) => void): void
 }
 
@@ -17,15 +23,15 @@ export const socketClient: SocketClient = {
   connect(url, options = {}) {
     const open: (() => void)[] = []
     const message: ((t: string) => void)[] = []
-    const closed: (() => void)[] = []
+    const closed: ((info: SocketCloseInfo) => void)[] = []
     const error: ((e: unknown) => void)[] = []
     let ws: WebSocket | null = null
     let ended = false
-    const end = () => {
+    const end = (info: SocketCloseInfo = { code: 1006, reason: '' }) => {
       if (ended) return
       ended = true
       clearTimeout(timer)
-      closed.forEach((f) => f())
+      closed.forEach((f) => f(info))
     }
     const timer = setTimeout(() => {
       if (ws && ws.readyState === WebSocket.CONNECTING) {
@@ -44,7 +50,7 @@ export const socketClient: SocketClient = {
         if (typeof ev.data === 'string') message.forEach((f) => f(ev.data))
       }
       ws.onerror = (ev) => error.forEach((f) => f(ev))
-      ws.onclose = () => end()
+      ws.onclose = (ev) => end({ code: ev.code, reason: ev.reason })
     } catch (e) {
       queueMicrotask(() => {
         error.forEach((f) => f(e))
@@ -67,7 +73,7 @@ export const socketClient: SocketClient = {
         } catch {
           // already gone
         }
-        end()
+        end({ code: 1000, reason: '' })
       },
       onOpen: (f) => void open.push(f),
       onMessage: (f) => void message.push(f),

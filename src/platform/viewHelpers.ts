@@ -6,6 +6,19 @@ export interface ViewHelpers {
   pageScrollTo(anchor: Element, top: number, duration: number): void
   /** Puts the soft keyboard away: the focused field gives up its focus. */
   hideKeyboard(): void
+  /** Calls `fn` each time the box that scrolls `anchor` is scrolled to within `margin` px of its top; gives the stop. */
+  onScrollNearTop(anchor: Element, margin: number, fn: () => void): () => void
+  /** Notes how far the box that scrolls `anchor` is from its bottom; the call returned scrolls back to that distance. */
+  holdDistanceFromBottom(anchor: Element): () => void
+}
+
+/** The nearest box that scrolls, whether or not its content overflows yet. */
+function scrollBoxOf(el: Element): HTMLElement | null {
+  for (let node = el.parentElement; node; node = node.parentElement) {
+    const { overflowY } = getComputedStyle(node)
+    if (overflowY === 'auto' || overflowY === 'scroll') return node
+  }
+  return (document.scrollingElement as HTMLElement | null) ?? null
 }
 
 function scrollerOf(el: Element): HTMLElement | null {
@@ -29,5 +42,23 @@ export const viewHelpers: ViewHelpers = {
   hideKeyboard() {
     const el = document.activeElement
     if (el instanceof HTMLElement) el.blur()
+  },
+  onScrollNearTop(anchor, margin, fn) {
+    const box = scrollBoxOf(anchor)
+    if (!box) return () => {}
+    const target: HTMLElement | Document = box === document.scrollingElement ? document : box
+    const listener = () => {
+      if (box.scrollTop <= margin) fn()
+    }
+    target.addEventListener('scroll', listener, { passive: true })
+    return () => target.removeEventListener('scroll', listener)
+  },
+  holdDistanceFromBottom(anchor) {
+    const box = scrollBoxOf(anchor)
+    if (!box) return () => {}
+    const fromBottom = box.scrollHeight - box.scrollTop
+    return () => {
+      box.scrollTop = box.scrollHeight - fromBottom
+    }
   },
 }

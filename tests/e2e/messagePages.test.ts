@@ -1,23 +1,11 @@
-import type { Browser, Locator, Page } from '@playwright/test'
-import { test, expect, openApp, topPage, topPath } from './fixtures'
-import { signIn } from './session'
-import type { RunningServer } from '../../server/app'
-import { chatHubOf, chatMessagesOf } from '../../server/features/message'
+import type { Locator, Page } from '@playwright/test'
+import { test, expect, topPage, topPath } from './fixtures'
+import { connectedPhone } from './phones'
+import { chatMessagesOf } from '../../server/features/message'
 import { studentById, studentsOf } from '../../server/seed/students'
 import { userReportsOf } from '../../server/features/userDetail'
 
-/** A phone of its own (a browser context) signed in as a seeded student, on the home tab. */
-async function phone(browser: Browser, server: RunningServer, userId: number) {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, hasTouch: true, isMobile: true })
-  const page = await context.newPage()
-  const errors: string[] = []
-  page.on('pageerror', (e) => errors.push(String(e)))
-  await signIn(page, server, userId)
-  await openApp(page, server)
-  await expect.poll(() => topPath(page)).toBe('pages/index/index')
-  await expect.poll(() => chatHubOf(server.store).socketsOf(userId).length).toBe(1)
-  return { page, errors, close: () => context.close() }
-}
+const phone = connectedPhone
 
 const push = async (page: Page, url: string) => {
   await page.evaluate((u) => (window as any).__app.runtime.router.push(u), url)
@@ -123,9 +111,8 @@ test.describe('message pages between two phones', () => {
     expect(await stored(b.page, 'snapshotList')).toEqual([])
     expect((await stored(b.page, 'chatDetail-1')).map((r: { content: string }) => r.content)).toContain('还在吗')
     expect(await stored(b.page, 'unreadNum')).toBe(0)
-    await expect(bubbles(a.page).nth(1).locator('.chat-list__state')).toHaveText('已读')
 
-    // The next message starts a new row; clearing the list acknowledges it too.
+    // The next message starts a new row; clearing the list acknowledges nothing either.
     await sendText(a.page, '最后一条')
     await expect(rows(b.page)).toHaveCount(1)
     await expect(rows(b.page).locator('.count-badge')).toHaveText('1')
@@ -134,9 +121,11 @@ test.describe('message pages between two phones', () => {
     await dialog.getByRole('button', { name: '确定' }).click()
     await expect(rows(b.page)).toHaveCount(0)
     await expect(tabBadge(b.page)).toBeHidden()
-    await expect(bubbles(a.page).nth(2).locator('.chat-list__state')).toHaveText('已读')
     expect((await stored(b.page, 'chatDetail-1')).at(-1)).toMatchObject({ content: '最后一条' })
-    expect(chatMessagesOf(server.store).map((m) => m.receiveType)).toEqual([4, 4, 4])
+    // Deleted and cleared unread: received on B's phone, never read, and A's bubbles say so.
+    await b.page.waitForTimeout(500)
+    expect(chatMessagesOf(server.store).map((m) => m.receiveType)).toEqual([4, 1, 1])
+    await expect(bubbles(a.page).locator('.chat-list__state')).toHaveText(['已读', '未读', '未读'])
 
     expect([...a.errors, ...b.errors]).toEqual([])
     await a.close()

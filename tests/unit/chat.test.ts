@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createChat, type ChatClient } from '@/common/chat'
+import { createChat, parseStoredList, type ChatClient } from '@/common/chat'
 import type { Config } from '@/common/config'
 import type { Http } from '@/common/request'
 import type { UserStore } from '@/common/user'
 import { createDeviceStorage, createMemoryBacking, type DeviceStorage } from '@/platform/storage'
 import { createEventBus, type EventBus } from '@/platform/eventBus'
-import type { SocketClient, SocketTask } from '@/platform/socket'
+import type { SocketClient, SocketCloseInfo, SocketTask } from '@/platform/socket'
 import type { FileTransfer, TransferResult, UploadRequest, UploadResult } from '@/platform/fileTransfer'
 import type { TabBarBadge } from '@/platform/tabBar'
 import type { ChatDetailItem, ReceivedChatMsg, SnapshotItem } from '@/types'
@@ -16,7 +16,7 @@ interface FakeTask extends SocketTask {
   sent: string[]
   sendOk: boolean
   closed: boolean
-  fire(event: 'open' | 'close' | 'error'): void
+  fire(event: 'open' | 'close' | 'error', info?: SocketCloseInfo): void
   receive(frame: unknown): void
 }
 
@@ -37,13 +37,13 @@ function fakeSockets() {
         close() {
           if (task.closed) return
           task.closed = true
-          on.close.forEach((f) => f())
+          on.close.forEach((f) => f({ code: 1000, reason: '' }))
         },
         onOpen: (f) => void on.open.push(f),
         onMessage: (f) => void on.message.push(f as (x?: unknown) => void),
-        onClose: (f) => void on.close.push(f),
+        onClose: (f) => void on.close.push(f as (x?: unknown) => void),
         onError: (f) => void on.error.push(f),
-        fire: (event) => on[event].forEach((f) => f()),
+        fire: (event, info) => on[event].forEach((f) => f(info ?? (event === 'close' ? { code: 1006, reason: '' } : undefined))),
         receive: (frame) => on.message.forEach((f) => f(typeof frame === 'string' ? frame : JSON.stringify(frame))),
       }
       tasks.push(task)
@@ -136,7 +136,9 @@ function setup(options: { transfer?: Partial<Transfer>; imageSize?: [number, num
   }
   const [w, h] = options.imageSize ?? [10, 20]
   const config = { nettyChat: 'ws://chat/messageNetty', uploadMessageUrl: 'http://up' } as Config
+  const refusedSignIn = vi.fn()
   const chat = createChat({
+    onSignInRefused: refusedSignIn,
     config,
     storage,
     $http: http.http,
@@ -150,11 +152,8 @@ function setup(options: { transfer?: Partial<Transfer>; imageSize?: [number, num
   })
   const events: [string, unknown][] = []
   for (const name of ['sendMessage', 'sendChange', 'updateSnapshotList']) bus.on(name, (p) => events.push([name, structuredClone(p)]))
-  const list = <T>(key: string): T[] => {
-    const v = user.getData(key)
-    return typeof v === 'string' && v ? JSON.parse(v) : []
-  }
-  return { chat, storage, sockets, http, user, bus, badge, vibrate, events, list }
+  const list = <T>(key: string): T[] => parseStoredList<T>(user.getData(key))
+  return { chat, storage, sockets, http, user, bus, badge, vibrate, events, list, refusedSignIn }
 }
 
 /** Opens the chat and lets the connection come up. */
@@ -278,6 +277,60 @@ describe('connection', () => {
     env.user.userInfo = { id: 5, name: 'Five', image: '' }
     const next = await connected(env)
     expect(JSON.parse(next.sent[0]).chatMsg.sendId).toBe(5)
+  })
+})
+
+describe('a refused sign-in', () => {
+  it.each([
+    ['a policy close after CONNECT', (env: ReturnType<typeof setup>, task: FakeTask) => task.fire('close', { code: 1008, reason: 'not signed in' })],
+    [
+      'the expired-sign-in answer to the catch-up',
+      async (env: ReturnType<typeof setup>) => {
+        env.http.reply('/messageChat/getUnRecieveMessage', { status: 500, msg: '登录已失效，请重新登录' } as Reply)
+        await env.chat.getUnRecieveMessage()
+      },
+    ],
+  ])('%s stops reconnecting and asks for the sign-in once', async (_case, refuse) => {
+    const env = setup()
+    const task = await connected(env)
+    await refuse(env, task)
+    await refuse(env, task)
+    vi.advanceTimersByTime(5000)
+    expect(env.sockets.tasks).toHaveLength(1)
+    expect(env.chat.isOpen).toBe(false)
+    expect(env.chat.reconnecting).toBe(false)
+    expect(env.refusedSignIn).toHaveBeenCalledTimes(1)
+    // Signing in again opens the chat as before.
+    env.chat.open()
+    expect(env.sockets.tasks).toHaveLength(2)
+  })
+
+  it('a network drop, or a policy close before CONNECT went out, reconnects every second', async () => {
+    const env = setup()
+    const task = await connected(env)
+    task.fire('close', { code: 1006, reason: '' })
+    vi.advanceTimersByTime(1000)
+    expect(env.sockets.tasks).toHaveLength(2)
+    env.sockets.last().fire('close', { code: 1008, reason: '' })
+    vi.advanceTimersByTime(1000)
+    expect(env.sockets.tasks).toHaveLength(3)
+    expect(env.refusedSignIn).not.toHaveBeenCalled()
+  })
+
+  it('logs "connected" only once the server took the sign-in', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {})
+    try {
+      const env = setup()
+      env.http.reply('/messageChat/getUnRecieveMessage', 'fail')
+      const task = await connected(env)
+      const connectedLines = () => log.mock.calls.filter((c) => String(c[0]).includes('connected')).length
+      expect(connectedLines()).toBe(0)
+      task.receive(chatFrame(msg(3)))
+      task.receive(chatFrame(msg(4)))
+      expect(connectedLines()).toBe(1)
+    } finally {
+      log.mockRestore()
+    }
   })
 })
 

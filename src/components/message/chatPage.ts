@@ -1,10 +1,6 @@
 import { sameId } from '@/common/chat'
 import type { ChatDetailItem, ChatPartner, SendChangeInfo } from '@/types'
-import { isRecord, text } from '@/common/records/values'
-
-/** The most records a chat page shows when it opens. */
-export const PAGE_SIZE = 20
-
+import { text } from '@/common/records/values'
 
 /** The partner from the page's query (a whole conversation row serves as well); null when it names nobody. */
 export function parsePartner(query: unknown): ChatPartner | null {
@@ -20,14 +16,6 @@ export function parsePartner(query: unknown): ChatPartner | null {
   const id = typeof r.id === 'number' && Number.isFinite(r.id) ? r.id : typeof r.id === 'string' && r.id !== '' && r.id !== '0' ? r.id : null
   if (id === null || id === 0) return null
   return { id, userName: text(r.userName), userHead: text(r.userHead) }
-}
-
-const isDetail = (v: unknown): v is ChatDetailItem => isRecord(v)
-
-/** The newest records of a history, oldest first. */
-export function newestRecords(history: unknown[], size = PAGE_SIZE): ChatDetailItem[] {
-  const records = history.filter(isDetail)
-  return records.length > size ? records.slice(-size) : records
 }
 
 /**

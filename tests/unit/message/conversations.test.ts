@@ -21,7 +21,7 @@ function stores(unreadNum: number, rows: Partial<SnapshotItem>[]) {
 }
 
 describe('deleting and clearing conversations', () => {
-  it('a deleted row with more unread than the stored total leaves 0, no badge, its ids read and its history kept', () => {
+  it('a deleted row with more unread than the stored total leaves 0, no badge, nothing acknowledged and its history kept', () => {
     const { user, $chat, services } = stores(3, [
       { id: 2, number: 5, idstr: [11, 12] },
       { id: 3, number: 0, idstr: [] },
@@ -29,19 +29,19 @@ describe('deleting and clearing conversations', () => {
     deleteSnapshot(services, 2)
     expect(user.getData('unreadNum')).toBe(0)
     expect($chat.__UpdateTabbarBadge).toHaveBeenCalledWith(0)
-    expect($chat.acceptChangeState.mock.calls).toEqual([[4, '11,12']])
+    expect($chat.acceptChangeState).not.toHaveBeenCalled()
     expect(JSON.parse(user.getData('snapshotList'))).toMatchObject([{ id: 3 }])
     expect(user.getData('chatDetail-2')).not.toBe('')
   })
 
-  it('clearing acknowledges every row in one call and keeps the histories', () => {
+  it('clearing acknowledges nothing and keeps the histories', () => {
     const { user, $chat, services } = stores(3, [
       { id: 2, number: 2, idstr: [11, 12] },
       { id: 3, number: 0, idstr: [] },
       { id: 4, number: 1, idstr: [20] },
     ])
     clearSnapshots(services)
-    expect($chat.acceptChangeState.mock.calls).toEqual([[4, '11,12,20']])
+    expect($chat.acceptChangeState).not.toHaveBeenCalled()
     expect([user.getData('snapshotList'), user.getData('unreadNum')]).toEqual(['', ''])
     expect($chat.__UpdateTabbarBadge).toHaveBeenCalledWith(0)
     expect(user.getData('chatDetail-2')).not.toBe('')

@@ -1,0 +1,190 @@
+import type { ChatDetailItem, IncomingMessage } from '@/types'
+import type { ChatClient, ChatContext } from './types'
+import { formatDetail, formatRow } from './format'
+import { readReceived, readState } from './wire'
+import { ACTION, DEFAULT_MEDIA_MAX_BYTES, asRecord, isHttpUrl, sameId, splitIds } from './shared'
+
+const TRANSFER_TIMEOUT_MS = 60000
+
+type ReceivingPart = Pick<
+  ChatClient,
+  'getUnRecieveMessage' | 'getUnReadMessage' | 'acceptChangeState' | 'sendChangeState' | 'handlerMessage' | 'saveMessage' | 'handlerSendMessage' | 'updateChatDetail'
+>
+
+/** Messages and delivery states coming in, and their acknowledgements. */
+export function receivingPart(ctx: ChatContext): ReceivingPart & { received(text: string): void } {
+  const { client, histories, user, time, eventBus } = ctx
+  /** Server ids of received messages taken in but not stored yet (media being fetched). */
+  const pendingIds = new Set<string>()
+  /** Read acknowledgements the server did not take; they go with the next one. */
+  const unackedRead = new Set<string>()
+
+  const toMillis = (v: unknown): number => {
+    const n = typeof v === 'number' ? v : typeof v === 'string' && /^\d+$/.test(v) ? Number(v) : time.gettime.localTotime(String(v ?? ''))
+    // A row whose time cannot be read is still a message; it counts as arriving now.
+    return Number.isFinite(n) ? Math.trunc(n) : Date.now()
+  }
+  const mediaMaxBytes = (): number => {
+    const n = Number(ctx.config.mediaMaxBytes)
+    return Number.isFinite(n) && n > 0 ? n : DEFAULT_MEDIA_MAX_BYTES
+  }
+  const acknowledge = async (path: string, type: number, idstr: string): Promise<boolean> => {
+    const userId = ctx.signedInId()
+    if (userId === null || !idstr) return false
+    const ok = (await ctx.post(path, { userId, type, idstr })) !== null
+    console.log(`chat: ${path} type ${type} ${idstr}: ${ok ? 'ok' : 'failed'}`)
+    return ok
+  }
+
+  /** Fetches a received file and stores its record either way: saved locally, or failed with its remote address. */
+  const fetchMedia = async (record: ChatDetailItem, m: IncomingMessage) => {
+    let saved: string | null = null
+    if (isHttpUrl(m.content)) {
+      const got = await ctx.transfer.download({
+        url: m.content,
+        timeout: TRANSFER_TIMEOUT_MS,
+        maxBytes: mediaMaxBytes(),
+        onProgress: (p) => ctx.emitChange({ messageId: m.id, percent: Math.min(100, p), status: 'normal' }),
+      })
+      if (got.ok) {
+        const kept = await ctx.transfer.saveFile(got.value)
+        if (kept.ok) saved = kept.value
+        else console.error('chat: could not save a received file', kept.errMsg)
+      } else console.error('chat: could not download a received file', got.errMsg)
+    } else console.error('chat: refused a received file address that is not http(s)')
+    if (saved !== null) {
+      record.content = saved
+      record.percent = 101
+      record.status = 'normal'
+    } else {
+      record.percent = 99
+      record.status = 'exception'
+    }
+    client.updateChatDetail(record)
+    ctx.emitChange({ messageId: m.id, percent: record.percent, status: record.status })
+  }
+
+  return {
+    received(text) {
+      let frame: Record<string, unknown> | null
+      try {
+        frame = asRecord(JSON.parse(text))
+      } catch {
+        return
+      }
+      if (!frame) return
+      const action = Number(frame.action)
+      if (action === ACTION.CHAT) {
+        const msg = readReceived(frame.chatMsg, toMillis)
+        if (!msg) {
+          console.error('chat: dropped a malformed message frame')
+          return
+        }
+        void client.handlerMessage(msg)
+        void client.acceptChangeState(1, String(msg.id))
+        if (sameId(msg.sendId, client.chatingUser.id)) void client.acceptChangeState(4, String(msg.id))
+      } else if (action === ACTION.CHANGE_STATE) {
+        if (Array.isArray(frame.messageStateVos)) client.handlerSendMessage(frame.messageStateVos)
+      }
+    },
+    async getUnRecieveMessage() {
+      const userId = ctx.signedInId()
+      if (userId === null) return
+      const task = client.socketTask
+      const reply = await ctx.post('/messageChat/getUnRecieveMessage', { userId }, 'GET')
+      if (!reply) return
+      // The same sign-in that the CONNECT carried was taken here.
+      ctx.accepted(task)
+      if (!Array.isArray(reply.data) || reply.data.length === 0) return
+      const receivedIds: number[] = []
+      const readIds: number[] = []
+      for (const row of reply.data) {
+        const msg = readReceived(row, toMillis)
+        if (!msg) continue
+        ;(sameId(msg.sendId, client.chatingUser.id) ? readIds : receivedIds).push(msg.id)
+        void client.handlerMessage(msg)
+      }
+      if (receivedIds.length) void client.acceptChangeState(1, receivedIds.join(','))
+      if (readIds.length) void client.acceptChangeState(4, readIds.join(','))
+    },
+    async getUnReadMessage() {
+      const userId = ctx.signedInId()
+      if (userId === null) return
+      const reply = await ctx.post('/messageChat/getUnReadMessage', { userId })
+      if (reply && Array.isArray(reply.data) && reply.data.length) client.handlerSendMessage(reply.data)
+    },
+    async acceptChangeState(type, idstr) {
+      const ids = splitIds(idstr)
+      const carried = type === 4 ? [...unackedRead] : []
+      if (type === 4) unackedRead.clear()
+      const all = [...new Set([...carried, ...ids])]
+      const ok = await acknowledge('/messageChat/acceptChangeState', type, all.join(','))
+      if (!ok && type === 4) for (const id of all) unackedRead.add(id)
+      return ok
+    },
+    sendChangeState(type, idstr) {
+      return acknowledge('/messageChat/sendChangeState', type, idstr)
+    },
+
+    async handlerMessage(chatMsg) {
+      const key = String(chatMsg.id)
+      // The same message may come live and by catch-up; the server's id tells. A text is checked
+      // against its history when it is stored, at once; a file is stored only after its download.
+      if (pendingIds.has(key)) return
+      if (chatMsg.messageType !== 0 && histories.hasReceived(chatMsg.sendId, chatMsg.id)) return
+      pendingIds.add(key)
+      try {
+        const incoming: IncomingMessage = {
+          type: chatMsg.messageType,
+          content: chatMsg.content,
+          showtype: 0,
+          duration: 20,
+          id: chatMsg.id,
+          sendId: chatMsg.sendId,
+          sendTime: chatMsg.sendTime,
+          name: chatMsg.name,
+          image: chatMsg.image,
+        }
+        if (incoming.type === 1 && isHttpUrl(incoming.content)) {
+          const size = await ctx.images.getImageInfo(incoming.content)
+          if (size.ok && Math.trunc(size.width) > Math.trunc(size.height)) incoming.showtype = 1
+        }
+        await client.saveMessage(incoming)
+      } catch (e) {
+        console.error('chat: a received message failed', e)
+      } finally {
+        pendingIds.delete(key)
+      }
+    },
+    async saveMessage(m) {
+      if (histories.hasReceived(m.sendId, m.id)) return
+      const record = formatDetail(m, false, histories.last(m.sendId), user, time)
+      eventBus.emit('sendMessage', record)
+      let fetched: Promise<void> | null = null
+      if (m.type === 0) histories.append(m.sendId, record)
+      else fetched = fetchMedia(record, m)
+      client.updateChatSnapshot(formatRow(m, false, client.chatingUser, time), false)
+      if (!sameId(m.sendId, client.chatingUser.id)) client.updateTabBarNum({ type: 'add' })
+      if (fetched) await fetched
+    },
+    handlerSendMessage(states) {
+      const delivered: number[] = []
+      const read: number[] = []
+      for (const raw of states) {
+        const vo = readState(raw)
+        if (!vo) continue
+        if (sameId(vo.acceptId, client.chatingUser.id)) ctx.emitChange({ messageId: vo.messageId, receiveType: vo.receiveType })
+        histories.setReceiveType(vo.acceptId, vo.messageId, vo.receiveType)
+        if (vo.receiveType === 1) delivered.push(vo.id)
+        else if (vo.receiveType === 4) read.push(vo.id)
+      }
+      if (delivered.length) void client.sendChangeState(2, delivered.join(','))
+      if (read.length) void client.sendChangeState(5, read.join(','))
+    },
+    updateChatDetail(record, partnerId) {
+      const partner = partnerId ?? (record.isme ? client.chatingUser.id : record.userId)
+      if (!record.isme && histories.hasReceived(partner, Number(record.messageId))) return
+      histories.append(partner, record)
+    },
+  }
+}
