@@ -1,6 +1,7 @@
 import { shallowReactive, computed, type Component } from 'vue'
 import { createPageInstance, markLoaded, setVisible, unloadInstance, type PageInstance } from './context'
 import { normaliseQuery, resolveUrl, stringifyQuery } from './query'
+import { loadPullRefresh } from './pullRefresh'
 import type { Query, RouteDef, TabBarConfig, WindowDefaults } from './types'
 
 export interface PageRouter {
@@ -53,6 +54,8 @@ export function createPageRuntime(options: RuntimeOptions) {
   }
 
   async function loadComponent(route: RouteDef): Promise<Component | null> {
+    // The frame wraps such a page in the refresher from its first render, so that comes first.
+    if (route.style.pullDownRefresh) await loadPullRefresh()
     try {
       return (await route.load()).default
     } catch (e) {
