@@ -102,7 +102,7 @@ test.describe('event notices', () => {
       'QQ:987654321',
     ])
 
-    await detail.locator('.nav-bar__right').filter({ hasText: '举报' }).click()
+    await detail.locator('.van-nav-bar__right').filter({ hasText: '举报' }).click()
     const dialog = page.locator('.van-dialog').filter({ hasText: '您确定要举报吗?' })
     await expect(dialog).toBeVisible()
     await dialog.getByRole('button', { name: '确定' }).click()
@@ -199,7 +199,7 @@ test.describe('event notices', () => {
     await pullDown(page, (await shownList(page)).locator('.pull-refresh-list'))
     await expect(await titles(page)).toHaveText(['篮球社招新', '摄影社春季外拍'])
 
-    await topPage(page).getByAltText('返回').click()
+    await topPage(page).getByRole('button', { name: '返回' }).click()
     await expect.poll(() => topPath(page)).toBe('pages/eventNotice/eventNotice')
     await topPage(page).getByRole('tab', { name: '社团' }).click()
     await expect(topPage(page).getByRole('tab', { name: '社团' })).toHaveAttribute('aria-selected', 'true')
@@ -207,7 +207,7 @@ test.describe('event notices', () => {
     await (await cards(page)).first().locator('.event-card__title').click()
     await expect.poll(() => topPath(page)).toBe('pages/eventNotice/detail')
     await expect(topPage(page).locator('.rich-text-view img')).toHaveAttribute('src', pictureId)
-    await expect(topPage(page).locator('.nav-bar__right')).toHaveText('删除')
+    await expect(topPage(page).locator('.van-nav-bar__right')).toHaveText('删除')
     expect(errors).toEqual([])
   })
 
@@ -216,7 +216,7 @@ test.describe('event notices', () => {
     await openApp(page, server, 'pages/eventNotice/me')
     await (await cards(page)).first().locator('.event-card__title').click()
     await expect.poll(() => topPath(page)).toBe('pages/eventNotice/detail')
-    const right = topPage(page).locator('.nav-bar__right')
+    const right = topPage(page).locator('.van-nav-bar__right')
     await expect(right).toHaveText('删除')
     const confirmDelete = async () => {
       await right.click()

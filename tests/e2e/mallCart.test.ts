@@ -198,7 +198,7 @@ test.describe('goods detail and cart', () => {
     await expect(cart.locator('.goods-card__name')).toHaveText(['加厚瑜伽垫'])
     expect(cartOf(server.store, 1).map((r) => r.goodsId)).toEqual([13])
     // Back lands on the detail it was pushed from.
-    await go(page, 'pages/secondHandMall/goodsDetail', () => cart.getByAltText('返回').click())
+    await go(page, 'pages/secondHandMall/goodsDetail', () => cart.getByRole('button', { name: '返回' }).click())
     expect(errors).toEqual([])
   })
 })

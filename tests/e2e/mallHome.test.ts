@@ -132,7 +132,7 @@ test.describe('the mall home', () => {
     await expect(subView(page, 'me')).toBeVisible()
 
     // The mall home's back arrow leaves the whole mall.
-    await go(page, 'pages/me/me', () => home(page).getByAltText('返回').click())
+    await go(page, 'pages/me/me', () => home(page).getByRole('button', { name: '返回' }).click())
     await expect(page.locator('[data-subview^="secondHandMall-"]')).toHaveCount(0)
     expect(errors).toEqual([])
   })
@@ -164,7 +164,9 @@ test.describe('the mall home', () => {
     expect(await topQuery(page)).toEqual({ name: '球类', secondTypeId: '18' })
 
     // Back on the mall home: the more-classes button always opens the first tab; the search entry opens an empty search.
+    // One step at a time: a second history step before the first is handled leaves the app.
     await page.goBack()
+    await expect.poll(() => topPath(page)).toBe('pages/secondHandMall/goodsClass')
     await page.goBack()
     await expect.poll(() => topPath(page)).toBe('pages/secondHandMall/index')
     await go(page, 'pages/secondHandMall/goodsClass', () => home(page).getByAltText('更多分类').click())
