@@ -1,4 +1,4 @@
-import type { EventBus } from '@/platform/eventBus'
+import type { AppEventBus } from '@/common/events'
 import type { AppServices } from '@/common/services'
 import { signedInId } from '@/common/user'
 
@@ -10,7 +10,7 @@ export interface AppObject {
 
 export interface AppDeps {
   services: AppServices
-  eventBus: EventBus
+  eventBus: AppEventBus
   initSystemInfo: () => unknown
   setTimeout?: (fn: () => void, ms: number) => unknown
 }

@@ -1,13 +1,14 @@
 import { createApp, h } from 'vue'
 import './styles/theme.css'
 import './styles/app.css'
-import { routes, tabBar, windowDefaults } from './routes'
+import { networkTimeout, routes, tabBar, windowDefaults } from './routes'
 import { createPageRuntime } from './platform/runtime/runtime'
 import Runtime from './platform/runtime/Runtime.vue'
 import { bindBrowserHistory, bindVisibility, currentHashLocation, showLocation } from './platform/runtime/browser'
 import { SERVICES_KEY, setAppRouter } from './platform/page'
-import { eventBus } from './platform/eventBus'
+import { eventBus } from './common/events'
 import { initSystemInfo } from './platform/systemInfo'
+import { configureNetworkTimeouts } from './platform/networkTimeouts'
 import { splashScreen } from './platform/splash'
 import { scheduling } from './platform/scheduling'
 import { preloadPrompts } from './platform/prompts'
@@ -15,6 +16,7 @@ import { createAppServices, createPageServices } from './common/services'
 import { createAppObject } from './app'
 import { entryLoad } from './common/signIn'
 
+configureNetworkTimeouts(networkTimeout)
 const services = createAppServices()
 
 let quit = () => {}

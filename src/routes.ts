@@ -1,4 +1,5 @@
 import type { RouteDef, TabBarConfig, TitleButton, WindowDefaults, WindowStyle } from './platform/runtime/types'
+import type { NetworkTimeouts } from './platform/networkTimeouts'
 
 const pageFiles = import.meta.glob('./pages/**/*.vue')
 
@@ -165,5 +166,5 @@ export const windowDefaults: WindowDefaults = {
   background: '#F5F8F8',
 }
 
-/** Network time-outs in ms. */
-export const networkTimeout = { request: 5000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 }
+/** Network time-outs in ms, handed to the platform at start. */
+export const networkTimeout: NetworkTimeouts = { request: 5000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 }

@@ -139,7 +139,6 @@ export function createHttp(deps: HttpDeps): Http {
   async function request<T>(options: RequestOptions): Promise<RequestResult<T>> {
     const method = options.method ?? 'GET'
     const header = options.header ?? { 'Content-Type': 'application/x-www-form-urlencoded' }
-    const timeout = options.timeout ?? 5000
     const dataType = options.dataType ?? 'json'
     const fields = options.data ?? {}
     const url = config.webUrl + options.url
@@ -147,7 +146,7 @@ export function createHttp(deps: HttpDeps): Http {
     try {
       const crypto = group === 'plainGroup' ? null : await loadCrypto()
       const form = group === 'rsaLoginGroup' ? await enLoginData(fields) : crypto ? enDefaultData(crypto, fields) : fields
-      const result = await httpClient.request({ url, method, data: form, header, timeout, dataType })
+      const result = await httpClient.request({ url, method, data: form, header, timeout: options.timeout, dataType })
       if (result.error) {
         logger.error('request failed', options.url, result.error.errMsg)
         return [result.error, undefined]

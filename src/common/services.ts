@@ -1,6 +1,6 @@
 import { usePageRouter, useServicesOf } from '@/platform/page'
 import { deviceStorage } from '@/platform/storage'
-import { eventBus } from '@/platform/eventBus'
+import { eventBus } from '@/common/events'
 import { promptService } from '@/platform/prompts'
 import { httpClient } from '@/platform/http'
 import { createConfig, type Config } from './config'

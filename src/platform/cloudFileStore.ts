@@ -43,7 +43,7 @@ export function createCloudFileStore(deps: CloudFileStoreDeps): CloudFileStore {
         filePath: req.filePath,
         name: 'file',
         formData: { cloudPath: req.cloudPath },
-        timeout: req.timeout ?? 60000,
+        timeout: req.timeout,
         onProgress: req.onUploadProgress,
       })
       if (!sent.ok) return { ok: false, errMsg: sent.errMsg.replace(/^uploadFile/, 'cloud.uploadFile') }

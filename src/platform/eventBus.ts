@@ -1,40 +1,48 @@
-/** App-wide named events. */
-export type EventHandler = (payload?: any) => void
+/**
+ * Named events, typed by a map of event names to what each carries (`undefined` for nothing), so
+ * that a misspelt name or a wrong payload fails the type check.
+ */
+export type EventHandler<P = unknown> = (payload: P) => void
 
-export interface EventBus {
-  emit(name: string, payload?: unknown): void
-  on(name: string, handler: EventHandler): void
-  once(name: string, handler: EventHandler): void
+type Name<E> = keyof E & string
+/** The payload is optional exactly when the event may carry nothing. */
+type PayloadArgs<P> = undefined extends P ? [payload?: P] : [payload: P]
+
+export interface EventBus<E extends object = Record<string, unknown>> {
+  emit<K extends Name<E>>(name: K, ...payload: PayloadArgs<E[K]>): void
+  on<K extends Name<E>>(name: K, handler: EventHandler<E[K]>): void
+  once<K extends Name<E>>(name: K, handler: EventHandler<E[K]>): void
   /** Without a handler every listener of that name goes. */
-  off(name: string, handler?: EventHandler): void
-  listenerCount(name: string): number
+  off<K extends Name<E>>(name: K, handler?: EventHandler<E[K]>): void
+  listenerCount(name: Name<E>): number
 }
 
-export function createEventBus(): EventBus {
-  const listeners = new Map<string, { handler: EventHandler; wrapped: EventHandler }[]>()
-  const add = (name: string, handler: EventHandler, wrapped: EventHandler) => {
+export function createEventBus<E extends object = Record<string, unknown>>(): EventBus<E> {
+  type Any = EventHandler<never>
+  const listeners = new Map<string, { handler: Any; wrapped: EventHandler }[]>()
+  const add = (name: string, handler: Any, wrapped: EventHandler) => {
     const list = listeners.get(name) ?? []
     list.push({ handler, wrapped })
     listeners.set(name, list)
   }
-  const bus: EventBus = {
-    emit(name, payload) {
+  const bus: EventBus<E> = {
+    emit(name, ...payload) {
       // A copy, so listeners that remove themselves do not skip their neighbours.
       for (const l of [...(listeners.get(name) ?? [])]) {
         try {
-          l.wrapped(payload)
+          l.wrapped(payload[0])
         } catch (e) {
           console.error(`listener of "${name}" failed`, e)
         }
       }
     },
     on(name, handler) {
-      add(name, handler, handler)
+      add(name, handler, handler as EventHandler)
     },
     once(name, handler) {
       const wrapped: EventHandler = (p) => {
         bus.off(name, handler)
-        handler(p)
+        ;(handler as EventHandler)(p)
       }
       add(name, handler, wrapped)
     },
@@ -55,5 +63,3 @@ export function createEventBus(): EventBus {
   }
   return bus
 }
-
-export const eventBus: EventBus = createEventBus()

@@ -1,4 +1,5 @@
 import { localFiles } from './localFiles'
+import { networkTimeout, startTimer } from './networkTimeouts'
 
 export interface UploadRequest {
   url: string
@@ -59,7 +60,8 @@ export const fileTransfer: FileTransfer = {
       form.append(req.name, blob, fileName)
       xhr.open('POST', req.url)
       for (const [k, v] of Object.entries(req.header ?? {})) xhr.setRequestHeader(k, v)
-      xhr.timeout = req.timeout ?? 60000
+      // 0 is the browser's "no time limit".
+      xhr.timeout = req.timeout ?? networkTimeout('uploadFile') ?? 0
       xhr.upload.onprogress = (e) => {
         if (e.lengthComputable) req.onProgress?.(Math.round((e.loaded / e.total) * 100))
       }
@@ -72,7 +74,7 @@ export const fileTransfer: FileTransfer = {
   async download(req) {
     if (!/^https?:\/\//i.test(req.url)) return { ok: false, errMsg: 'downloadFile:fail only http and https addresses' }
     const controller = new AbortController()
-    const timer = setTimeout(() => controller.abort(), req.timeout ?? 60000)
+    const stopTimer = startTimer(req.timeout ?? networkTimeout('downloadFile'), () => controller.abort())
     try {
       const res = await fetch(req.url, { signal: controller.signal })
       if (!res.ok || !res.body) return { ok: false, errMsg: `downloadFile:fail status ${res.status}` }
@@ -98,7 +100,7 @@ export const fileTransfer: FileTransfer = {
     } catch (e) {
       return { ok: false, errMsg: `downloadFile:fail ${e instanceof Error ? e.message : String(e)}` }
     } finally {
-      clearTimeout(timer)
+      stopTimer()
     }
   },
   async saveFile(tempPath) {

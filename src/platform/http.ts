@@ -1,9 +1,12 @@
+import { networkTimeout, startTimer } from './networkTimeouts'
+
 /** Form-encoded HTTP calls. Every call settles; nothing throws. */
 export interface HttpRequest {
   url: string
   method?: 'GET' | 'POST'
   data?: Record<string, unknown>
   header?: Record<string, string>
+  /** In ms; the configured request time-out when not given. */
   timeout?: number
   /** "json": a body that parses as JSON is handed over parsed; any other body stays text. */
   dataType?: 'json' | 'text'
@@ -42,7 +45,7 @@ export function createFetchHttpClient(fetchImpl: typeof fetch = (...a) => fetch(
       let url = req.url
       if (method === 'GET' && body) url += (url.includes('?') ? '&' : '?') + body
       const controller = new AbortController()
-      const timer = setTimeout(() => controller.abort(), req.timeout ?? 5000)
+      const stopTimer = startTimer(req.timeout ?? networkTimeout('request'), () => controller.abort())
       try {
         const res = await fetchImpl(url, {
           method,
@@ -66,7 +69,7 @@ export function createFetchHttpClient(fetchImpl: typeof fetch = (...a) => fetch(
         const aborted = controller.signal.aborted
         return { error: { errMsg: aborted ? 'request:fail timeout' : `request:fail ${e instanceof Error ? e.message : String(e)}` } }
       } finally {
-        clearTimeout(timer)
+        stopTimer()
       }
     },
   }

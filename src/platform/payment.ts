@@ -114,7 +114,7 @@ export function createBrowserPayment(options: BrowserPaymentOptions): PlatformPa
         return { ok: false, reason: 'fail' }
       }
       if (!pay) return { ok: false, reason: 'cancel' }
-      const result = await http.request({ url: options.demoCompleteUrl, method: 'POST', data: { provider, order }, timeout: 5000 })
+      const result = await http.request({ url: options.demoCompleteUrl, method: 'POST', data: { provider, order } })
       const body = result.response?.data as { status?: unknown; data?: unknown } | undefined
       const paid = !!result.response && result.response.statusCode === 200 && Number(body?.status) === 200 && Number(body?.data) === 1
       return paid ? { ok: true } : { ok: false, reason: 'fail' }

@@ -1,3 +1,5 @@
+import { networkTimeout, startTimer } from './networkTimeouts'
+
 /** Why a connection ended: the close code (1006 when it broke without one) and reason. */
 export interface SocketCloseInfo {
   code: number
@@ -30,20 +32,20 @@ export const socketClient: SocketClient = {
     const end = (info: SocketCloseInfo = { code: 1006, reason: '' }) => {
       if (ended) return
       ended = true
-      clearTimeout(timer)
+      stopTimer()
       closed.forEach((f) => f(info))
     }
-    const timer = setTimeout(() => {
+    const stopTimer = startTimer(options.timeout ?? networkTimeout('connectSocket'), () => {
       if (ws && ws.readyState === WebSocket.CONNECTING) {
         error.forEach((f) => f(new Error('connect timeout')))
         ws.close()
         end()
       }
-    }, options.timeout ?? 60000)
+    })
     try {
       ws = new WebSocket(url)
       ws.onopen = () => {
-        clearTimeout(timer)
+        stopTimer()
         open.forEach((f) => f())
       }
       ws.onmessage = (ev) => {

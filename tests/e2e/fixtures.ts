@@ -30,7 +30,13 @@ export function topPage(page: Page) {
 
 /** The top page's path; '' for the moment of a relaunch when no page is open. */
 export async function topPath(page: Page): Promise<string> {
-  return page.evaluate(() => (window as any).__app?.runtime.top.value?.route.path ?? '')
+  try {
+    return await page.evaluate(() => (window as any).__app?.runtime.top.value?.route.path ?? '')
+  } catch (e) {
+    // A history step can land while the page is asked; a poll then asks again.
+    if (String(e).includes('Execution context was destroyed')) return ''
+    throw e
+  }
 }
 
 /**

@@ -4,7 +4,8 @@ import type { Config } from '@/common/config'
 import type { Http } from '@/common/request'
 import type { UserStore } from '@/common/user'
 import { createDeviceStorage, createMemoryBacking, type DeviceStorage } from '@/platform/storage'
-import { createEventBus, type EventBus } from '@/platform/eventBus'
+import { createEventBus } from '@/platform/eventBus'
+import type { AppEvents } from '@/types/events'
 import type { SocketClient, SocketCloseInfo, SocketTask } from '@/platform/socket'
 import type { FileTransfer, TransferResult, UploadRequest, UploadResult } from '@/platform/fileTransfer'
 import type { TabBarBadge } from '@/platform/tabBar'
@@ -122,7 +123,7 @@ function setup(options: { transfer?: Partial<Transfer>; imageSize?: [number, num
   const sockets = fakeSockets()
   const http = fakeHttp()
   const user = fakeUser(storage)
-  const bus: EventBus = createEventBus()
+  const bus = createEventBus<AppEvents>()
   const badge = fakeBadge()
   const vibrate = vi.fn()
   const transfer: FileTransfer = {
@@ -151,7 +152,7 @@ function setup(options: { transfer?: Partial<Transfer>; imageSize?: [number, num
     vibrator: { vibrate },
   })
   const events: [string, unknown][] = []
-  for (const name of ['sendMessage', 'sendChange', 'updateSnapshotList']) bus.on(name, (p) => events.push([name, structuredClone(p)]))
+  for (const name of ['sendMessage', 'sendChange', 'updateSnapshotList'] as const) bus.on(name, (p) => events.push([name, structuredClone(p)]))
   const list = <T>(key: string): T[] => parseStoredList<T>(user.getData(key))
   return { chat, storage, sockets, http, user, bus, badge, vibrate, events, list, refusedSignIn }
 }

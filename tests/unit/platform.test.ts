@@ -1,7 +1,11 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createDeviceStorage, createMemoryBacking, StorageWriteError } from '@/platform/storage'
 import { createEventBus } from '@/platform/eventBus'
 import { getSystemInfo, initSystemInfo, rpxToPx } from '@/platform/systemInfo'
+import { eventBus as appBus } from '@/common/events'
+import { createFetchHttpClient } from '@/platform/http'
+import { fileTransfer } from '@/platform/fileTransfer'
+import { configureNetworkTimeouts, type NetworkTimeouts } from '@/platform/networkTimeouts'
 
 describe('deviceStorage', () => {
   it('keeps the type of every value and reads an absent key as the empty text', () => {
@@ -76,6 +80,70 @@ describe('eventBus', () => {
     bus.on('e', b)
     bus.emit('e')
     expect(b).toHaveBeenCalledTimes(1)
+  })
+
+  it('takes only the names and payloads of its map (the type check fails on the marked lines)', () => {
+    const bus = createEventBus<{ ping: { n: number }; tick: undefined }>()
+    const got: unknown[] = []
+    bus.on('ping', (p) => got.push(p.n))
+    bus.emit('ping', { n: 1 })
+    bus.emit('tick')
+    // @ts-expect-error a misspelt name
+    bus.emit('pnig', { n: 2 })
+    // @ts-expect-error a wrong payload
+    bus.emit('ping', { n: '3' })
+    // @ts-expect-error a handler of another payload
+    bus.on('ping', (p: string) => got.push(p))
+    expect(got).toEqual([1, '3'])
+
+    // Never run: the app's own bus holds its names and payloads.
+    const misuse = () => {
+      // @ts-expect-error a misspelt app event
+      appBus.emit('userDoNew', { id: 1, type: 0, type2: 1 })
+      // @ts-expect-error an app event with another event's payload
+      appBus.emit('userDoNews', { Id: 1, index: 0, state: 0, notMepush: false })
+      // @ts-expect-error an app event that carries a payload, sent without one
+      appBus.emit('sendChange')
+    }
+    expect(typeof misuse).toBe('function')
+  })
+})
+
+describe('network time-outs', () => {
+  const configured: NetworkTimeouts = { request: 700, connectSocket: 800, uploadFile: 900, downloadFile: 1000 }
+  /** A fetch that answers only when aborted, as a server that never replies. */
+  const hanging = (_url: unknown, init?: RequestInit) =>
+    new Promise<Response>((_resolve, reject) => init?.signal?.addEventListener('abort', () => reject(new Error('aborted'))))
+
+  afterEach(() => {
+    vi.useRealTimers()
+    vi.unstubAllGlobals()
+  })
+
+  it.each<[string, keyof NetworkTimeouts, () => Promise<unknown>]>([
+    ['a request', 'request', () => createFetchHttpClient(hanging).request({ url: 'http://h/x' })],
+    ['a download', 'downloadFile', () => fileTransfer.download({ url: 'http://h/a.png' })],
+  ])('%s gives up after its configured time-out', async (_case, kind, call) => {
+    vi.useFakeTimers()
+    vi.stubGlobal('fetch', hanging)
+    configureNetworkTimeouts(configured)
+    let settled: unknown = null
+    void call().then((r) => (settled = r))
+    await vi.advanceTimersByTimeAsync(configured[kind] - 1)
+    expect(settled).toBeNull()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(JSON.stringify(settled)).toMatch(/fail/)
+  })
+
+  it('a call that names its own time-out keeps it', async () => {
+    vi.useFakeTimers()
+    configureNetworkTimeouts(configured)
+    let settled: unknown = null
+    void createFetchHttpClient(hanging)
+      .request({ url: 'http://h/x', timeout: 10 })
+      .then((r) => (settled = r))
+    await vi.advanceTimersByTimeAsync(10)
+    expect(settled).toEqual({ error: { errMsg: 'request:fail timeout' } })
   })
 })
 

@@ -4,7 +4,6 @@ import type { ChatClient, ChatContext } from './types'
 import { ACTION, BADGE_TAB } from './shared'
 
 const RECONNECT_MS = 1000
-const SOCKET_TIMEOUT_MS = 60000
 /** The server's answer to a CONNECT whose sign-in it does not know. */
 const POLICY_CLOSE = 1008
 
@@ -95,7 +94,7 @@ export function connectionPart(ctx: ChatContext, received: (text: string) => voi
       if (ctx.signedInId() === null) return
       let task: SocketTask
       try {
-        task = ctx.socketClient.connect(client.url, { timeout: SOCKET_TIMEOUT_MS })
+        task = ctx.socketClient.connect(client.url)
       } catch (e) {
         console.error('chat: could not start a connection', e)
         startReconnect()

@@ -4,7 +4,6 @@ import { formatDetail, formatRow } from './format'
 import { readReceived, readState } from './wire'
 import { ACTION, DEFAULT_MEDIA_MAX_BYTES, asRecord, isHttpUrl, sameId, splitIds } from './shared'
 
-const TRANSFER_TIMEOUT_MS = 60000
 
 type ReceivingPart = Pick<
   ChatClient,
@@ -42,7 +41,6 @@ export function receivingPart(ctx: ChatContext): ReceivingPart & { received(text
     if (isHttpUrl(m.content)) {
       const got = await ctx.transfer.download({
         url: m.content,
-        timeout: TRANSFER_TIMEOUT_MS,
         maxBytes: mediaMaxBytes(),
         onProgress: (p) => ctx.emitChange({ messageId: m.id, percent: Math.min(100, p), status: 'normal' }),
       })

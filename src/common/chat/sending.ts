@@ -3,7 +3,6 @@ import type { ChatClient, ChatContext } from './types'
 import { isOkReply } from '../reply'
 import { ACTION, asRecord, isUserId } from './shared'
 
-const TRANSFER_TIMEOUT_MS = 60000
 
 type SendingPart = Pick<ChatClient, 'send' | 'chatMediaUpload' | 'ChatMsg' | 'DataContent'>
 
@@ -61,7 +60,6 @@ export function sendingPart(ctx: ChatContext): SendingPart {
         filePath: m.content,
         name: 'imageList0',
         header: typeof token === 'string' && token ? { token } : undefined,
-        timeout: TRANSFER_TIMEOUT_MS,
         onProgress: (p) => {
           if (p <= 99) ctx.emitChange({ messageId: m.messageId, percent: p, status: 'normal' })
         },

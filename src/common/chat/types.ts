@@ -1,5 +1,5 @@
 import type { DeviceStorage } from '@/platform/storage'
-import type { EventBus } from '@/platform/eventBus'
+import type { AppEventBus } from '../events'
 import type { SocketClient, SocketTask } from '@/platform/socket'
 import type { FileTransfer } from '@/platform/fileTransfer'
 import type { TabBarBadge } from '@/platform/tabBar'
@@ -80,7 +80,7 @@ export interface ChatDeps {
   storage: DeviceStorage
   $http: Http
   user: UserStore
-  eventBus: EventBus
+  eventBus: AppEventBus
   time?: TimeService
   socketClient?: SocketClient
   fileTransfer?: FileTransfer
@@ -100,7 +100,7 @@ export interface ChatContext {
   storage: DeviceStorage
   $http: Http
   user: UserStore
-  eventBus: EventBus
+  eventBus: AppEventBus
   time: TimeService
   socketClient: SocketClient
   transfer: FileTransfer

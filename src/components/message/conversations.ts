@@ -1,4 +1,4 @@
-import { eventBus } from '@/platform/eventBus'
+import { eventBus } from '@/common/events'
 import { parseStoredList, sameId, type ChatClient } from '@/common/chat'
 import type { UserStore } from '@/common/user'
 import type { SnapshotItem } from '@/types'

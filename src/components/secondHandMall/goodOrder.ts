@@ -9,11 +9,6 @@ export const SHOPING_ADDRESS_KEY = 'secondHandMall-shopingAddress'
 /** Told to the carts when a payment attempt has ended, paid or not. */
 export const DELETE_SHOPPING_CART = 'deleteshoppingCart'
 
-/** What `deleteshoppingCart` carries: which goods were ordered, and whether a cart handed them over. */
-export interface DeleteShoppingCartInfo {
-  fromCart: boolean
-  goodsIds: string[]
-}
 
 export const emptyAddress = (): SecondShopingAddress => ({ name: '', phone: '', address: '', id: '' })
 

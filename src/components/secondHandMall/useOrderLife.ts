@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { eventBus } from '@/platform/eventBus'
+import { eventBus } from '@/common/events'
 import { promptService } from '@/platform/prompts'
 import { useFingerprintCheck } from '@/platform/fingerprint'
 import { useServices } from '@/common/services'

@@ -1,13 +1,6 @@
 /** App-wide event: a card tells the order page to drop an order from a tab. */
 export const CHANGE_ORDER = 'changeOrder'
 
-export interface ChangeOrderInfo {
-  /** The tab the card stands in. */
-  index: number
-  id: string | number
-  /** The new state after a state change; not read. */
-  state?: number
-}
 
 /** The tabs of the order page with the `type` each asks the server for. */
 export const ORDER_TABS: readonly { name: string; type: number }[] = [

@@ -8,9 +8,6 @@ import type { InsertOrderReply, OrderAddress, PayPageRecord } from '@/types/take
 /** App-wide event that hands the remark page's text back to the order confirmation. */
 export const TAKE_AWAY_REMARK = 'takeAwayRemark'
 
-export interface TakeAwayRemarkInfo {
-  text: string
-}
 
 /** The shop fields the order confirmation takes from its query. */
 export interface QueryShop {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { ROUTER_KEY, SERVICES_KEY } from '@/platform/page'
-import { eventBus } from '@/platform/eventBus'
+import { eventBus } from '@/common/events'
 import { FINGERPRINT_KEY, createBrowserFingerprint, type FingerprintCheck } from '@/platform/fingerprint'
 import { PAYMENT_KEY } from '@/common/payment'
 import type { OrderLineItem } from '@/types/mallOrderLife'
