@@ -67,8 +67,10 @@ export default async function chatStoreBench() {
   let nextId = 1_000_000
   const figures = { text: [] as number[], state: [] as number[], open: [] as number[] }
   // A fixed number of runs: each stored text lengthens the history, which must not favour the short one.
-  const RUNS = 200
-  for (const stored of SIZES) {
+  const RUNS = 1000
+  // The first pass only warms the engine up, so that the 100 figure is not the one paying for it.
+  for (const stored of [SIZES[0], ...SIZES]) {
+    if (figures.text.length === 1 && stored === SIZES[0]) for (const list of Object.values(figures)) list.length = 0
     const { chat, start, now } = setUp(stored)
     figures.text.push(
       await timeRuns(async () => {

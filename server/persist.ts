@@ -100,11 +100,14 @@ interface Staged {
 export function openDatabase(file: string | null, folderName = file ?? ':memory:'): Database {
   let db: BetterSqlite3.Database
   try {
-    db = new BetterSqlite3(file ?? ':memory:')
+    // One connection per database, so waiting on a lock only means another server has it.
+    db = new BetterSqlite3(file ?? ':memory:', { timeout: 1000 })
   } catch (e) {
     throw new DataFolderError(`The data folder ${folderName} cannot be used: ${reason(e)}.`)
   }
   try {
+    // Held until the process ends: a second server on the same folder would overwrite this one's rows.
+    if (file) db.pragma('locking_mode = EXCLUSIVE')
     // Also the first read: a file that is no database fails here, before anything is written.
     const check = db.pragma('quick_check', { simple: true })
     if (check !== 'ok') throw new DamagedDatabase(`the database is damaged (${String(check)})`)
@@ -123,6 +126,7 @@ export function openDatabase(file: string | null, folderName = file ?? ':memory:
     db.pragma(`user_version = ${SCHEMA_VERSION}`)
   } catch (e) {
     db.close()
+    if ((e as { code?: unknown }).code === 'SQLITE_BUSY') throw new DataFolderError(`The data folder ${folderName} is in use by another server; stop it first, or set DATA_DIR to another folder.`)
     if (!damaged(e)) throw new DataFolderError(`The data folder ${folderName} cannot be used: ${reason(e)}. Set DATA_DIR to a folder the server may write to.`)
     throw new DataFolderError(`The data folder ${folderName} cannot be used: ${reason(e)}. The server will not overwrite its database file; move it away, or start over with --reset.`)
   }

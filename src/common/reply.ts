@@ -1,4 +1,5 @@
 import type { ApiReply, ApiResponse } from '@/types'
+import { isRecord } from './records/values'
 
 /** Whether a reply envelope says success: status 200, as a number or as text. */
 export function isOkReply(reply: unknown): reply is ApiReply<unknown> {
@@ -9,6 +10,15 @@ export function isOkReply(reply: unknown): reply is ApiReply<unknown> {
 export function replyOk<T>(response: ApiResponse<T> | undefined): ApiReply<T> | null {
   const reply = response?.data
   return isOkReply(reply) ? reply : null
+}
+
+/** The server's answer to a call whose sign-in it no longer knows. */
+export const SIGN_IN_EXPIRED_MSG = '登录已失效，请重新登录'
+
+/** Whether a reply is the server's refusal of an expired sign-in. */
+export function signInExpired(response: ApiResponse | undefined): boolean {
+  const reply: unknown = response?.data
+  return isRecord(reply) && String(reply.status) === '500' && reply.msg === SIGN_IN_EXPIRED_MSG
 }
 
 /** "138***5678": the first three characters, "***", then from the eighth on. */

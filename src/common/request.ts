@@ -46,15 +46,6 @@ export const enData = groupOf
 
 export const ERROR_PICTURE = '../../static/app/error.png'
 
-/** The server's answer to a call whose sign-in it no longer knows. */
-export const SIGN_IN_EXPIRED_MSG = '登录已失效，请重新登录'
-
-/** Whether a reply is the server's refusal of an expired sign-in. */
-export function signInExpired(response: ApiResponse | undefined): boolean {
-  const reply: unknown = response?.data
-  return isRecord(reply) && String(reply.status) === '500' && reply.msg === SIGN_IN_EXPIRED_MSG
-}
-
 const KEY_SYMBOLS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789'
 
 /** A new transport key: 16 symbols of "A" to "Z" and "0" to "9", each with equal chances. */

@@ -1,7 +1,7 @@
 import type { DeviceStorage } from '@/platform/storage'
 import type { PromptService } from '@/platform/prompts'
 import type { PageRouter } from '@/platform/runtime/runtime'
-import { SIGN_IN_EXPIRED_MSG } from './request'
+import { SIGN_IN_EXPIRED_MSG } from './reply'
 import type { UserStore } from './user'
 
 export interface SignInAgainDeps {

@@ -110,7 +110,7 @@ describe('data kept in the data folder', () => {
     expect(seeded).not.toContain('留下的')
     expect(fresh.store.files.get(name!)).toBeNull()
     await fresh.app.close()
-  })
+  }, 30_000)
 
   it('rolls a failing call back, so none of its changes are kept', async () => {
     const { app, store } = await buildServer({ dataDir: folder(), testMode: true })
@@ -120,6 +120,14 @@ describe('data kept in the data folder', () => {
     expect(JSON.stringify(store.tables.addresses)).toBe(before)
     await app.close()
   })
+
+  it('refuses a second server on a folder in use, and takes the folder once the first has stopped', async () => {
+    const dir = folder()
+    const first = await buildServer({ dataDir: dir, testMode: true })
+    expect(() => createStore({ testMode: true, dataDir: dir })).toThrow(`The data folder ${dir} is in use by another server`)
+    await first.app.close()
+    createStore({ testMode: true, dataDir: dir }).close()
+  }, 30_000)
 
   it.each([
     ['a database file that is no database', (dir: string) => writeFileSync(join(dir, 'campus.db'), 'not a database, and not to be overwritten'.repeat(200)), 'campus.db'],

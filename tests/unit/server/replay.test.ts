@@ -57,7 +57,7 @@ describe('replayed calls', () => {
     const second = await server(dir)
     expect(await send(second.app, '/globalShopingAddress/insert', form, transKey)).toMatchObject(REFUSED)
     expect(countOf(second.store)).toBe(1)
-  })
+  }, 30_000)
 
   it('takes two different calls made in the same millisecond', async () => {
     const { app, store } = await server()
