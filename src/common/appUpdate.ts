@@ -2,10 +2,9 @@ import { overlayService, type OverlayItem, type OverlayTouch } from '@/platform/
 import { appRuntime as defaultAppRuntime } from '@/platform/appRuntime'
 import { fileTransfer as defaultFileTransfer } from '@/platform/fileTransfer'
 import { getSystemInfo } from '@/platform/systemInfo'
-import type { AppUpdateInfo } from '@/types/appUpdate'
 import type { LibDeps } from './lib'
+import * as appApi from './api/app'
 
-export const UPDATE_PATH = '/globalAppInfo/appUpdate'
 export const MASK_ID = 'nvMask'
 export const BOX_ID = 'nvImageMenu'
 
@@ -122,7 +121,7 @@ export async function checkForUpdate(deps: LibDeps): Promise<void> {
 
   const verSion = runtime.versionName
   const platform = systemInfo().platform === 'android' ? 0 : 1
-  const [error, response] = await deps.$http.post<AppUpdateInfo | null>(UPDATE_PATH, { appType: 0, platform, verSion })
+  const [error, response] = await appApi.appUpdate(deps.$http, { appType: 0, platform, verSion })
   if (error || !response) return
   const reply = response.data
   if (!reply || String(reply.status) !== '200') return

@@ -1,6 +1,7 @@
 import { usePageRouter } from '@/platform/page'
 import { useServices } from '@/common/services'
 import { replyOk } from './reply'
+import * as accountApi from './api/account'
 
 /** The phone page in bind mode, which the publishing pages open for a user without a phone. */
 export const PHONE_BIND_PAGE = 'pages/me/changePhoneNumber'
@@ -16,9 +17,7 @@ export function usePhoneBindGate() {
   const router = usePageRouter()
   async function getUserBiand(): Promise<boolean> {
     const info = user.userInfo
-    const [error, response] = await $http.post<{ phone?: string | null } | null>('/userLoginBind/selectByUserId', {
-      userId: info ? info.id : '',
-    })
+    const [error, response] = await accountApi.selectBindByUserId($http, info ? info.id : '')
     if ($http.errorCheck(error, response)) return false
     const reply = replyOk(response)
     if (!reply) return false

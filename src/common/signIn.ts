@@ -6,6 +6,7 @@ import type { ApiResponse, SignInReply, UserInfo } from '@/types'
 import type { Http } from './request'
 import type { UserStore } from './user'
 import { replyOk } from './reply'
+import * as accountApi from './api/account'
 
 /** Where every sign-in ends. */
 export const HOME_TAB = '/pages/index/index'
@@ -52,7 +53,7 @@ export function signInUserOf(response: ApiResponse | undefined): UserInfo | null
 
 /** Asks the server to text a sign-in code to the phone; true once it has taken the request. */
 export async function sendSignInCode($http: Http, phone: string): Promise<boolean> {
-  const [error, response] = await $http.post('/globalSecurityCode/sendSecurityCode', { phone, type: 0 })
+  const [error, response] = await accountApi.sendSecurityCode($http, phone, 0)
   if ($http.errorCheck(error, response)) return false
   return !!replyOk(response)
 }

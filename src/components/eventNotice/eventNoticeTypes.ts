@@ -2,6 +2,7 @@ import { ref } from 'vue'
 import type { PageServices } from '@/common/services'
 import { eventTypesOf, storedNumbers, storedTexts } from './eventItem'
 import { replyOk } from '@/common/reply'
+import * as eventNoticeApi from '@/common/api/eventNotice'
 
 export const TABS_KEY = 'eveNotice-tabs'
 export const TAB_IDS_KEY = 'eveNotice-tabIds'
@@ -17,7 +18,7 @@ export function useEveNoticeTabs({ user, $http }: Pick<PageServices, 'user' | '$
 
   /** A failed call changes nothing and shows nothing. */
   async function initEveNoticeType() {
-    const [error, response] = await $http.post('/eventNoticeType/selectAll')
+    const [error, response] = await eventNoticeApi.selectEventNoticeTypes($http)
     if (error || !response || !replyOk(response)) return
     const types = eventTypesOf(response.data.data)
     if (!types) return

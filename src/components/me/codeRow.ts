@@ -3,6 +3,7 @@ import { promptService } from '@/platform/prompts'
 import { useServices } from '@/common/services'
 import { isPhoneNumber } from '@/common/rules'
 import { replyOk } from '@/common/reply'
+import * as accountApi from '@/common/api/account'
 
 /** The waiting time between two accepted code requests of one row. */
 export const CODE_WAIT_MS = 60000
@@ -46,7 +47,7 @@ export function useCodeRow(options: CodeRowOptions) {
       return
     }
     promptService.showLoading({ title: '发送中...', mask: false })
-    const [error, response] = await $http.post('/globalSecurityCode/sendSecurityCode', { phone, type: options.type })
+    const [error, response] = await accountApi.sendSecurityCode($http, phone, options.type)
     if ($http.errorCheck(error, response)) return
     promptService.hideLoading()
     if (!replyOk(response)) return

@@ -6,6 +6,7 @@ import { type Code, type MajorOption, type PickerOption } from '@/types'
 import { secondTypeRowsOf } from '@/common/records/mall'
 import type { BookAttributeRow, BookProfessional, GoodsRequest, SecondTypeChoice } from '@/types/mallOrder'
 import { replyOk } from '@/common/reply'
+import * as mallApi from '@/common/api/mall'
 
 /** Condition picker, in option order (codes of the goods record). */
 export const IS_NEW_ITEMS = ['全新', '九五新', '九成新', '八成新', '七成新', '六成新']
@@ -171,7 +172,7 @@ export function useGoodsForm() {
 
   /** The second types of a first type; `selectId` not 0 selects that one (the edit page's load). */
   async function getSecondType(firstTypeId: Code, selectId: Code = 0) {
-    const [, response] = await $http.post('/secondSecondType/getSecondType', { firstTypeId })
+    const [, response] = await mallApi.getSecondType($http, firstTypeId)
     const reply = replyOk(response)
     if (!reply) return
     // A reply for a first type that is no longer chosen would offer classes of the wrong type.
