@@ -35,5 +35,8 @@ export default defineConfig({
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
     trace: 'off',
+    // Each test has an origin of its own; a service worker would only precache the build again and
+    // take requests out of reach of route interception. The offline walk lets it run.
+    serviceWorkers: 'block',
   },
 })

@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { VitePWA } from 'vite-plugin-pwa'
 import { fileURLToPath, URL } from 'node:url'
 
 // Pages are laid out in design units (1/750 of the screen width); `rpx` in any style
@@ -13,8 +14,36 @@ const rpxUnits = {
   },
 }
 
+// The app's own files are precached so every page opens without the network; the demo pictures
+// under demo/ stand for the server's content and stay out. A new build waits until the next start
+// (no skipWaiting); the first one takes the open page at once (clientsClaim).
+const pwa = VitePWA({
+  registerType: 'prompt',
+  injectRegister: false,
+  manifest: {
+    name: 'Velmora',
+    short_name: 'Velmora',
+    lang: 'zh-CN',
+    display: 'standalone',
+    theme_color: '#F5F8F8',
+    background_color: '#FFFFFF',
+    icons: [
+      { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+      { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+    ],
+  },
+  workbox: {
+    globPatterns: ['**/*.{js,css,html,png,svg,gif,jpg,jpeg,webp,woff2}'],
+    globIgnores: ['demo/**'],
+    // Routes live in the hash, so only the root is a page; other navigations (web views) go out.
+    navigateFallbackAllowlist: [/^\/(index\.html)?(\?.*)?$/],
+    clientsClaim: true,
+    maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
+  },
+})
+
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [vue(), pwa],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxUnits] } },
   // Every component is written with setup functions: the options API would only weigh on start-up.

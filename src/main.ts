@@ -12,9 +12,11 @@ import { configureNetworkTimeouts } from './platform/networkTimeouts'
 import { splashScreen } from './platform/splash'
 import { scheduling } from './platform/scheduling'
 import { preloadPrompts } from './platform/prompts'
+import { registerServiceWorker } from './platform/serviceWorker'
 import { createAppServices, createPageServices } from './common/services'
 import { createAppObject } from './app'
 import { entryLoad } from './common/signIn'
+import NetError from './components/app/netError.vue'
 
 configureNetworkTimeouts(networkTimeout)
 const services = createAppServices()
@@ -27,6 +29,7 @@ const runtime = createPageRuntime({
   createPageServices,
   quit: () => quit(),
   onLocationChange: showLocation,
+  loadFailedPage: NetError,
 })
 setAppRouter(runtime.router)
 quit = bindBrowserHistory(runtime).quit
@@ -34,6 +37,7 @@ quit = bindBrowserHistory(runtime).quit
 const app = createApp({ render: () => h(Runtime, { runtime }) })
 app.provide(SERVICES_KEY, services)
 app.mount('#app')
+registerServiceWorker()
 
 const appObject = createAppObject({ services, eventBus, initSystemInfo })
 appObject.onLaunch()

@@ -1,5 +1,14 @@
 import type { RouteDef, TabBarConfig, TitleButton, WindowDefaults, WindowStyle } from './platform/runtime/types'
 import type { NetworkTimeouts } from './platform/networkTimeouts'
+// Tab icons are built into the code: a tab switched to offline must not show broken pictures.
+import indexIcon from './assets/tabBar/index.png?url&inline'
+import indexIconSelected from './assets/tabBar/index2.png?url&inline'
+import newsIcon from './assets/tabBar/news.png?url&inline'
+import newsIconSelected from './assets/tabBar/news2.png?url&inline'
+import messageIcon from './assets/tabBar/message.png?url&inline'
+import messageIconSelected from './assets/tabBar/message2.png?url&inline'
+import meIcon from './assets/tabBar/me.png?url&inline'
+import meIconSelected from './assets/tabBar/me2.png?url&inline'
 
 const pageFiles = import.meta.glob('./pages/**/*.vue')
 
@@ -153,10 +162,10 @@ export const tabBar: TabBarConfig = {
   borderColor: '#DDDDDD',
   height: 50,
   list: [
-    { pagePath: 'pages/index/index', text: '首页', iconPath: 'static/tabBar/index.png', selectedIconPath: 'static/tabBar/index2.png' },
-    { pagePath: 'pages/news/news', text: '新闻', iconPath: 'static/tabBar/news.png', selectedIconPath: 'static/tabBar/news2.png' },
-    { pagePath: 'pages/message/message', text: '消息', iconPath: 'static/tabBar/message.png', selectedIconPath: 'static/tabBar/message2.png' },
-    { pagePath: 'pages/me/me', text: '我的', iconPath: 'static/tabBar/me.png', selectedIconPath: 'static/tabBar/me2.png' },
+    { pagePath: 'pages/index/index', text: '首页', iconPath: indexIcon, selectedIconPath: indexIconSelected },
+    { pagePath: 'pages/news/news', text: '新闻', iconPath: newsIcon, selectedIconPath: newsIconSelected },
+    { pagePath: 'pages/message/message', text: '消息', iconPath: messageIcon, selectedIconPath: messageIconSelected },
+    { pagePath: 'pages/me/me', text: '我的', iconPath: meIcon, selectedIconPath: meIconSelected },
   ],
 }
 

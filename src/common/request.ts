@@ -4,6 +4,7 @@ import type { PromptService } from '@/platform/prompts'
 import { loadCrypto, type Crypto } from '@/platform/cryptoLoader'
 import type { ApiReply, ApiResponse, RequestError, RequestResult } from '@/types'
 import type { Config } from './config'
+import errorPicture from '@/assets/app/error.png?url&inline'
 import { isRecord } from './records/values'
 import { storageFull as appStorageFull, type StorageFullNotice } from './storageFull'
 import { groupOf } from '../../protocol/groups'
@@ -44,7 +45,8 @@ export interface HttpDeps {
 /** The group of a URL, as the request layer picks it. */
 export const enData = groupOf
 
-export const ERROR_PICTURE = '../../static/app/error.png'
+// Built into the code: it is shown exactly when the network is gone.
+export const ERROR_PICTURE = errorPicture
 
 const KEY_SYMBOLS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789'
 

@@ -36,7 +36,7 @@ export interface Item2 {
   /** The row's head picture, unchanged. */
   userHead: string
   userName: string
-  /** College, "-", job. */
+  /** College, "-", job; without the "-" when either is missing. */
   userIdentity: string
   isFocus: boolean
   /** The server's time text, unchanged. */

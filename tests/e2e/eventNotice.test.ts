@@ -60,7 +60,7 @@ test.describe('event notices', () => {
 
     await expect(await titles(page)).toHaveText(['图书馆志愿者招募', '摄影社春季外拍', '校园歌手大赛初赛', '人工智能前沿讲座'])
     await expect((await cards(page)).locator('.event-card__time')).toHaveText([
-      '后天 09:00 - ',
+      '后天 09:00',
       `${shortDate(40)} - ${shortDate(40)}`,
       '下周三 18:30 - 下周三 21:30',
       '明天 19:00 - 明天 21:00',
@@ -97,7 +97,7 @@ test.describe('event notices', () => {
     await expect(detail.locator('.event-detail__row')).toHaveText([
       '活动地点:图书馆一楼服务台',
       '承办单位:青年志愿者协会',
-      '活动时间:后天 09:00-',
+      '活动时间:后天 09:00',
       '联系人:周宁',
       'QQ:987654321',
     ])

@@ -26,7 +26,7 @@ test.describe('the news tab', () => {
     // Texts from students are shown as text.
     await expect(card(page, '推荐', 5).locator('.news-card__title')).toHaveText('春季校园招聘会下周二在体育馆举行，记得带上简历 <b>不要迟到</b>')
     await expect(card(page, '推荐', 5).locator('b')).toHaveCount(0)
-    await expect(card(page, '推荐', 1).locator('.news-card__identity')).toHaveText('计算机学院-')
+    await expect(card(page, '推荐', 1).locator('.news-card__identity')).toHaveText('计算机学院')
     await expect(card(page, '推荐', 3).locator('.images-show__picture')).toHaveCount(0)
     await expect(card(page, '推荐', 4).locator('.images-show__picture')).toHaveCount(3)
     // Counts from 6000 on in ten thousands.

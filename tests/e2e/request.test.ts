@@ -37,7 +37,7 @@ test.describe('request layer in the browser', () => {
     const toast = page.locator('.van-toast:visible')
     await expect(toast).toContainText('接口不存在')
     const picture = toast.locator('img')
-    await expect(picture).toHaveAttribute('src', /\/static\/app\/error\.png$/)
+    await expect(picture).toHaveAttribute('src', /^data:image\/png;base64,/)
     await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
 
     // Still signed in under the same token, the new key accepted by the server.

@@ -53,6 +53,10 @@ test.describe('the takeaway home', () => {
     // The food strip: every food of the shop, with its tag label.
     await expect(breakfast.locator('.shop-card__food-name')).toHaveText(['热干面', '牛肉粉', '三鲜豆皮', '蛋酒'])
     await expect(breakfast.locator('.shop-card__tag')).toHaveText(['招牌', '推荐', '爆款', '推荐'])
+    // A food without an old price shows no lone struck-through price sign.
+    const hotpot = shopCard(recommended, '南湖麻辣烫')
+    await expect(hotpot.locator('.shop-card__food', { hasText: '招牌麻辣烫' }).locator('.shop-card__old')).toHaveText('￥25')
+    await expect(hotpot.locator('.shop-card__food', { hasText: '骨汤麻辣烫' }).locator('.shop-card__old')).toHaveCount(0)
 
     const location = await stored(page, '1location')
     expect(location).toMatchObject({ longitude: demoPosition.longitude, latitude: demoPosition.latitude, address: { district: '洪山区' } })

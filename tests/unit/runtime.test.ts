@@ -1,5 +1,6 @@
-import { describe, expect, it, vi } from 'vitest'
-import { defineComponent } from 'vue'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { mount } from '@vue/test-utils'
 import { createPageRuntime } from '@/platform/runtime/runtime'
 import { markLoaded } from '@/platform/runtime/context'
 import { parseQuery, resolveUrl, stringifyQuery } from '@/platform/runtime/query'
@@ -128,5 +129,69 @@ describe('page router', () => {
     runtime.top.value!.hooks.backPress.push(() => true)
     expect(runtime.systemBack()).toBe('handled')
     expect(paths()).toEqual(['pages/app/login', 'pages/me/setUp'])
+  })
+})
+
+describe('pages whose code cannot be fetched', () => {
+  const Real = defineComponent({ render: () => h('p', { class: 'real' }, 'real page') })
+  const Failed = defineComponent({ props: { retry: Function }, render: () => h('p', { class: 'failed' }, 'offline') })
+  beforeEach(() => void vi.spyOn(console, 'error').mockImplementation(() => {}))
+  afterEach(() => vi.restoreAllMocks())
+
+  function flakyRuntime(withStandIn = true) {
+    const online = { value: false }
+    const flaky = (path: string, flags: Partial<RouteDef> = {}) =>
+      route(path, { ...flags, load: async () => (online.value ? { default: Real } : Promise.reject(new TypeError('Failed to fetch'))) })
+    const runtime = createPageRuntime({
+      routes: [route('pages/index/index', { tab: true }), flaky('pages/news/news', { tab: true }), flaky('pages/me/setUp')],
+      tabBar: { color: '', selectedColor: '', backgroundColor: '', borderColor: '', height: 50, list: [] },
+      window: { title: 'T', titleBarBackground: '', background: '' },
+      createPageServices: () => ({}),
+      quit: () => {},
+      loadFailedPage: withStandIn ? Failed : undefined,
+    })
+    return { runtime, online }
+  }
+
+  it('opens a stand-in in the page\'s place, tab or not, and runs no page hook until it loads', async () => {
+    const { runtime } = flakyRuntime()
+    await runtime.start('/pages/index/index')
+    expect(await runtime.router.switchTab('pages/news/news')).toBe(true)
+    expect(runtime.top.value?.route.path).toBe('pages/news/news')
+    await runtime.router.switchTab('pages/index/index')
+    expect(await runtime.router.push('pages/me/setUp', { id: '7' })).toBe(true)
+    const page = runtime.top.value!
+    const load = vi.fn()
+    page.hooks.load.push(load)
+    const w = mount(page.component.value!)
+    expect(w.find('.failed').exists()).toBe(true)
+    markLoaded(page)
+    expect(load).not.toHaveBeenCalled()
+  })
+
+  it('retry loads the page into the same place and hands it its query; a failed retry keeps the stand-in', async () => {
+    const { runtime, online } = flakyRuntime()
+    await runtime.start('/pages/index/index')
+    await runtime.router.push('pages/me/setUp', { id: '7' })
+    const page = runtime.top.value!
+    const seen: unknown[] = []
+    page.hooks.load.push((q: unknown) => seen.push(q))
+    page.hooks.show.push(() => seen.push('show'))
+    const retry = mount(page.component.value!).findComponent(Failed).props('retry') as () => Promise<boolean>
+    expect(await retry()).toBe(false)
+    expect(seen).toEqual([])
+    online.value = true
+    expect(await retry()).toBe(true)
+    expect(page.component.value).toBe(Real)
+    expect(runtime.top.value).toBe(page)
+    expect(seen).toEqual([{ id: '7' }, 'show'])
+  })
+
+  it('without a stand-in the page does not open and the caller stays', async () => {
+    const { runtime } = flakyRuntime(false)
+    await runtime.start('/pages/index/index')
+    expect(await runtime.router.push('pages/me/setUp')).toBe(false)
+    expect(await runtime.router.switchTab('pages/news/news')).toBe(false)
+    expect(runtime.stack.map((p) => p.route.path)).toEqual(['pages/index/index'])
   })
 })

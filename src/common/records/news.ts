@@ -1,5 +1,6 @@
 /** The news record the cards show, read from the server's rows. */
 import { amount, isRecord, text } from './values'
+import { joined } from '../joined'
 import type { NewsRow, Item2 } from '@/types/news'
 
 /** Only 0, as a number or as the digit's text, reads as false; a missing flag reads as true. */
@@ -15,7 +16,7 @@ export function buildItem2(row: Partial<NewsRow>): Item2 {
     userId: Number.isFinite(publisher) ? publisher : null,
     userHead: text(row.image),
     userName: text(row.name),
-    userIdentity: text(row.collegeName) + '-' + text(row.job),
+    userIdentity: joined('-', text(row.collegeName), text(row.job)),
     isFocus: flag(row.isFocus),
     releaseTime: text(row.createTime),
     title: text(row.content),

@@ -25,6 +25,8 @@ export interface PageInstance {
   visible: Ref<boolean>
   loaded: boolean
   unloaded: boolean
+  /** Its code could not be fetched: a stand-in is shown and the page's hooks wait for a retry. */
+  loadFailed: boolean
   hooks: Record<HookName, Hook[]>
   /** Sub-views of a container page, by id. */
   subViews: PageInstance[]
@@ -54,6 +56,7 @@ export function createPageInstance(
     visible: ref(false),
     loaded: false,
     unloaded: false,
+    loadFailed: false,
     hooks: reactive(hooks) as Record<HookName, Hook[]>,
     subViews: [],
     parent: null,
@@ -83,7 +86,7 @@ export function setVisible(inst: PageInstance, visible: boolean) {
 
 /** Called once the page's component tree has mounted. */
 export function markLoaded(inst: PageInstance) {
-  if (inst.loaded || inst.unloaded) return
+  if (inst.loaded || inst.unloaded || inst.loadFailed) return
   inst.loaded = true
   inst.fire('load', { ...inst.query })
   if (inst.visible.value) inst.fire('show')

@@ -1,8 +1,9 @@
-import { shallowReactive, computed, type Component } from 'vue'
+import { shallowReactive, computed, defineComponent, h, nextTick, onMounted, type Component } from 'vue'
 import { createPageInstance, markLoaded, setVisible, unloadInstance, type PageInstance } from './context'
 import { normaliseQuery, resolveUrl, stringifyQuery } from './query'
 import { loadPullRefresh } from './pullRefresh'
 import type { Query, RouteDef, TabBarConfig, WindowDefaults } from './types'
+import { splashScreen } from '../splash'
 
 export interface PageRouter {
   /** Opens a page above the current one. Resolves false (and changes nothing) when it cannot. */
@@ -27,6 +28,11 @@ export interface RuntimeOptions {
   quit: () => void
   /** Told the address of the top page after every change. */
   onLocationChange?: (location: string) => void
+  /**
+   * Shown in place of a page whose code cannot be fetched (offline, server down), given a `retry`
+   * prop that loads the page again and resolves whether it came. Without it such a page does not open.
+   */
+  loadFailedPage?: Component
 }
 
 export type PageRuntime = ReturnType<typeof createPageRuntime>
@@ -64,23 +70,44 @@ export function createPageRuntime(options: RuntimeOptions) {
     }
   }
 
-  async function instantiate(route: RouteDef, query: Query): Promise<PageInstance | null> {
+  /** A page instance, or a stand-in that can load it later when its code cannot be fetched now. */
+  async function pageInstance(route: RouteDef, query: Query): Promise<PageInstance | null> {
     const component = await loadComponent(route)
-    if (!component) return null
     const services = route.native ? options.createPageServices() : null
-    const inst = createPageInstance(route, query, component, services, options.window.title)
+    if (component) return createPageInstance(route, query, component, services, options.window.title)
+    const failedPage = options.loadFailedPage
+    if (!failedPage) return null
+    const inst = createPageInstance(route, query, failedPage, services, options.window.title)
+    inst.loadFailed = true
+    inst.component.value = defineComponent({
+      setup() {
+        // The page that would have closed the splash cannot; the user must see the retry.
+        onMounted(() => splashScreen.close())
+        return () => h(failedPage, { retry: () => retryLoad(inst) })
+      },
+    })
+    return inst
+  }
+
+  /** Loads a stand-in's page into its place; its hooks then run as on a first open. */
+  async function retryLoad(inst: PageInstance): Promise<boolean> {
+    const component = await loadComponent(inst.route)
+    if (!component || inst.unloaded) return false
+    inst.component.value = component
+    await nextTick()
+    inst.loadFailed = false
+    markLoaded(inst)
+    return true
+  }
+
+  async function instantiate(route: RouteDef, query: Query): Promise<PageInstance | null> {
+    const inst = await pageInstance(route, query)
+    if (!inst) return null
     for (const sv of route.style.subViews ?? []) {
       const svRoute = byPath.get(sv.path)
       if (!svRoute) continue
-      const svComponent = await loadComponent(svRoute)
-      if (!svComponent) continue
-      const child = createPageInstance(
-        svRoute,
-        {},
-        svComponent,
-        svRoute.native ? options.createPageServices() : null,
-        options.window.title,
-      )
+      const child = await pageInstance(svRoute, {})
+      if (!child) continue
       child.parent = inst
       child.subViewId = sv.id
       inst.subViews.push(child)

@@ -146,12 +146,13 @@ describe('imagesShow', () => {
 
 describe('notices', () => {
   it.each([
-    [Nomsg, '反正亦是空空空空如也...', '/static/app/nomsg.png'],
-    [NetError, '网络信号好像不太好', '/static/app/netError.png'],
+    // The notices that stand for a lost network carry their pictures in the code.
+    [Nomsg, '反正亦是空空空空如也...', expect.stringMatching(/^data:image\/png;base64,/)],
+    [NetError, '网络信号好像不太好', expect.stringMatching(/^data:image\/png;base64,/)],
     [Loading2, '', '/static/app/loading.gif'],
   ])('%# shows its picture and text', (component, text, picture) => {
     const w = mount(component)
     expect(w.text()).toBe(text)
-    expect(w.find('img').attributes('src')).toBe(picture)
+    expect(w.find('img').attributes('src')).toEqual(picture)
   })
 })

@@ -65,7 +65,7 @@ describe('the news record', () => {
 
   it('names no publisher when the row has none, and reads bad counts as 0', () => {
     const item = buildItem2({ id: 1, userId: null, collegeName: null, job: null, likeNum: 'x', shareNum: null })
-    expect([item.userId, item.userIdentity, item.likeNum, item.shareNum, item.myType]).toEqual([null, '-', 0, 0, 0])
+    expect([item.userId, item.userIdentity, item.likeNum, item.shareNum, item.myType]).toEqual([null, '', 0, 0, 0])
   })
 })
 

@@ -1,0 +1,116 @@
+import type { Page } from '@playwright/test'
+import { test, expect, openApp, topPath } from './fixtures'
+import { signIn } from './session'
+
+const tabs = ['pages/news/news', 'pages/message/message', 'pages/me/me', 'pages/index/index']
+
+const frameOf = (page: Page, path: string) => page.locator(`section.page-frame[data-page="${path}"]`).last()
+
+/** The page on top is its own page, or the network-error notice offering a retry; never a blank. */
+async function expectPageOrRetry(page: Page, path: string) {
+  await expect.poll(() => topPath(page)).toBe(path)
+  const frame = frameOf(page, path)
+  await expect(frame).toBeVisible()
+  const standIn = await page.evaluate(() => (window as any).__app.runtime.top.value.loadFailed as boolean)
+  if (standIn) await expect(frame.locator('.net-error').getByRole('button', { name: '重新加载' })).toBeVisible()
+  else await expect(frame.locator('.page-frame__body > *').first()).toBeVisible()
+  return standIn
+}
+
+/** Every picture in the locator has loaded (a broken one has no natural width). */
+async function expectPictures(page: Page, selector: string) {
+  await expect
+    .poll(() =>
+      page.$$eval(selector, (imgs) => imgs.map((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0)),
+    )
+    .toEqual(expect.arrayContaining([true]))
+  const sizes = await page.$$eval(selector, (imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth))
+  expect(sizes.length).toBeGreaterThan(0)
+  expect(sizes.every((w) => w > 0), `${selector}: ${sizes}`).toBe(true)
+}
+
+async function walkTabs(page: Page) {
+  const bar = page.locator('nav.tab-bar')
+  for (const [index, path] of tabs.entries()) {
+    await bar.locator('.tab-bar__item').nth((index + 1) % 4).click()
+    await expectPageOrRetry(page, path)
+    await expect(bar.locator('.tab-bar__item--selected .tab-bar__text')).toHaveText(['新闻', '消息', '我的', '首页'][index])
+    await expectPictures(page, 'nav.tab-bar img')
+  }
+}
+
+test.describe('without the network', () => {
+  test.describe('with the service worker', () => {
+    test.use({ serviceWorkers: 'allow' })
+
+    test('after the first visit every tab and a board open from the kept files', async ({ page, context, server }) => {
+      await signIn(page, server)
+      await openApp(page, server, 'pages/index/index')
+      // The build's files are kept once the worker is active and controls the page.
+      await page.evaluate(() => navigator.serviceWorker.ready)
+      await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true)
+
+      await context.setOffline(true)
+      await walkTabs(page)
+      const standIns: string[] = []
+      await page.locator('.home__menu-entry', { hasText: '寻物启事' }).click()
+      if (await expectPageOrRetry(page, 'pages/lostAndFound/lostAndFound')) standIns.push('lostAndFound')
+      // Kept files mean no stand-in is needed at all.
+      expect(standIns).toEqual([])
+
+      // A reload offline still starts the app.
+      await page.goBack()
+      await expect.poll(() => topPath(page)).toBe('pages/index/index')
+      await page.reload()
+      await page.waitForFunction(() => !!(window as any).__app?.runtime.top.value)
+      await walkTabs(page)
+    })
+  })
+
+  test('a page whose code cannot be fetched shows the network notice, the tab bar switches, and retry loads it', async ({ page, server, errors }) => {
+    await signIn(page, server)
+    await openApp(page, server, 'pages/index/index')
+    let blocked = true
+    await page.route(/\/assets\/.*\.(js|css)$/, (route) => (blocked ? route.abort('internetdisconnected') : route.continue()))
+
+    const bar = page.locator('nav.tab-bar')
+    await bar.locator('.tab-bar__item').nth(1).click()
+    expect(await expectPageOrRetry(page, 'pages/news/news')).toBe(true)
+    await expect(bar.locator('.tab-bar__item--selected .tab-bar__text')).toHaveText('新闻')
+    await expectPictures(page, 'nav.tab-bar img')
+    await expectPictures(page, '[data-page="pages/news/news"] .net-error img')
+
+    // Back home, a board shortcut opens a stand-in with a way back.
+    await bar.locator('.tab-bar__item').nth(0).click()
+    await expectPageOrRetry(page, 'pages/index/index')
+    await page.locator('.home__menu-entry', { hasText: '寻物启事' }).click()
+    expect(await expectPageOrRetry(page, 'pages/lostAndFound/lostAndFound')).toBe(true)
+    await page.goBack()
+    await expect.poll(() => topPath(page)).toBe('pages/index/index')
+
+    blocked = false
+    await bar.locator('.tab-bar__item').nth(1).click()
+    await frameOf(page, 'pages/news/news').getByRole('button', { name: '重新加载' }).click()
+    await expect(frameOf(page, 'pages/news/news').locator('.net-error')).toHaveCount(0)
+    expect(await expectPageOrRetry(page, 'pages/news/news')).toBe(false)
+    await expect(frameOf(page, 'pages/news/news').getByText('推荐').first()).toBeVisible()
+    expect(errors).toEqual([])
+  })
+
+  test('with the server stopped the tabs still switch and the error toast shows its picture', async ({ page, server }) => {
+    await signIn(page, server)
+    await openApp(page, server, 'pages/index/index')
+    await expectPictures(page, 'nav.tab-bar img')
+    await server.close()
+    const bar = page.locator('nav.tab-bar')
+    await bar.locator('.tab-bar__item').nth(2).click()
+    await expectPageOrRetry(page, 'pages/message/message')
+    await expectPictures(page, 'nav.tab-bar img')
+    await bar.locator('.tab-bar__item').nth(0).click()
+    // A feed not shown yet asks for its first page: the request fails and says so.
+    await page.locator('[data-page="pages/index/index"] .tab-strip__tab').nth(1).click()
+    const toast = page.locator('.van-toast').filter({ hasText: '网络异常' }).last()
+    await expect(toast).toBeVisible()
+    await expectPictures(page, '.van-toast:visible img')
+  })
+})
