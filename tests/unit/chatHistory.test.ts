@@ -181,6 +181,8 @@ describe('a full storage', () => {
     env.notice.freed()
     expect(readAll(env.start()).map((r) => r.messageId)).toEqual([2])
     expect(parseStoredList<{ id: number; number: number; idstr: number[] }>(env.user.getData('snapshotList'))).toMatchObject([{ id: 2, number: 1, idstr: [2] }])
+    // The total was wiped with the rest; it covers the row that came back.
+    expect(env.user.getData('unreadNum')).toBe(1)
   })
 
   it('a one-list history that cannot be split for lack of space stays as it was and is still read', () => {

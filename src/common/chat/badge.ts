@@ -4,7 +4,13 @@ import { applyUnreadBadge, saveOrHold } from './shared'
 type BadgePart = Pick<ChatClient, 'updateTabBarNum' | 'initTabbarBadge' | '__UpdateTabbarBadge' | '__Notify'>
 
 /** The unread total behind the messages tab's badge. */
-export function badgePart(ctx: ChatContext): BadgePart & { freed(): void } {
+export interface Badge extends BadgePart {
+  freed(): void
+  /** The conversation rows count `rowsUnread` unread: the total is at least that (a wipe may have emptied it). */
+  atLeast(rowsUnread: number): void
+}
+
+export function badgePart(ctx: ChatContext): Badge {
   const { user, notice } = ctx
   // Counted while storage refused the count; added to what is stored until it is written.
   let unsaved = 0
@@ -45,6 +51,12 @@ export function badgePart(ctx: ChatContext): BadgePart & { freed(): void } {
     freed() {
       if (unsaved) save(Math.max(0, stored() + unsaved))
     },
-  } satisfies BadgePart & { freed(): void }
+    atLeast(rowsUnread) {
+      const n = stored() + unsaved
+      if (rowsUnread <= n) return
+      ctx.client.__UpdateTabbarBadge(rowsUnread)
+      save(rowsUnread)
+    },
+  } satisfies Badge
   return part
 }

@@ -6,7 +6,7 @@ type ListPart = Pick<ChatClient, 'updateChatSnapshot' | 'read' | '__toFirst'>
 type Change = (list: SnapshotItem[]) => void
 
 /** The stored conversation list `snapshotList`, most recent first. */
-export function conversationListPart(ctx: ChatContext): ListPart & { freed(): void } {
+export function conversationListPart(ctx: ChatContext, unreadAtLeast: (n: number) => void): ListPart & { freed(): void } {
   const { user, eventBus, notice, client } = ctx
   // Changes storage refused, in order; each later write applies them first.
   let unsaved: Change[] = []
@@ -17,10 +17,11 @@ export function conversationListPart(ctx: ChatContext): ListPart & { freed(): vo
     for (const change of unsaved) change(list)
     return list
   }
-  const change = (next: Change | null) => {
+  const change = (next: Change | null): SnapshotItem[] | null => {
     const list = current()
     next?.(list)
-    if (saveOrHold(user, notice, 'snapshotList', list)) {
+    const stored = saveOrHold(user, notice, 'snapshotList', list)
+    if (stored) {
       unsaved = []
       stopListening?.()
       stopListening = null
@@ -29,6 +30,7 @@ export function conversationListPart(ctx: ChatContext): ListPart & { freed(): vo
       if (!stopListening) stopListening = notice.onFreed(() => part.freed())
     }
     eventBus.emit('updateSnapshotList', {})
+    return stored ? list : null
   }
 
   const part = {
@@ -83,7 +85,10 @@ export function conversationListPart(ctx: ChatContext): ListPart & { freed(): vo
       return list
     },
     freed() {
-      if (unsaved.length) change(null)
+      if (!unsaved.length) return
+      // The rows held back come back with their unread numbers; the total must cover them.
+      const list = change(null)
+      if (list) unreadAtLeast(list.reduce((sum, row) => sum + (Number(row.number) || 0), 0))
     },
   } satisfies ListPart & { freed(): void }
   return part

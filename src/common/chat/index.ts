@@ -80,11 +80,11 @@ export function createChat(deps: ChatDeps): ChatClient {
 
   const receiving = receivingPart(ctx)
   const connection = connectionPart(ctx, receiving.received, () => deps.onSignInRefused?.())
-  const list = conversationListPart(ctx)
   const badge = badgePart(ctx)
+  const list = conversationListPart(ctx, (n) => badge.atLeast(n))
   const { received: _received, ...receivingMethods } = receiving
   const { freed: _listFreed, ...listMethods } = list
-  const { freed: _badgeFreed, ...badgeMethods } = badge
+  const { freed: _badgeFreed, atLeast: _atLeast, ...badgeMethods } = badge
   const { accepted: _accepted, refuse: _refuse, ...connectionMethods } = connection
 
   function format(m: IncomingMessage | OutgoingMessage, options: FormatOptions<'snapshotList'>, partner?: ChatingUser): SnapshotItem
