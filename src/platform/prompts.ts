@@ -1,4 +1,5 @@
 import type { ToastWrapperInstance } from 'vant'
+import { nextTick } from 'vue'
 import { staticUrl } from './assets'
 
 export interface ToastOptions {
@@ -77,6 +78,16 @@ let toast: ToastWrapperInstance | null = null
 let loading: ToastWrapperInstance | null = null
 let loadingShown = false
 
+// The kit draws a toast as an unnamed dialog; it is a status message that screen readers announce.
+function asStatus() {
+  void nextTick(() =>
+    document.querySelectorAll('.van-toast[role="dialog"]').forEach((el) => {
+      el.setAttribute('role', 'status')
+      el.setAttribute('aria-live', 'polite')
+    }),
+  )
+}
+
 export const promptService: PromptService = {
   showToast(o) {
     withToasts((t) => {
@@ -96,6 +107,7 @@ export const promptService: PromptService = {
               className: 'app-toast',
               wordBreak: 'break-word',
             })
+      asStatus()
     })
   },
   hideToast() {
@@ -110,6 +122,7 @@ export const promptService: PromptService = {
     withToasts((t) => {
       loading?.close()
       loading = t.showLoadingToast({ message: o.title ?? '', forbidClick: !!o.mask, duration: 0, className: 'app-loading' })
+      asStatus()
     })
   },
   hideLoading() {

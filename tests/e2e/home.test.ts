@@ -250,6 +250,49 @@ test.describe('the home tab', () => {
     expect(errors).toEqual([])
   })
 
+  test('tabs that do not fit scroll sideways with even gaps, a faded edge where more wait, and the tapped one in view', async ({ page, server, errors }) => {
+    const types = homeIndexTypesOf(server.store)
+    const names = ['表白墙', '失物招领', '同学帮忙', '校园活动', '二手好物', '周边美食', '课', '兼职招聘信息', '考研']
+    types.splice(0, types.length, ...names.map((name, i) => ({ id: 100 + i, schoolId: null, name, type: 99, sort: i + 1 })))
+    await openHome(page, server)
+    const strip = home(page).locator('.tab-strip')
+    await expect(strip.locator('.tab-strip__tab')).toHaveText(names)
+
+    /** Gaps between neighbouring tab texts, the strip's scroll state and where the indicator stands. */
+    const look = () =>
+      strip.evaluate((el) => {
+        const tabs = Array.from(el.querySelectorAll('.tab-strip__tab'))
+        const texts = tabs.map((t) => {
+          const r = document.createRange()
+          r.selectNodeContents(t)
+          return r.getBoundingClientRect()
+        })
+        const bar = el.querySelector('.tab-strip__indicator')!.getBoundingClientRect()
+        const selected = texts[tabs.findIndex((t) => t.getAttribute('aria-selected') === 'true')]
+        return {
+          gaps: texts.slice(1).map((t, i) => t.left - texts[i].right),
+          scrolls: el.scrollWidth > el.clientWidth,
+          classes: el.className,
+          offCentre: Math.abs(bar.left + bar.width / 2 - (selected.left + selected.width / 2)),
+          selectedInView: selected.left >= el.getBoundingClientRect().left && selected.right <= el.getBoundingClientRect().right,
+        }
+      })
+    const first = await look()
+    expect(first.scrolls).toBe(true)
+    expect(first.classes).toContain('tab-strip--more-right')
+    expect(first.classes).not.toContain('tab-strip--more-left')
+    expect(Math.max(...first.gaps) - Math.min(...first.gaps)).toBeLessThan(1.5)
+    expect(first.offCentre).toBeLessThan(1.5)
+
+    await strip.locator('.tab-strip__tab').last().click()
+    await expect.poll(async () => (await look()).selectedInView).toBe(true)
+    await expect.poll(async () => (await look()).offCentre).toBeLessThan(1.5)
+    const end = await look()
+    expect(end.classes).toContain('tab-strip--more-left')
+    expect(end.classes).not.toContain('tab-strip--more-right')
+    expect(errors).toEqual([])
+  })
+
   test('a shorter tab set than the selected tab needs selects the first tab; a type the app does not know gets an empty page', async ({ page, server, errors }) => {
     await openHome(page, server)
     const tabs = home(page).locator('.tab-strip__tab')

@@ -121,6 +121,31 @@ test.describe('shipping addresses', () => {
     expect(errors).toEqual([])
   })
 
+  test('a mouse drag opens and closes the row buttons as a swipe does, and the click that ends it taps nothing', async ({ page, server }) => {
+    addressesOf(server.store).push({ id: 50, userId: 1, name: '林晓', phone: '', province: '河北省', city: '石家庄市', area: '长安区', streets: '建北街道', details: '宿舍', isDefault: 0 })
+    await signIn(page, server, 1)
+    await openApp(page, server, 'pages/me/appAbout')
+    await push(page, 'pages/me/shoppingAddress')
+    const remove = topPage(page).getByRole('button', { name: '删除' })
+    await expect(rows(page)).toHaveCount(1)
+    await expect(remove).not.toBeInViewport()
+
+    const drag = async (dx: number) => {
+      const box = (await rows(page).first().getByText('编辑').boundingBox())!
+      const y = box.y + box.height / 2
+      await page.mouse.move(box.x + box.width / 2, y)
+      await page.mouse.down()
+      await page.mouse.move(box.x + box.width / 2 + dx, y, { steps: 6 })
+      await page.mouse.up()
+    }
+    await drag(-120)
+    await expect(remove).toBeInViewport()
+    await drag(120)
+    await expect(remove).not.toBeInViewport()
+    // Both drags began and ended on the row's edit link.
+    expect(await topPath(page)).toBe('pages/me/shoppingAddress')
+  })
+
   test('editing an address missing from the stored list reloads it and saves under its id', async ({ page, server }) => {
     addressesOf(server.store).push({ id: 50, userId: 1, name: '林晓', phone: '', province: '河北省', city: '石家庄市', area: '长安区', streets: '建北街道', details: '宿舍', isDefault: 0 })
     await signIn(page, server, 1)
