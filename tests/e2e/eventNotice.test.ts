@@ -50,6 +50,28 @@ const cards = async (page: Page) => (await shownList(page)).locator('.event-card
 const titles = async (page: Page) => (await cards(page)).locator('.event-card__title')
 const wheelsPopup = (page: Page) => page.locator('.van-popup').filter({ has: page.locator('.van-picker') }).filter({ visible: true })
 
+/** Fills every field of the publishing form but the body, as the checks ask for them. */
+async function fillNoticeForm(page: Page, form: Locator, title: string) {
+  await form.getByText('请选择活动类型').click()
+  const typePopup = wheelsPopup(page)
+  await typePopup.getByText('社团', { exact: true }).click()
+  await page.waitForTimeout(400) // the wheel settles before its value is read
+  await typePopup.getByText('确定').click()
+  const coverChooser = page.waitForEvent('filechooser')
+  await form.getByText('添加图片').click()
+  await (await coverChooser).setFiles([png('cover.png')])
+  await form.locator('input[name="title"]').fill(title)
+  await form.locator('input[name="organizer"]').fill('文学社')
+  await form.locator('input[name="address"]').fill('图书馆')
+  for (const field of ['.event-add__begin', '.event-add__end']) {
+    await form.locator(`${field} .kx-datetime__field`).click()
+    await wheelsPopup(page).getByText('确定').click()
+    await expect(wheelsPopup(page)).toBeHidden()
+  }
+  await form.locator('input[name="name"]').fill('林晓')
+  await form.locator('input[name="weixin"]').fill('lin-books')
+}
+
 test.describe('event notices', () => {
   test('the board lists the school notices by type with week-relative times', async ({ page, server, errors }) => {
     await signIn(page, server, 1)
@@ -208,6 +230,71 @@ test.describe('event notices', () => {
     await expect.poll(() => topPath(page)).toBe('pages/eventNotice/detail')
     await expect(topPage(page).locator('.rich-text-view img')).toHaveAttribute('src', pictureId)
     await expect(topPage(page).locator('.van-nav-bar__right')).toHaveText('删除')
+    expect(errors).toEqual([])
+  })
+
+
+  test('every toolbar format reaches the stored body and shows on the detail page', async ({ page, server, errors }) => {
+    // inline: on, type, off; block: on, type, then off on the next line, which inherits it.
+    const cases: { tap: string; kind: 'inline' | 'block'; text: string; stored: RegExp; view: [string, string | RegExp] }[] = [
+      { tap: '加粗', kind: 'inline', text: '粗体字', stored: /<strong>粗体字<\/strong>/, view: ['font-weight', '700'] },
+      { tap: '斜体', kind: 'inline', text: '斜体字', stored: /<em>斜体字<\/em>/, view: ['font-style', 'italic'] },
+      { tap: '删除线', kind: 'inline', text: '删除字', stored: /<s>删除字<\/s>/, view: ['text-decoration-line', 'line-through'] },
+      { tap: '文字颜色', kind: 'inline', text: '蓝色字', stored: /color:\s*rgb\(0, 0, 255\)[^>]*>蓝色字/, view: ['color', 'rgb(0, 0, 255)'] },
+      { tap: '背景颜色', kind: 'inline', text: '绿底字', stored: /background-color:\s*rgb\(0, 255, 0\)[^>]*>绿底字/, view: ['background-color', 'rgb(0, 255, 0)'] },
+      { tap: '字号', kind: 'inline', text: '大号字', stored: /font-size:\s*24px[^>]*>大号字/, view: ['font-size', '24px'] },
+      { tap: '上标', kind: 'inline', text: '上标字', stored: /<sup>上标字<\/sup>/, view: ['vertical-align', 'super'] },
+      { tap: '行距', kind: 'block', text: '两倍行距的一段', stored: /line-height:\s*2[^>]*>两倍行距/, view: ['style', /line-height:\s*2\b/] },
+      { tap: '字间距', kind: 'block', text: '字间距宽的一段', stored: /letter-spacing:\s*2em[^>]*>字间距宽/, view: ['letter-spacing', /^[1-9]\d*(\.\d+)?px$/] },
+      { tap: '段前距', kind: 'block', text: '段前有距的一段', stored: /margin-top:\s*20px[^>]*>段前有距/, view: ['margin-top', '20px'] },
+      { tap: '段后距', kind: 'block', text: '段后有距的一段', stored: /margin-bottom:\s*20px[^>]*>段后有距/, view: ['margin-bottom', '20px'] },
+      { tap: '居中', kind: 'block', text: '居中的一段', stored: /text-align:\s*center[^>]*>居中的一段/, view: ['text-align', 'center'] },
+      { tap: '增加缩进', kind: 'block', text: '缩进的一段', stored: /padding-left:\s*2em[^>]*>缩进的一段/, view: ['padding-left', /^[1-9]\d*(\.\d+)?px$/] },
+      { tap: '标题', kind: 'block', text: '一级标题', stored: /<h1>一级标题<\/h1>/, view: ['font-weight', '700'] },
+      { tap: '有序列表', kind: 'block', text: '有序的一项', stored: /<ol><li>有序的一项<\/li><\/ol>/, view: ['display', 'list-item'] },
+      { tap: '待办列表', kind: 'block', text: '待办的一项', stored: /<ul data-list="unchecked"><li>待办的一项<\/li><\/ul>/, view: ['display', 'list-item'] },
+    ]
+    const off: Record<string, string> = { 增加缩进: '减少缩进' }
+    await signIn(page, server, 1)
+    await openApp(page, server, 'pages/eventNotice/add')
+    const form = topPage(page)
+    const editor = form.locator('#editor')
+    await editor.click()
+    const tap = (label: string) => form.getByRole('button', { name: label, exact: true }).click()
+    for (const c of cases) {
+      await tap(c.tap)
+      // A step (indent) has no pressed state of its own.
+      if (!off[c.tap]) await expect(form.getByRole('button', { name: c.tap, exact: true })).toHaveAttribute('aria-pressed', 'true')
+      await page.keyboard.type(c.text)
+      if (c.kind === 'inline') await tap(c.tap)
+      await page.keyboard.press('Enter')
+      if (c.kind === 'block') await tap(off[c.tap] ?? c.tap)
+    }
+    await tap('分割线')
+    await page.keyboard.type('两个词 之间的空格可以换行')
+    await fillNoticeForm(page, form, '排版示例')
+    await form.getByRole('button', { name: '发布' }).click()
+    await expect(toast(page, '发布成功')).toBeVisible()
+
+    const row = eventNoticesOf(server.store).find((r) => r.title === '排版示例')!
+    const stored = row.content
+    for (const c of cases) expect(stored, c.tap).toMatch(c.stored)
+    expect(stored).toContain('<hr')
+    expect(stored).toContain('两个词 之间')
+    // Only one paragraph carries each block style: the next line took it off.
+    expect(stored.match(/line-height/g)).toHaveLength(1)
+
+    await page.evaluate((item) => (window as any).__app.runtime.router.push('pages/eventNotice/detail', { item }), row)
+    await expect.poll(() => topPath(page)).toBe('pages/eventNotice/detail')
+    const body = topPage(page).locator('.rich-text-view')
+    await expect(body.locator('hr')).toHaveCount(1)
+    for (const c of cases) {
+      const [property, value] = c.view
+      const shown = body.getByText(c.text, { exact: true })
+      // The view's own line height would pass any figure: its style must be the one written.
+      if (property === 'style') await expect(shown, c.tap).toHaveAttribute('style', value)
+      else await expect(shown, c.tap).toHaveCSS(property, value)
+    }
     expect(errors).toEqual([])
   })
 
