@@ -298,6 +298,22 @@ test.describe('event notices', () => {
     expect(errors).toEqual([])
   })
 
+
+  test('the editor library loads with the editor, not with the app', async ({ page, server }) => {
+    const scripts: string[] = []
+    page.on('response', async (r) => {
+      if (r.request().resourceType() === 'script') scripts.push(await r.text().catch(() => ''))
+    })
+    const hasEditor = () => scripts.some((text) => text.includes('ql-editor'))
+    await signIn(page, server, 1)
+    await openApp(page, server, 'pages/eventNotice/eventNotice')
+    await expect(topPage(page).getByRole('tab').first()).toBeVisible()
+    expect(hasEditor()).toBe(false)
+    await push(page, 'pages/eventNotice/add')
+    await expect(topPage(page).locator('#editor')).toBeVisible()
+    await expect.poll(hasEditor).toBe(true)
+  })
+
   test('the owner deletes a notice; a refused delete leaves the page with its toast', async ({ page, server }) => {
     await signIn(page, server, 1)
     await openApp(page, server, 'pages/eventNotice/me')
