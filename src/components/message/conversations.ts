@@ -28,7 +28,7 @@ export function deleteSnapshot({ user, $chat }: Stores, id: SnapshotItem['id']) 
     user.saveData('unreadNum', total)
     list.splice(index, 1)
   }
-  user.saveData('snapshotList', JSON.stringify(list))
+  user.saveData('snapshotList', list)
   eventBus.emit('updateSnapshotList', {})
 }
 

@@ -30,7 +30,7 @@ describe('deleting and clearing conversations', () => {
     expect(user.getData('unreadNum')).toBe(0)
     expect($chat.__UpdateTabbarBadge).toHaveBeenCalledWith(0)
     expect($chat.acceptChangeState).not.toHaveBeenCalled()
-    expect(JSON.parse(user.getData('snapshotList'))).toMatchObject([{ id: 3 }])
+    expect(user.getData('snapshotList')).toMatchObject([{ id: 3 }])
     expect(user.getData('chatDetail-2')).not.toBe('')
   })
 
