@@ -34,7 +34,7 @@ const STYLE_VALUE = /^(?!.*(?:url|expression|image-set)\s*\()[#\w\s.,%()'"+-]+$/
 /** http, https, or a path on this server; nothing that a browser could read as another scheme. */
 export function isSafeAddress(value: string): boolean {
   const v = value.trim()
-  if (/[\u0000-\u001f\u007f\\]/.test(v)) return false
+  if ([...v].some((c) => c <= '\u001f' || c === '\u007f' || c === '\\')) return false
   return /^https?:\/\/[^\s/]/i.test(v) || /^\/(?![/\\])/.test(v)
 }
 

@@ -2,14 +2,14 @@ import type { ApiReply, ApiResponse } from '@/types'
 import { isRecord } from './records/values'
 
 /** Whether a reply envelope says success: status 200, as a number or as text. */
-export function isOkReply(reply: unknown): reply is ApiReply<unknown> {
+export function isOkReply(reply: unknown): boolean {
   return !!reply && typeof reply === 'object' && Number((reply as { status?: unknown }).status) === 200
 }
 
 /** The reply envelope of a settled call, when the server answered with status 200. */
 export function replyOk<T>(response: ApiResponse<T> | undefined): ApiReply<T> | null {
   const reply = response?.data
-  return isOkReply(reply) ? reply : null
+  return reply && isOkReply(reply) ? reply : null
 }
 
 /** The server's answer to a call whose sign-in it no longer knows. */

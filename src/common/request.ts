@@ -19,9 +19,9 @@ export interface RequestOptions {
 }
 
 export interface Http {
-  request<T = any>(options: RequestOptions): Promise<RequestResult<T>>
-  get<T = any>(path: string, fields?: Record<string, unknown>, options?: Partial<RequestOptions>): Promise<RequestResult<T>>
-  post<T = any>(path: string, fields?: Record<string, unknown>, timeout?: number, options?: Partial<RequestOptions>): Promise<RequestResult<T>>
+  request<T = unknown>(options: RequestOptions): Promise<RequestResult<T>>
+  get<T = unknown>(path: string, fields?: Record<string, unknown>, options?: Partial<RequestOptions>): Promise<RequestResult<T>>
+  post<T = unknown>(path: string, fields?: Record<string, unknown>, timeout?: number, options?: Partial<RequestOptions>): Promise<RequestResult<T>>
   /** True when the call failed and the failure has been shown; the caller then returns. */
   errorCheck(
     error: RequestError | undefined,

@@ -19,7 +19,7 @@ export interface UserStore {
   deleteUserInfo(): void
   /** False when storage refused the write (the user has been told); the old value stays. */
   saveData(name: string, value: unknown): boolean
-  getData<T = any>(name: string, reload?: number | string): T | ''
+  getData<T = unknown>(name: string, reload?: number | string): T | ''
   deleteData(name: string): void
   showHeadImage(path: unknown): string
   getLocation(): void

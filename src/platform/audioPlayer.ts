@@ -17,7 +17,8 @@ export interface AudioPlayerFactory {
   create(src: string): AudioPlayer
 }
 
-type Listener = (...args: any[]) => void
+// A method type, so listeners that take their own argument types fit one list.
+type Listener = { call(...args: unknown[]): void }['call']
 
 export function createBrowserAudioPlayer(src: string, make: (src: string) => HTMLAudioElement = (s) => new Audio(s)): AudioPlayer {
   const audio = make(src)

@@ -21,7 +21,7 @@ function copyWithSelection(text: string): boolean {
   area.style.opacity = '0'
   document.body.appendChild(area)
   area.select()
-  let done = false
+  let done: boolean
   try {
     done = document.execCommand('copy')
   } catch {

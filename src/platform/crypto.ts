@@ -27,7 +27,7 @@ export function bytesToBase64(bytes: Uint8Array): string {
     out[o++] = B64[n >> 18]
     out[o++] = B64[(n >> 12) & 63]
     out[o++] = rest === 2 ? B64[(n >> 6) & 63] : 61
-    out[o++] = 61
+    out[o] = 61
   }
   return asciiDecoder.decode(out)
 }

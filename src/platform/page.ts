@@ -1,5 +1,5 @@
 import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue'
-import type { HookName, PageInstance } from './runtime/context'
+import type { Hook, HookName, PageInstance } from './runtime/context'
 import type { PageRouter } from './runtime/runtime'
 import type { Query } from './runtime/types'
 
@@ -17,7 +17,7 @@ export function usePage(): PageInstance | null {
   return getCurrentInstance() ? inject(PAGE_KEY, null) : null
 }
 
-function register(name: HookName, fn: (...args: any[]) => unknown) {
+function register(name: HookName, fn: Hook) {
   const page = usePage()
   if (!page) return
   page.hooks[name].push(fn)

@@ -107,7 +107,7 @@ export function createBrowserPayment(options: BrowserPaymentOptions): PlatformPa
       }
       const order = orderReference(orderInfo)
       if (!order) return { ok: false, reason: 'fail' }
-      let pay = false
+      let pay: boolean
       try {
         pay = await confirm(provider)
       } catch {

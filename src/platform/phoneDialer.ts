@@ -5,7 +5,7 @@ export interface PhoneDialer {
 }
 
 /** Digits with an optional leading "+", and the separators people type. */
-const DIALABLE = /^\+?[0-9][0-9 \-]*$/
+const DIALABLE = /^\+?[0-9][0-9 -]*$/
 
 export interface BrowserDialerDeps {
   /** Follows a link the way a tap on it would. */
@@ -29,7 +29,7 @@ export function createBrowserDialer(deps: BrowserDialerDeps = {}): PhoneDialer {
     makePhoneCall(phoneNumber) {
       const number = String(phoneNumber ?? '').trim()
       if (!DIALABLE.test(number)) return false
-      follow('tel:' + number.replace(/[ \-]/g, ''))
+      follow('tel:' + number.replace(/[ -]/g, ''))
       return true
     },
   }

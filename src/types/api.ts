@@ -1,5 +1,5 @@
 /** The decrypted (or plain) server reply. */
-export interface ApiReply<T = any> {
+export interface ApiReply<T = unknown> {
   /** 200 success; 500 a refusal whose reason is in `msg` (the text "500" counts too). */
   status: number | string
   msg?: string
@@ -14,7 +14,7 @@ export interface PagedList<T> {
 }
 
 /** The HTTP response whose `data` holds the reply envelope. */
-export interface ApiResponse<T = any> {
+export interface ApiResponse<T = unknown> {
   statusCode: number
   data: ApiReply<T>
   header: Record<string, string>
@@ -27,4 +27,4 @@ export interface RequestError {
 }
 
 /** Every call settles as exactly one of error and response. */
-export type RequestResult<T = any> = [error: RequestError, response: undefined] | [error: undefined, response: ApiResponse<T>]
+export type RequestResult<T = unknown> = [error: RequestError, response: undefined] | [error: undefined, response: ApiResponse<T>]

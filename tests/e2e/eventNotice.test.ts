@@ -1,14 +1,9 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, openApp, topPage, topPath } from './fixtures'
+import { test, expect, openApp, push, topPage, topPath } from './fixtures'
 import { signIn } from './session'
 import { eventNoticeReportsOf, eventNoticesOf } from '../../server/seed/eventNotice'
 
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text }).last()
-
-async function push(page: Page, url: string) {
-  await page.evaluate((u) => (window as any).__app.runtime.router.push(u), url)
-  await expect.poll(() => topPath(page)).toBe(url.split('?')[0])
-}
 
 /** Taps and expects exactly this toast; earlier toasts are cleared first. */
 async function expectToast(page: Page, target: Locator, text: string) {

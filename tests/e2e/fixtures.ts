@@ -23,6 +23,12 @@ export async function openApp(page: Page, server: RunningServer, path = '') {
   await page.waitForFunction(() => !!(window as any).__app?.runtime.top.value)
 }
 
+/** Opens a page by the router, as a tap would, and waits until it is on top. */
+export async function push(page: Page, url: string, query?: Record<string, unknown>) {
+  await page.evaluate(([u, q]) => (window as any).__app.runtime.router.push(u, q), [url, query] as const)
+  await expect.poll(() => topPath(page)).toBe(url.split('?')[0].replace(/^\//, ''))
+}
+
 /** The page shown on top. */
 export function topPage(page: Page) {
   return page.locator('section.page-frame:visible').last()

@@ -39,7 +39,6 @@ test.describe('goods search', () => {
       { ...keyboard, id: 201, schoolId: 4, name: '北京的机械键盘', browseNum: 10 },
       { ...keyboard, id: 202, name: '键盘 100%新 & 包装#1', isNew: 0, price: 99, browseNum: 1 },
     )
-    const asked: Record<string, unknown>[] = []
     await signedIn(page, server)
     await openApp(page, server, 'pages/secondHandMall/index')
     await go(page, 'pages/secondHandMall/searchGoodsList', () => page.locator('[data-subview="secondHandMall-index"]').getByText('请输入搜索关键词').click())

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createChat, parseStoredList, type ChatClient } from '@/common/chat'
+import { createChat, parseStoredList } from '@/common/chat'
 import type { Config } from '@/common/config'
 import type { Http } from '@/common/request'
 import type { UserStore } from '@/common/user'

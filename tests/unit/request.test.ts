@@ -117,7 +117,7 @@ describe('round trips through the local server', () => {
   it('sign-in group: RSA payload in the caller order, new key stored, reply decrypted, token kept', async () => {
     const c = makeClient(server.url)
     const name = '林晓😀'.repeat(40) // multi-byte characters across the 117-byte cuts
-    const [error, response] = await c.http.post('/probe/userLoginBind/selectByPassWord', { phone: '13800000000', name, n: 1 })
+    const [error, response] = await c.http.post<{ fields: unknown; token: string }>('/probe/userLoginBind/selectByPassWord', { phone: '13800000000', name, n: 1 })
     expect(error).toBeUndefined()
     const transKey = c.storage.get('transKey')
     expect(transKey).toMatch(/^[A-Z0-9]{16}$/)
@@ -133,7 +133,7 @@ describe('round trips through the local server', () => {
     expect(response?.data.status).toBe(200)
     expect(response?.data.data.fields).toEqual({ phone: '13800000000', name, n: 1 })
     expect(c.storage.get('token')).toBe(response?.data.data.token)
-    expect(server.store.sessions.get(response?.data.data.token)?.userId).toBe(1)
+    expect(server.store.sessions.get(response?.data.data.token ?? '')?.userId).toBe(1)
 
     // Logs hold the cipher texts only.
     const logged = JSON.stringify(c.logs)
@@ -283,7 +283,7 @@ describe('a full storage', () => {
     const { prompts, toasts } = fakePrompts()
     const notice = createStorageFullNotice(prompts)
     const http = createHttp({ config: createConfig({ VITE_WEB_URL: server.url }), storage, httpClient: createFetchHttpClient(), prompts, storageFull: notice, logger: { log() {}, error() {} } })
-    const signIn = () => http.post('/probe/userLoginBind/selectByPassWord', { phone: '13800000000' })
+    const signIn = () => http.post<{ token: string }>('/probe/userLoginBind/selectByPassWord', { phone: '13800000000' })
 
     for (let i = 0; i < 2; i++) {
       const [error, response] = await signIn()

@@ -134,7 +134,7 @@ describe('page router', () => {
 
 describe('pages whose code cannot be fetched', () => {
   const Real = defineComponent({ render: () => h('p', { class: 'real' }, 'real page') })
-  const Failed = defineComponent({ props: { retry: Function }, render: () => h('p', { class: 'failed' }, 'offline') })
+  const Failed = defineComponent({ props: { retry: { type: Function, required: true } }, render: () => h('p', { class: 'failed' }, 'offline') })
   beforeEach(() => void vi.spyOn(console, 'error').mockImplementation(() => {}))
   afterEach(() => vi.restoreAllMocks())
 

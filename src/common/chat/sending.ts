@@ -67,7 +67,7 @@ export function sendingPart(ctx: ChatContext): SendingPart {
       if (!result.ok || result.value.statusCode < 200 || result.value.statusCode >= 300) return null
       try {
         const reply = asRecord(JSON.parse(result.value.data))
-        return isOkReply(reply) && typeof reply.data === 'string' && reply.data ? reply.data : null
+        return reply && isOkReply(reply) && typeof reply.data === 'string' && reply.data ? reply.data : null
       } catch {
         return null
       }

@@ -2,7 +2,6 @@
 import type { FirstTypeRow, SecondTypeRow, SecondTypeTile, GoodsRow, GoodsItem, RecoveryRow, RecoveryItem } from '@/types/mall'
 import { code, text } from './values'
 import { goodsFieldsOf, hasId } from './mallRecord'
-import type { GoodsFields, GoodsRowFields } from '@/types/mallRecord'
 
 /** Per-user keys of the mall. */
 export const mallKeys = {

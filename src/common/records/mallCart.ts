@@ -1,9 +1,8 @@
 /** Readers of the goods search's book filter, the cart and the order hand-over. */
 import type { CartItem, GoodsRecord } from '@/types/mallCart'
-import type { Code, GoodsItem, GoodsRow } from '@/types/mall'
+import type { GoodsRow } from '@/types/mall'
 import { code, text } from './values'
 import { goodsFieldsOf, goodsFieldsOfRecord, hasId } from './mallRecord'
-import type { GoodsFields } from '@/types/mallRecord'
 
 /** One cart row as the cart keeps it (`__formathoppingCart`), unticked. */
 export function cartItem(row: GoodsRow): CartItem {

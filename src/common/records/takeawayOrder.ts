@@ -1,7 +1,7 @@
 /** Readers of takeaway orders: the order card's record and the record that opens the pay page. */
 import { amount, isRecord, recordOfJson, text } from './values'
 import type { PayPageRecord, TakeawayOrderRow, TakeawayOrderItem } from '@/types/takeawayOrder'
-import type { TakeawayCode, TakeawayTag } from '@/types/takeaway'
+import type { TakeawayTag } from '@/types/takeaway'
 
 /** The tag picture of an order: its own tag's, else the first tag's, else none. */
 export function getTagSrc(tags: readonly TakeawayTag[], tagId: unknown): string {

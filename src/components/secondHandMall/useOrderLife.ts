@@ -99,7 +99,7 @@ export function useOrderLife() {
 
   /** The fingerprint gate before confirming receipt: true when the receipt may be sent. */
   async function fingerprintGate() {
-    let enrolled = false
+    let enrolled: boolean
     try {
       enrolled = await fingerprint.isEnrolled('fingerPrint')
     } catch {

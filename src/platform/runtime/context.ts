@@ -11,7 +11,8 @@ export type HookName =
   | 'titleButtonTap'
   | 'pullDownRefresh'
 
-type Hook = (...args: any[]) => unknown
+/** A method type, so hooks that take their own argument types fit one list. */
+export type Hook = { call(...args: unknown[]): unknown }['call']
 
 export interface PageInstance {
   id: number

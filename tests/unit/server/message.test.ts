@@ -46,7 +46,11 @@ async function socket(): Promise<Socket> {
   ws.on('message', (data) => {
     const f = JSON.parse(String(data))
     frames.push(f)
-    for (const w of [...waiters]) if (w.match(f)) waiters.splice(waiters.indexOf(w), 1) && w.resolve(f)
+    for (const w of [...waiters]) {
+      if (!w.match(f)) continue
+      waiters.splice(waiters.indexOf(w), 1)
+      w.resolve(f)
+    }
   })
   const closed = new Promise<number>((r) => ws.on('close', (code) => r(code)))
   await new Promise((r) => ws.on('open', r))

@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { startServer, type RunningServer } from '../../../server/app'
 import { aesDecrypt, aesEncrypt } from '../../../server/protocol/crypto'
 import { addressesOf } from '../../../server/seed/addresses'
-import { takeawayShopById } from '../../../server/seed/takeaway'
 import { addTakeawayOrder, takeawayOrderById, takeawayOrdersOf, TAKEAWAY_PAY_WINDOW_MS } from '../../../server/seed/takeawayOrders'
 import { changeTakeawayState, TAKEAWAY_TRANSITIONS, type TakeawayParty } from '../../../server/features/takeawayOrder'
 
