@@ -49,6 +49,26 @@ test.describe('without the network', () => {
       // The build's files are kept once the worker is active and controls the page.
       await page.evaluate(() => navigator.serviceWorker.ready)
       await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true)
+      // It can be added to a home screen: a manifest with name, colour and icons that load at their size.
+      const manifest = await page.evaluate(async () => {
+        const href = document.querySelector<HTMLLinkElement>('link[rel=manifest]')!.href
+        const m = await (await fetch(href)).json()
+        const sizes = await Promise.all(
+          m.icons.map(
+            (icon: { src: string }) =>
+              new Promise((resolve) => {
+                const img = new Image()
+                img.onload = () => resolve(`${img.naturalWidth}x${img.naturalHeight}`)
+                img.onerror = () => resolve('broken')
+                img.src = new URL(icon.src, href).href
+              }),
+          ),
+        )
+        return { ...m, loaded: sizes, declared: m.icons.map((i: { sizes: string }) => i.sizes) }
+      })
+      expect(manifest).toMatchObject({ name: 'Velmora', display: 'standalone', theme_color: '#F5F8F8', start_url: '/' })
+      expect(manifest.loaded).toEqual(manifest.declared)
+      expect(manifest.declared).toEqual(expect.arrayContaining(['192x192', '512x512']))
 
       await context.setOffline(true)
       await walkTabs(page)
