@@ -1,3 +1,4 @@
+import gcoord from 'gcoord'
 import { httpClient as defaultHttpClient, type HttpClient } from './http'
 import { pageOrigin } from './origin'
 
@@ -28,7 +29,7 @@ export type LocationResult = { ok: true; value: PositionResult } | { ok: false; 
 export interface LocationOptions {
   /** Also ask for the address of the position. */
   geocode?: boolean
-  /** Coordinate system asked for; the browser gives WGS-84 whatever is asked. */
+  /** Coordinate system asked for; the browser gives WGS-84, converted here when GCJ-02 is asked. */
   type?: 'wgs84' | 'gcj02'
 }
 
@@ -76,6 +77,12 @@ function envGeocoderUrl(): string {
   return typeof v === 'string' ? v.trim() : ''
 }
 
+/** A WGS-84 position in GCJ-02, which the maps and geocoders in China use; outside China it is unchanged. */
+export function wgs84ToGcj02(longitude: number, latitude: number): { longitude: number; latitude: number } {
+  const [lng, lat] = gcoord.transform<[number, number]>([longitude, latitude], gcoord.WGS84, gcoord.GCJ02)
+  return { longitude: lng, latitude: lat }
+}
+
 export function createLocationService(options: LocationServiceOptions = {}): LocationService {
   const http = options.httpClient ?? defaultHttpClient
   const timeout = options.timeoutMs ?? 15000
@@ -108,7 +115,9 @@ export function createLocationService(options: LocationServiceOptions = {}): Loc
     async getLocation(o = {}) {
       const geo = options.geolocation === undefined ? browserGeolocation() : options.geolocation
       if (!geo) return { ok: false, errMsg: 'getLocation:fail no location facility' }
-      const found = await position(geo)
+      const raw = await position(geo)
+      const found: LocationResult =
+        raw.ok && o.type === 'gcj02' ? { ok: true, value: { ...raw.value, ...wgs84ToGcj02(raw.value.longitude, raw.value.latitude) } } : raw
       if (!found.ok || !o.geocode) return found
       const { longitude, latitude } = found.value
       const reply = await http.request({ url: geocoderUrl(), method: 'GET', data: { longitude, latitude }, dataType: 'json', timeout })

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, openApp, push, topPage, topPath } from './fixtures'
+import { test, expect, openApp, pullDown, push, topPage, topPath } from './fixtures'
 import { signIn } from './session'
 import { eventNoticeReportsOf, eventNoticesOf } from '../../server/seed/eventNotice'
 
@@ -10,18 +10,6 @@ async function expectToast(page: Page, target: Locator, text: string) {
   await page.evaluate(() => document.querySelectorAll('.van-toast').forEach((t) => t.remove()))
   await target.click()
   await expect(toast(page, text), text).toBeVisible()
-}
-
-/** Drags the list down with touch events, as a finger pulling to refresh. */
-async function pullDown(page: Page, list: Locator) {
-  const box = (await list.boundingBox())!
-  const cdp = await page.context().newCDPSession(page)
-  const x = box.x + box.width / 2
-  const y = box.y + 20
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-  for (let i = 1; i <= 12; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 25 }] })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
 }
 
 const two = (n: number) => String(n).padStart(2, '0')
@@ -177,7 +165,7 @@ test.describe('event notices', () => {
     await wheels.getByText('确定').click()
     await expect(wheels).toBeHidden()
     const begin = await form.locator('.event-add__begin .kx-datetime__field').innerText()
-    expect(begin).toMatch(/^\d{4}-\d{1,2}-\d{1,2} \d{1,2}:\d{1,2}$/)
+    expect(begin).toMatch(/^\d{4}-\d{1,2}-\d{1,2} \d{1,2}:\d{2}$/)
     await expectToast(page, publish, '请选择结束时间')
 
     await form.locator('.event-add__end .kx-datetime__field').click()
@@ -190,7 +178,7 @@ test.describe('event notices', () => {
     await page.waitForTimeout(400)
     await wheels.getByText('确定').click()
     const end = await form.locator('.event-add__end .kx-datetime__field').innerText()
-    expect(end).toMatch(/^\d{4}-\d{1,2}-\d{1,2} \d{1,2}:\d{1,2}$/)
+    expect(end).toMatch(/^\d{4}-\d{1,2}-\d{1,2} \d{1,2}:\d{2}$/)
     expect(end).not.toBe(begin)
 
     await form.locator('input[name="name"]').fill('林晓')

@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test'
+import { test as base, expect, type Locator, type Page } from '@playwright/test'
 import { startServer, type RunningServer } from '../../server/app'
 
 export { expect }
@@ -70,4 +70,16 @@ export async function freeStorage(page: Page) {
   await page.evaluate(() => {
     for (const key of Object.keys(localStorage)) if (key.startsWith('e2e-fill-')) localStorage.removeItem(key)
   })
+}
+
+/** Drags the list down with touch events, as a finger pulling to refresh. */
+export async function pullDown(page: Page, list: Locator) {
+  const box = (await list.boundingBox())!
+  const cdp = await page.context().newCDPSession(page)
+  const x = box.x + box.width / 2
+  const y = box.y + 20
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let i = 1; i <= 12; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 25 }] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
 }

@@ -93,6 +93,42 @@ test.describe('love and single wall', () => {
     expect(errors).toEqual([])
   })
 
+  // Each like call waits on a slow server; the first may be cut off on its way.
+  for (const { taps, firstLost, liked } of [
+    { taps: 3, firstLost: false, liked: true },
+    { taps: 2, firstLost: false, liked: false },
+    { taps: 3, firstLost: true, liked: false },
+  ]) {
+    test(`${taps} quick like taps${firstLost ? ', the first call lost,' : ''} end in the server's state`, async ({ page, server, errors }) => {
+      let calls = 0
+      let open = 0
+      await page.route('**/loveSingleLoveLike/isLikeLove', async (route) => {
+        const n = ++calls
+        open++
+        await new Promise((r) => setTimeout(r, 600))
+        if (firstLost && n === 1) await route.abort()
+        else await route.continue()
+      })
+      const done = (r: { url(): string }) => {
+        if (r.url().includes('/loveSingleLoveLike/isLikeLove')) open--
+      }
+      page.on('requestfinished', done)
+      page.on('requestfailed', done)
+      await openWall(page, server)
+      const like = loveCard(topPage(page), '借我伞').locator('.love-card__like')
+      await expect(like).toHaveText('0')
+      for (let i = 0; i < taps; i++) await like.click()
+      const held = () => loveLikesOf(server.store).some((l) => l.targetId === 2 && l.userId === 1)
+      const settled = async () => open === 0 && held() === liked && (await like.getAttribute('aria-pressed')) === String(liked)
+      await expect.poll(settled).toBe(true)
+      // Still so once any call that a faulty toggle might send next has had its time.
+      await page.waitForTimeout(800)
+      expect(await settled()).toBe(true)
+      await expect(like).toHaveText(liked ? '1' : '0')
+      expect(errors).toEqual([])
+    })
+  }
+
   test('menus report once and share the post link; the single picture previews', async ({ page, server, errors }) => {
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: server.url })
     const wall = await openWall(page, server)

@@ -60,7 +60,7 @@ test.describe('the mall home', () => {
     expect(errors).toEqual([])
   })
 
-  test('hot goods page on at the bottom; a page past the end appends nothing and ends the asking', async ({ page, server, errors }) => {
+  test('hot goods page on at the bottom; a short page ends the asking', async ({ page, server, errors }) => {
     const goods = goodsOf(server.store)
     const phone = goods[0]!
     for (let i = 0; i < 9; i++) goods.push({ ...phone, id: 100 + i, name: `数码配件 ${i + 1}`, browseNum: 1 })
@@ -74,13 +74,13 @@ test.describe('the mall home', () => {
     await digital.locator('.goods-card').nth(9).scrollIntoViewIfNeeded()
     await page.mouse.wheel(0, 3000)
     await expect(digital.locator('.goods-card')).toHaveCount(13)
+    await expect(digital.locator('.load-more-indicator__end')).toHaveText('没有更多了')
     await digital.locator('.goods-card').nth(12).scrollIntoViewIfNeeded()
     await page.mouse.wheel(0, 3000)
-    await expect.poll(() => pages.length).toBe(3)
-    // Another list's round trip later, the empty third page has not been followed by a fourth.
+    // Another list's round trip later, the short second page has not been followed by a third.
     await home(page).locator('.tab-strip__tab', { hasText: '运动' }).click()
     await expect(home(page).locator('.van-swipe-item').nth(3).locator('.goods-card')).toHaveCount(2)
-    expect(pages.length).toBe(4)
+    expect(pages.length).toBe(3)
     await expect(digital.locator('.goods-card')).toHaveCount(13)
     expect(errors).toEqual([])
   })

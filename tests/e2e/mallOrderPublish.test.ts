@@ -38,6 +38,13 @@ async function pickWheels(page: Page, options: string[]) {
   await expect(popup).toBeHidden()
 }
 
+/** The order lines the goods detail hands over, one of each goods. */
+const orderLines = (server: { store: Parameters<typeof goodsById>[0] }, ids: number[]) =>
+  ids.map((id) => {
+    const g = goodsReplyRow(goodsById(server.store, id)!)
+    return { id: g.id, image: g.images.split(','), name: g.name, oldType: g.isNew, sendType: g.sendType, goodsAddress: g.sendAddress, goodsPrice: g.price, hasNumber: g.goodNumber, currentNumber: 1, remark: '' }
+  })
+
 async function choose(page: Page, field: string, option: string) {
   await topPage(page).locator(`[data-field="${field}"] .choose-picker`).click()
   await pickWheels(page, [option])
@@ -49,11 +56,7 @@ test.describe('mall orders, sellers and publishing', () => {
     await signIn(page, server, 1)
     await openApp(page, server, 'pages/secondHandMall/index')
     // The goods detail hands over its record with a quantity and a remark; "&" and "#" ride along whole.
-    const line = (id: number) => ({ ...goodsReplyRow(goodsById(server.store, id)!), currentNumber: 1, remark: '' })
-    const lines = [6, 10].map((id) => {
-      const g = line(id)
-      return { id: g.id, image: g.images.split(','), name: g.name, oldType: g.isNew, sendType: g.sendType, goodsAddress: g.sendAddress, goodsPrice: g.price, hasNumber: g.goodNumber, currentNumber: 1, remark: '' }
-    })
+    const lines = orderLines(server, [6, 10])
     await push(page, 'pages/secondHandMall/goodOrder', { fromCart: 0, orderGoodsList: JSON.stringify(lines) })
     const order = topPage(page)
     await expect(order.getByText('请添加收货地址')).toBeVisible()
@@ -99,6 +102,30 @@ test.describe('mall orders, sellers and publishing', () => {
     ])
     expect(goodsById(server.store, 6)).toMatchObject({ goodNumber: 0, goodsState: 0 })
     expect(await page.evaluate(() => JSON.parse(localStorage.getItem('1secondHandMall-shopingAddress') ?? 'null'))).toMatchObject({ id: 9, name: '林晓' })
+    expect(errors).toEqual([])
+  })
+
+  test('a sold-out line is shown as such, and neither counted nor ordered', async ({ page, server, errors }) => {
+    addressesOf(server.store).push({ id: 9, userId: 1, name: '林晓', phone: '13800000000', province: '北京市', city: '北京市', area: '海淀区', streets: '学院路街道', details: '东区5栋', isDefault: 1 })
+    goodsById(server.store, 6)!.goodNumber = 0
+    await signIn(page, server, 1)
+    await openApp(page, server, 'pages/secondHandMall/index')
+    const lines = orderLines(server, [6, 10])
+    await push(page, 'pages/secondHandMall/goodOrder', { fromCart: 0, orderGoodsList: JSON.stringify(lines) })
+    const order = topPage(page)
+    await expect(order.locator('.good-order__receiver')).toContainText('林晓')
+    await expect(order.locator('[data-goods="6"] .order-goods__sold-out')).toHaveText('已卖完')
+    await expect(order.locator('[data-goods="6"] .van-stepper')).toHaveCount(0)
+    await expect(order.locator('.good-order__bar')).toContainText('共1件,')
+    await expect(order.locator('.good-order__total')).toHaveText('￥35.00')
+
+    await order.getByText('提交订单').click()
+    await order.getByText('立即支付 ￥35.00').click()
+    await payInSheet(page)
+    await expect.poll(() => topPath(page)).toBe('pages/secondHandMall/me')
+    const placed = mallOrdersOf(server.store).at(-1)!
+    expect(placed).toMatchObject({ userId: 1, totalMoney: 35 })
+    expect(linesOfOrder(server.store, placed.id).map((l) => [l.goodsId, l.goodNumber])).toEqual([[10, 1]])
     expect(errors).toEqual([])
   })
 

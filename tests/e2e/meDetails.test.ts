@@ -65,6 +65,7 @@ test.describe('more of the me pages', () => {
     await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await page.waitForLoadState('networkidle')
     expect(asked).toHaveLength(3)
+    await expect(scroller.locator('.load-more-indicator__end')).toHaveText('没有更多了')
 
     const first = records.filter((r) => r.userId === 1).sort((a, b) => (a.createTime < b.createTime ? 1 : -1))[0]
     await expect(rows.first()).toContainText(first.createTime.replace('T', ' '))

@@ -67,7 +67,7 @@ test.describe('the news tab', () => {
     expect(errors).toEqual([])
   })
 
-  test('the end of a list asks for one more page each time it is reached, not again and again', async ({ page, server, errors }) => {
+  test('the end of a list asks for the next page once; after the short last page it asks nothing more', async ({ page, server, errors }) => {
     await signIn(page, server, 1)
     let asked = 0
     page.on('request', (r) => void (r.url().includes('/schoolNews/selectByType') && asked++))
@@ -75,14 +75,15 @@ test.describe('the news tab', () => {
     const list = tabList(page, '推荐')
     await expect(list.locator('.news-card')).toHaveCount(10)
     const scroller = list.locator('.pull-refresh-list')
-    for (const expected of [2, 3, 4]) {
+    for (let i = 0; i < 3; i++) {
       await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-      await expect.poll(() => asked).toBe(expected)
+      await expect.poll(() => asked).toBe(2)
       await page.waitForTimeout(500)
-      expect(asked).toBe(expected)
+      expect(asked).toBe(2)
       await scroller.evaluate((el) => el.scrollTo(0, 0))
     }
     await expect(list.locator('.news-card')).toHaveCount(12)
+    await expect(list.locator('.load-more-indicator__end')).toHaveText('没有更多了')
     expect(errors).toEqual([])
   })
 

@@ -173,7 +173,7 @@ test.describe('student help', () => {
     const form = topPage(page)
     await expect(form.locator('textarea')).toHaveValue('同学帮我捎个物品(高等数学)到→(湖北省武汉市维莫拉大学7号楼)备注:放门口谢谢^_^')
     await expect(form.locator('input[placeholder="请输入寻赏金额"]')).toHaveValue('2')
-    await expect(form.locator('[data-field="begin"] .kx-datetime__field')).toHaveText(/^\d{4}-\d{1,2}-\d{1,2} \d{1,2}:\d{1,2}$/)
+    await expect(form.locator('[data-field="begin"] .kx-datetime__field')).toHaveText(/^\d{4}-\d{1,2}-\d{1,2} \d{1,2}:\d{2}$/)
     await form.getByText('立即发布').click()
     await toast(page, '结束日期不能为空')
     await pickTime(page, 'end')

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createMacReader, FALLBACK_MAC, WIFI_PROMPT, WLAN_ADDRESS_FILE, type DevicePlatform, type NetworkInterfaceInfo } from '@/platform/device'
-import { createLocationService, type GeolocationLike } from '@/platform/location'
+import { createLocationService, wgs84ToGcj02, type GeolocationLike } from '@/platform/location'
 import type { HttpClient, HttpRequest, HttpResult } from '@/platform/http'
 
 interface Device {
@@ -134,5 +134,33 @@ describe('location service', () => {
     const result = await createLocationService({ geolocation, httpClient: http.client }).getLocation({ geocode: true })
     expect(result.ok).toBe(false)
     expect(http.requests).toEqual([])
+  })
+})
+
+describe('GCJ-02 positions', () => {
+  // Published WGS-84 -> GCJ-02 pairs; outside China the position stays as it is.
+  it.each<[string, [number, number], [number, number]]>([
+    ['Beijing centre', [116.404, 39.915], [116.41024449916938, 39.91640428150164]],
+    ['north-west of Beijing', [116.0, 40.0], [116.006141221789, 40.001213650174]],
+    ['Tiananmen square', [116.391314, 39.90556], [116.397555, 39.906961]],
+    ['London', [-0.1276, 51.5072], [-0.1276, 51.5072]],
+  ])('%s', (_name, [lng, lat], [gcjLng, gcjLat]) => {
+    const out = wgs84ToGcj02(lng, lat)
+    // 1e-5 degrees is about a metre; the offset itself is hundreds of metres.
+    expect(out.longitude).toBeCloseTo(gcjLng, 5)
+    expect(out.latitude).toBeCloseTo(gcjLat, 5)
+  })
+
+  it('a position asked for in gcj02 comes back converted, and the address is asked for that position', async () => {
+    const http = fakeHttp({ response: { statusCode: 200, data: address, header: {} } })
+    const service = createLocationService({ geolocation: fakeGeo({ coords: { longitude: 116.404, latitude: 39.915 } }), httpClient: http.client })
+    const plain = await service.getLocation()
+    expect(plain.ok && [plain.value.longitude, plain.value.latitude]).toEqual([116.404, 39.915])
+    const result = await service.getLocation({ type: 'gcj02', geocode: true })
+    if (!result.ok) throw new Error(result.errMsg)
+    expect(result.value.longitude).toBeCloseTo(116.410244, 5)
+    expect(result.value.latitude).toBeCloseTo(39.916404, 5)
+    expect(result.value.address).toEqual(address)
+    expect(http.requests[0].data).toEqual({ longitude: result.value.longitude, latitude: result.value.latitude })
   })
 })

@@ -21,9 +21,9 @@ export function parseDateTime(text: string): DateTimeParts | null {
   return { year, month, day, hour, minute }
 }
 
-/** The form the callers build their limits in and the server accepts: no leading zeros. */
+/** The form the callers build their limits in and the server accepts; a time of day always has two-digit minutes. */
 export function formatDateTime(p: DateTimeParts): string {
-  return `${p.year}-${p.month}-${p.day} ${p.hour}:${p.minute}`
+  return `${p.year}-${p.month}-${p.day} ${p.hour}:${String(p.minute).padStart(2, '0')}`
 }
 
 export function partsOf(date: Date): DateTimeParts {

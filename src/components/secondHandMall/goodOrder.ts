@@ -57,11 +57,16 @@ export function orderLinesOf(value: unknown): OrderLine[] | null {
   }))
 }
 
+/** A line can be bought only while its goods have stock; a sold-out line is shown but neither counted nor sent. */
+export function isBuyable(line: OrderLine): boolean {
+  return Math.floor(Number(line.hasNumber)) >= 1
+}
+
 /** The bar's totals: the quantities' sum and the price sum with two decimals, counted in cents. */
 export function countNumberAndPrice(lines: readonly OrderLine[]): { totalNumber: number; totalPrice: string } {
   let totalNumber = 0
   let cents = 0
-  for (const line of lines) {
+  for (const line of lines.filter(isBuyable)) {
     const n = Math.floor(Number(line.currentNumber)) || 0
     totalNumber += n
     cents += timesCents(n, line.goodsPrice)
@@ -71,7 +76,7 @@ export function countNumberAndPrice(lines: readonly OrderLine[]): { totalNumber:
 
 /** The buy list of the order request, in line order. */
 export function buyGoodsList(lines: readonly OrderLine[]): BuyGoods[] {
-  return lines.map((l) => ({ goodsId: l.id, goodNumber: l.currentNumber, remark: l.remark ?? '' }))
+  return lines.filter(isBuyable).map((l) => ({ goodsId: l.id, goodNumber: l.currentNumber, remark: l.remark ?? '' }))
 }
 
 /**

@@ -32,12 +32,12 @@ function mountField(start: string, end: string, data = '') {
 describe('kxDatetime', () => {
   it.each([
     {
-      name: 'limits without leading zeros open on the start',
+      name: 'limits without leading zeros open on the start, sent with two-digit minutes',
       start: '2021-3-7 9:5',
       end: '2021-5-16 18:30',
       turn: [],
       edges: [['2021年', '2021年'], ['3月', '5月'], ['7日', '31日'], ['9时', '23时'], ['5分', '59分']],
-      value: '2021-3-7 9:5',
+      value: '2021-3-7 9:05',
     },
     {
       name: 'the last day cuts hours and minutes at the end limit',
@@ -61,7 +61,7 @@ describe('kxDatetime', () => {
       end: '2024-4-1 0:0',
       turn: ['2024年', '2月', '29日', '12时', '7分'],
       edges: [['2024年', '2024年'], ['2月', '4月'], ['10日', '29日'], ['0时', '23时'], ['0分', '59分']],
-      value: '2024-2-29 12:7',
+      value: '2024-2-29 12:07',
     },
     {
       name: 'a day beyond the next month is cut to its last day',
@@ -69,7 +69,7 @@ describe('kxDatetime', () => {
       end: '2021-12-31 23:59',
       turn: ['2021年', '2月'],
       edges: [['2021年', '2021年'], ['1月', '12月'], ['1日', '28日'], ['0时', '23时'], ['0分', '59分']],
-      value: '2021-2-28 0:0',
+      value: '2021-2-28 0:00',
     },
     {
       name: 'limits written with leading zeros give the same form',
@@ -77,7 +77,7 @@ describe('kxDatetime', () => {
       end: '2021-03-07 10:00',
       turn: [],
       edges: [['2021年', '2021年'], ['3月', '3月'], ['7日', '7日'], ['9时', '10时'], ['5分', '59分']],
-      value: '2021-3-7 9:5',
+      value: '2021-3-7 9:05',
     },
   ])('$name', async ({ start, end, turn, edges, value }) => {
     const f = mountField(start, end, '请选择日期')
@@ -112,7 +112,7 @@ describe('kxDatetime', () => {
     await f.open()
     await f.turnTo('2021年', '5月', '16日')
     await f.button('确定').trigger('click')
-    expect(f.sent()).toEqual(['2021-3-7 9:5', '2021-5-16 9:5'])
+    expect(f.sent()).toEqual(['2021-3-7 9:05', '2021-5-16 9:05'])
   })
 
   it('an end before the start or an unreadable end leaves only the start to choose', async () => {
@@ -121,7 +121,7 @@ describe('kxDatetime', () => {
       await f.open()
       expect(f.edges()).toEqual([['2021年', '2021年'], ['3月', '3月'], ['7日', '7日'], ['9时', '9时'], ['5分', '5分']])
       await f.button('确定').trigger('click')
-      expect(f.sent()).toEqual(['2021-3-7 9:5'])
+      expect(f.sent()).toEqual(['2021-3-7 9:05'])
     }
   })
 })

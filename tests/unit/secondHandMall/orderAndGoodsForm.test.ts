@@ -2,20 +2,20 @@ import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { SERVICES_KEY } from '@/platform/page'
-import { countNumberAndPrice, orderReplyOf } from '@/components/secondHandMall/goodOrder'
+import { buyGoodsList, countNumberAndPrice, orderReplyOf } from '@/components/secondHandMall/goodOrder'
 import { bookRowOf, checkGoodsForm, newBookRow, useGoodsForm, type GoodsFormFields } from '@/components/secondHandMall/goodsFormState'
 import { percentOf, sellerShareExample } from '@/components/secondHandMall/sellerShare'
 import type { OrderLine } from '@/types/mallOrder'
 
-const line = (goodsPrice: number | string, currentNumber: number): OrderLine => ({
-  id: 1,
+const line = (goodsPrice: number | string, currentNumber: number, hasNumber: number | string = 9, id = 1): OrderLine => ({
+  id,
   name: '',
   image: [],
   oldType: 0,
   sendType: 0,
   goodsAddress: '',
   goodsPrice,
-  hasNumber: 9,
+  hasNumber,
   currentNumber,
   remark: '',
 })
@@ -27,6 +27,12 @@ describe('order confirmation', () => {
     [[line(19.99, 3)], 3, '59.97'],
   ])('counts the goods and the price in cents', (lines, totalNumber, totalPrice) => {
     expect(countNumberAndPrice(lines)).toEqual({ totalNumber, totalPrice })
+  })
+
+  it('leaves a sold-out line out of the totals and the buy list', () => {
+    const lines = [line(12.5, 1, 0, 1), line(3, 2, 5, 2), line(8, 1, '0', 3), line(4, 1, 'x', 4)]
+    expect(countNumberAndPrice(lines)).toEqual({ totalNumber: 2, totalPrice: '6.00' })
+    expect(buyGoodsList(lines)).toEqual([{ goodsId: 2, goodNumber: 2, remark: '' }])
   })
 
   it.each([
