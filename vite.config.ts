@@ -46,6 +46,8 @@ export default defineConfig({
   plugins: [vue(), pwa],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxUnits] } },
+  // Every component is written with setup functions: the options API would only weigh on start-up.
+  define: { __VUE_OPTIONS_API__: false },
   build: { outDir: process.env.VITE_OUT_DIR || 'dist', emptyOutDir: true, chunkSizeWarningLimit: 1200 },
   server: { host: '127.0.0.1' },
 })

@@ -1,8 +1,9 @@
 import Fastify, { type FastifyInstance } from 'fastify'
 import formbody from '@fastify/formbody'
 import fastifyStatic from '@fastify/static'
+import compress from '@fastify/compress'
 import { existsSync } from 'node:fs'
-import { resolve } from 'node:path'
+import { join, resolve } from 'node:path'
 import { features } from './features/index'
 import { createStore, type Store } from './store'
 import { seedStore } from './seed/index'
@@ -34,10 +35,14 @@ export async function buildServer(options: ServerOptions = {}): Promise<{ app: F
   const store = createStore({ testMode: !!options.testMode, dataDir: options.dataDir, reset: options.reset, replayWindowMs: options.replayWindowMs, seed: seedStore })
   app.addHook('onClose', async () => store.close())
   await app.register(formbody)
+  // Text replies, the app's scripts and styles among them, go compressed to a client that accepts it.
+  await app.register(compress)
   for (const feature of features) await feature(app, store)
   const dir = options.staticDir && resolve(options.staticDir)
   if (dir && existsSync(dir)) {
     await app.register(fastifyStatic, { root: dir, prefix: '/', wildcard: false, index: ['index.html'] })
+    // Browsers ask for it on every load: the app's logo answers when the build has no icon of its own.
+    if (!existsSync(join(dir, 'favicon.ico'))) app.get('/favicon.ico', (_request, reply) => reply.type('image/png').sendFile('static/app/logo.png'))
   }
   return { app, store }
 }

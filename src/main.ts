@@ -1,5 +1,4 @@
 import { createApp, h } from 'vue'
-import { Lazyload } from 'vant'
 import './styles/theme.css'
 import './styles/app.css'
 import { networkTimeout, routes, tabBar, windowDefaults } from './routes'
@@ -11,9 +10,12 @@ import { eventBus } from './common/events'
 import { initSystemInfo } from './platform/systemInfo'
 import { configureNetworkTimeouts } from './platform/networkTimeouts'
 import { splashScreen } from './platform/splash'
+import { scheduling } from './platform/scheduling'
+import { preloadPrompts } from './platform/prompts'
 import { registerServiceWorker } from './platform/serviceWorker'
 import { createAppServices, createPageServices } from './common/services'
 import { createAppObject } from './app'
+import { entryLoad } from './common/signIn'
 import NetError from './components/app/netError.vue'
 
 configureNetworkTimeouts(networkTimeout)
@@ -34,8 +36,6 @@ quit = bindBrowserHistory(runtime).quit
 
 const app = createApp({ render: () => h(Runtime, { runtime }) })
 app.provide(SERVICES_KEY, services)
-// The UI kit's shared functions that its controls rely on in every page of the shared context.
-app.use(Lazyload)
 app.mount('#app')
 registerServiceWorker()
 
@@ -53,10 +53,16 @@ bindVisibility(
   },
 )
 const startLocation = currentHashLocation()
-void runtime.start(startLocation).then(() => {
-  // An address that names a page skips the entry page, which would otherwise close the splash.
-  if (startLocation && runtime.top.value?.route.path !== routes[0].path) splashScreen.close()
-})
+if (runtime.opensEntry(startLocation) && services.user.userInfo) {
+  // The entry page would only send a stored user on: do what its load does without drawing it.
+  entryLoad(services.user, runtime.router, () => splashScreen.close())
+} else {
+  void runtime.start(startLocation).then(() => {
+    // An address that names a page skips the entry page, which would otherwise close the splash.
+    if (startLocation && runtime.top.value?.route.path !== routes[0].path) splashScreen.close()
+  })
+}
+scheduling.afterPaint(() => scheduling.whenIdle(preloadPrompts))
 
 // Lets the end-to-end tests look at the running app.
 ;(window as unknown as { __app?: unknown }).__app = { runtime, services, eventBus }

@@ -1,7 +1,7 @@
 import type { DeviceStorage } from '@/platform/storage'
 import type { HttpClient, HttpResponse } from '@/platform/http'
 import type { PromptService } from '@/platform/prompts'
-import { aesDecrypt, aesEncrypt, md5Hex, randomIndexes, rsaEncryptLong } from '@/platform/crypto'
+import { loadCrypto, type Crypto } from '@/platform/cryptoLoader'
 import type { ApiReply, ApiResponse, RequestError, RequestResult } from '@/types'
 import type { Config } from './config'
 import errorPicture from '@/assets/app/error.png?url&inline'
@@ -51,14 +51,16 @@ export const ERROR_PICTURE = errorPicture
 const KEY_SYMBOLS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789'
 
 /** A new transport key: 16 symbols of "A" to "Z" and "0" to "9", each with equal chances. */
-export function maketransKey(): string {
+export async function maketransKey(): Promise<string> {
+  const { randomIndexes } = await loadCrypto()
   return randomIndexes(16, KEY_SYMBOLS.length)
     .map((i) => KEY_SYMBOLS[i])
     .join('')
 }
 
 /** MD5 hex of the time in milliseconds followed by 32 random symbols. */
-export function initAesKey(now: number = Date.now()): string {
+export async function initAesKey(now: number = Date.now()): Promise<string> {
+  const { md5Hex, randomIndexes } = await loadCrypto()
   return md5Hex(String(now) + randomIndexes(32, KEY_SYMBOLS.length).map((i) => KEY_SYMBOLS[i]).join(''))
 }
 
@@ -94,15 +96,16 @@ export function createHttp(deps: HttpDeps): Http {
   }
 
   async function enLoginData(fields: Record<string, unknown>): Promise<Record<string, unknown>> {
-    const transKey = maketransKey()
+    const transKey = await maketransKey()
     // Stored before anything is sent, so that the reply decrypts under it however the call ends.
     storage.set('transKey', transKey)
+    const { rsaEncryptLong } = await loadCrypto()
     const dataCode = await rsaEncryptLong(config.publicKey, payloadJson(fields, { transKey, timeStamp: nextTimeStamp() }))
     logger.log('登录注册加密', dataCode)
     return { dataCode }
   }
 
-  function enDefaultData(fields: Record<string, unknown>): Record<string, unknown> {
+  function enDefaultData({ aesEncrypt }: Crypto, fields: Record<string, unknown>): Record<string, unknown> {
     const transKey = storedText('transKey')
     // No key yet: the server could not read the payload, so the call fails here.
     if (!transKey) throw new Error('no transport key stored')
@@ -110,7 +113,7 @@ export function createHttp(deps: HttpDeps): Http {
   }
 
   /** Decrypts a reply under the key stored when it arrives. */
-  function deResDataRes<T>(response: HttpResponse): RequestResult<T> {
+  function deResDataRes<T>({ aesDecrypt }: Crypto, response: HttpResponse): RequestResult<T> {
     const body = response.data
     if (typeof body !== 'string' || body === '') return [failure('reply body missing or not text'), undefined]
     const transKey = storedText('transKey')
@@ -134,15 +137,16 @@ export function createHttp(deps: HttpDeps): Http {
     const url = config.webUrl + options.url
     const group = enData(url)
     try {
-      const form = group === 'rsaLoginGroup' ? await enLoginData(fields) : group === 'plainGroup' ? fields : enDefaultData(fields)
+      const crypto = group === 'plainGroup' ? null : await loadCrypto()
+      const form = group === 'rsaLoginGroup' ? await enLoginData(fields) : crypto ? enDefaultData(crypto, fields) : fields
       const result = await httpClient.request({ url, method, data: form, header, timeout: options.timeout, dataType })
       if (result.error) {
         logger.error('request failed', options.url, result.error.errMsg)
         return [result.error, undefined]
       }
       logger.log('response', options.url, result.response.data)
-      if (group === 'plainGroup') return [undefined, result.response as ApiResponse<T>]
-      return deResDataRes<T>(result.response)
+      if (!crypto) return [undefined, result.response as ApiResponse<T>]
+      return deResDataRes<T>(crypto, result.response)
     } catch (e) {
       logger.error('request failed', options.url, e instanceof Error ? e.message : String(e))
       // The cause goes along so that a refused storage write is not told as a network failure.

@@ -7,7 +7,8 @@ import { createConfig, type Config } from './config'
 import { createHttp, type Http } from './request'
 import { createUserStore, type UserStore } from './user'
 import { createTime, type TimeService } from './time'
-import { createChat, type ChatClient } from './chat'
+import type { ChatClient } from './chat'
+import { createLazyChat } from './lazyChat'
 import { createLib, type Lib } from './lib'
 import { signInAgain } from './signInAgain'
 import { storageFull } from './storageFull'
@@ -38,15 +39,27 @@ export function createPageServices(): PageServices {
       return null
     }
   }
-  chat = createChat({
-    config,
-    storage: deviceStorage,
-    $http,
-    user,
-    eventBus,
-    storageFull,
-    onSignInRefused: () => signInAgain({ storage: deviceStorage, user, prompts: promptService, router }),
-  })
+  chat = createLazyChat(
+    () =>
+      import('./chat').then((m) =>
+        m.createChat({
+          config,
+          storage: deviceStorage,
+          $http,
+          user,
+          eventBus,
+          storageFull,
+          onSignInRefused: () => signInAgain({ storage: deviceStorage, user, prompts: promptService, router }),
+        }),
+      ),
+    {
+      url: config.nettyChat,
+      isOpen: false,
+      socketTask: null,
+      reconnecting: false,
+      chatingUser: { id: 0, name: '', headImage: '' },
+    },
+  )
   return { config, user, $http, time: createTime(), $chat: chat }
 }
 

@@ -1,4 +1,4 @@
-import { md5Hex } from '@/platform/crypto'
+import { loadCrypto } from '@/platform/cryptoLoader'
 import { pushClient } from '@/platform/signIn'
 import { getSystemInfo } from '@/platform/systemInfo'
 import type { PageRouter } from '@/platform/runtime/runtime'
@@ -16,8 +16,15 @@ export const DEFAULT_CLIENT_ID = '0'.repeat(32)
 export const DEFAULT_MAC = '00:00:00:00:00:00'
 
 /** The value sent as `passWord`: MD5 hex of the salt followed by the password; the password stays here. */
-export function passwordDigest(password: string, salt: string): string {
-  return md5Hex(salt + password)
+export async function passwordDigest(password: string, salt: string): Promise<string | null> {
+  try {
+    const { md5Hex } = await loadCrypto()
+    return md5Hex(salt + password)
+  } catch (e) {
+    // The digest's code comes over the network with the first use.
+    console.error('the password digest could not be loaded', e)
+    return null
+  }
 }
 
 /** The push client id and, on Android, the MAC address (which the user store keeps per user). */
@@ -25,6 +32,17 @@ export function readDeviceIds(user: UserStore): { clientid: string; mac: string 
   const clientid = pushClient.clientId() || DEFAULT_CLIENT_ID
   const mac = getSystemInfo().platform === 'android' ? user.getMac() : DEFAULT_MAC
   return { clientid, mac }
+}
+
+/**
+ * The entry page's load: a stored user goes to the home tab at once (which closes the splash
+ * screen), anyone else stays on the sign-in form; the device ids are read either way. Start-up runs
+ * it without the page for a stored user, so the sign-in page is never drawn for them.
+ */
+export function entryLoad(user: UserStore, router: PageRouter, closeSplash: () => void): { clientid: string; mac: string } {
+  if (user.userInfo) void router.switchTab(HOME_TAB)
+  else closeSplash()
+  return readDeviceIds(user)
 }
 
 /** The signed-in user of a sign-in reply; null when the reply names no account. */

@@ -9,3 +9,10 @@ export function staticUrl(path: string): string {
   if (!rest.startsWith('static/')) return path
   return import.meta.env.BASE_URL.replace(/\/?$/, '/') + rest
 }
+
+/** A JSON data file of the build, read afresh: nothing keeps it once the caller lets it go. */
+export async function loadDataFile<T>(url: string): Promise<T> {
+  const response = await fetch(url)
+  if (!response.ok) throw new Error(`data file ${url}: HTTP ${response.status}`)
+  return (await response.json()) as T
+}

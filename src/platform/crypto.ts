@@ -94,8 +94,8 @@ let forgeModule: Promise<Forge> | null = null
 const publicKeys = new Map<string, import('node-forge').pki.rsa.PublicKey>()
 
 async function loadForge(): Promise<Forge> {
-  // About 90 KB: fetched only when the first sign-in call is built.
-  forgeModule ??= import('node-forge').then((m) => ((m as { default?: Forge }).default ?? m) as Forge)
+  // Fetched only when the first sign-in call is built.
+  forgeModule ??= import('./forgeRsa').then((m) => m.default)
   try {
     return await forgeModule
   } catch (e) {
@@ -113,7 +113,9 @@ export async function rsaEncryptLong(publicKeyPem: string, text: string): Promis
   const forge = await loadForge()
   let key = publicKeys.get(publicKeyPem)
   if (!key) {
-    key = forge.pki.publicKeyFromPem(publicKeyPem) as import('node-forge').pki.rsa.PublicKey
+    const der = forge.pem.decode(publicKeyPem)[0]?.body
+    if (!der) throw new Error('RSA public key is not PEM')
+    key = forge.pki.publicKeyFromAsn1(forge.asn1.fromDer(der)) as import('node-forge').pki.rsa.PublicKey
     publicKeys.set(publicKeyPem, key)
   }
   const chunkBytes = Math.ceil(key.n.bitLength() / 8) - 11

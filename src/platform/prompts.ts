@@ -1,8 +1,5 @@
-import { showToast as vantToast, showLoadingToast, allowMultipleToast, showDialog, showConfirmDialog, type ToastWrapperInstance } from 'vant'
+import type { ToastWrapperInstance } from 'vant'
 import { nextTick } from 'vue'
-import 'vant/es/toast/style/index'
-import 'vant/es/dialog/style/index'
-import { showActionSheetPanel } from './ui/actionSheet'
 import { staticUrl } from './assets'
 
 export interface ToastOptions {
@@ -42,10 +39,44 @@ export interface PromptService {
   showActionSheet(options: { itemList: string[]; itemColor?: string }): Promise<number>
 }
 
-allowMultipleToast(true)
+type Toasts = typeof import('./toasts')
+let toasts: Toasts | null = null
+let toastsLoading: Promise<void> | null = null
+const waiting: ((t: Toasts) => void)[] = []
+
+/** Runs op with the toast code: at once when it is there, else in order once it has arrived. */
+function withToasts(op: (t: Toasts) => void) {
+  if (toasts) return op(toasts)
+  waiting.push(op)
+  toastsLoading ??= import('./toasts').then(
+    (m) => {
+      m.allowMultipleToast(true)
+      toasts = m
+      for (const w of waiting.splice(0)) w(m)
+    },
+    (e: unknown) => {
+      toastsLoading = null
+      waiting.splice(0)
+      console.error('toasts could not be loaded', e)
+    },
+  )
+}
+
+/**
+ * Fetches the toast and dialog code ahead of need, once the first screen is up: a toast that says
+ * the network is gone could not fetch it then.
+ */
+export function preloadPrompts() {
+  withToasts(() => {})
+  void import('./dialogs').catch(() => {})
+}
+
+/** Nothing was ever shown: closing needs no toast code. */
+const nothingShown = () => !toasts && !toastsLoading
 
 let toast: ToastWrapperInstance | null = null
 let loading: ToastWrapperInstance | null = null
+let loadingShown = false
 
 // The kit draws a toast as an unnamed dialog; it is a status message that screen readers announce.
 function asStatus() {
@@ -59,39 +90,51 @@ function asStatus() {
 
 export const promptService: PromptService = {
   showToast(o) {
-    toast?.close()
-    const position = o.position === 'center' || !o.position ? 'middle' : o.position
-    const icon = o.image ? staticUrl(o.image) : o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : undefined
-    toast =
-      o.icon === 'loading'
-        ? showLoadingToast({ message: o.title, forbidClick: !!o.mask, duration: o.duration ?? 1500, position })
-        : vantToast({
-            message: o.title,
-            icon,
-            type: icon ? undefined : 'text',
-            position,
-            duration: o.duration ?? 1500,
-            forbidClick: !!o.mask,
-            className: 'app-toast',
-            wordBreak: 'break-word',
-          })
-    asStatus()
+    withToasts((t) => {
+      toast?.close()
+      const position = o.position === 'center' || !o.position ? 'middle' : o.position
+      const icon = o.image ? staticUrl(o.image) : o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : undefined
+      toast =
+        o.icon === 'loading'
+          ? t.showLoadingToast({ message: o.title, forbidClick: !!o.mask, duration: o.duration ?? 1500, position })
+          : t.showToast({
+              message: o.title,
+              icon,
+              type: icon ? undefined : 'text',
+              position,
+              duration: o.duration ?? 1500,
+              forbidClick: !!o.mask,
+              className: 'app-toast',
+              wordBreak: 'break-word',
+            })
+      asStatus()
+    })
   },
   hideToast() {
-    toast?.close()
-    toast = null
+    if (nothingShown()) return
+    withToasts(() => {
+      toast?.close()
+      toast = null
+    })
   },
   showLoading(o = {}) {
-    loading?.close()
-    loading = showLoadingToast({ message: o.title ?? '', forbidClick: !!o.mask, duration: 0, className: 'app-loading' })
-    asStatus()
+    loadingShown = true
+    withToasts((t) => {
+      loading?.close()
+      loading = t.showLoadingToast({ message: o.title ?? '', forbidClick: !!o.mask, duration: 0, className: 'app-loading' })
+      asStatus()
+    })
   },
   hideLoading() {
-    loading?.close()
-    loading = null
+    loadingShown = false
+    if (nothingShown()) return
+    withToasts(() => {
+      loading?.close()
+      loading = null
+    })
   },
   isLoading() {
-    return loading !== null
+    return loadingShown
   },
   async showModal(o) {
     const options = {
@@ -101,6 +144,14 @@ export const promptService: PromptService = {
       cancelButtonText: o.cancelText ?? '取消',
       confirmButtonColor: o.confirmColor ?? 'var(--app-brand-strong)',
     }
+    let dialogs: typeof import('./dialogs')
+    try {
+      dialogs = await import('./dialogs')
+    } catch (e) {
+      console.error('the dialog could not be loaded', e)
+      return { confirm: false, cancel: true }
+    }
+    const { showDialog, showConfirmDialog } = dialogs
     try {
       if (o.showCancel === false) await showDialog(options)
       else await showConfirmDialog(options)
@@ -109,7 +160,13 @@ export const promptService: PromptService = {
       return { confirm: false, cancel: true }
     }
   },
-  showActionSheet(o) {
-    return showActionSheetPanel(o.itemList, o.itemColor)
+  async showActionSheet(o) {
+    try {
+      const { showActionSheetPanel } = await import('./ui/actionSheet')
+      return await showActionSheetPanel(o.itemList, o.itemColor)
+    } catch (e) {
+      console.error('the action sheet could not be loaded', e)
+      return -1
+    }
   },
 }

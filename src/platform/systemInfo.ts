@@ -11,7 +11,7 @@ export interface SystemInfo {
 /** Widest layout the app draws; wider windows show it centred. */
 export const MAX_APP_WIDTH = 480
 
-export function getSystemInfo(): SystemInfo {
+function readSystemInfo(): SystemInfo {
   const ua = typeof navigator !== 'undefined' ? navigator.userAgent : ''
   const platform = /android/i.test(ua) ? 'android' : /iphone|ipad/i.test(ua) ? 'ios' : 'web'
   const w = typeof window !== 'undefined' ? window.innerWidth : 375
@@ -27,8 +27,23 @@ export function getSystemInfo(): SystemInfo {
   }
 }
 
+// Read at launch and on resize only: reading sizes inside a render forces the browser to lay out.
+let current: SystemInfo | null = null
+let watching = false
+
+export function getSystemInfo(): SystemInfo {
+  return (current ??= readSystemInfo())
+}
+
 export function initSystemInfo(): SystemInfo {
-  return getSystemInfo()
+  current = readSystemInfo()
+  if (!watching && typeof window !== 'undefined') {
+    watching = true
+    window.addEventListener('resize', () => {
+      current = readSystemInfo()
+    })
+  }
+  return current
 }
 
 /** Design units (1/750 of the screen width) to CSS px. */

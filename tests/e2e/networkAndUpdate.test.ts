@@ -87,6 +87,8 @@ test.describe('update check', () => {
 test.describe('network watch', () => {
   test('losing the network toasts; regaining it shows nothing', async ({ page, context, server }) => {
     await openApp(page, server)
+    // The toast code is fetched once the first screen is up and the page idle.
+    await page.waitForLoadState('networkidle')
     const toast = page.locator('.van-toast:visible')
     await context.setOffline(true)
     await expect(toast.filter({ hasText: '您目前处于断网状态' })).toBeVisible()

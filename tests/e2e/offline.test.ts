@@ -121,6 +121,8 @@ test.describe('without the network', () => {
     await signIn(page, server)
     await openApp(page, server, 'pages/index/index')
     await expectPictures(page, 'nav.tab-bar img')
+    // The other feeds' and the toasts' code comes once the first screen is up and the page idle.
+    await page.waitForLoadState('networkidle')
     await server.close()
     const bar = page.locator('nav.tab-bar')
     await bar.locator('.tab-bar__item').nth(2).click()

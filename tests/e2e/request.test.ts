@@ -8,6 +8,9 @@ test.describe('request layer in the browser', () => {
     page.on('request', (r) => r.resourceType() === 'script' && scripts.push(r.url()))
     await openApp(page, server)
     await expect.poll(() => topPath(page)).toBe('pages/index/index')
+    // The home tab's own calls are answered first: a reply that arrived after the sign-in-group
+    // call below had drawn a new key could not be read.
+    await expect(page.locator('.home .home-feed__cell').first()).toBeVisible()
     expect(await page.evaluate(() => (window as any).__app.services.user.userInfo)).toMatchObject({ id: 2, name: userInfo.name })
 
     const aes = () =>

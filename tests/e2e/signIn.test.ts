@@ -48,15 +48,31 @@ test.describe('sign-in', () => {
     expect(errors).toEqual([])
   })
 
-  test('a stored user goes straight to the home tab', async ({ page, server, errors }) => {
-    await signIn(page, server, 2)
-    await openApp(page, server)
-    await expect.poll(() => topPath(page)).toBe('pages/index/index')
-    await expect.poll(() => homeUserName(page)).toBe('周宁')
-    await expect(home(page).locator('[data-field=schoolName]')).toHaveText('维莫拉大学')
-    await expect(page.locator('#splash')).toHaveCount(0)
-    expect(errors).toEqual([])
-  })
+  for (const address of ['', 'pages/app/login']) {
+    test(`a stored user opening ${address || 'the bare address'} goes straight to the home tab, never drawing the sign-in page`, async ({ page, server, errors }) => {
+      await signIn(page, server, 2)
+      const pageFiles: string[] = []
+      page.on('request', (r) => {
+        if (/\/assets\/login-[^/]*\.js$/.test(r.url())) pageFiles.push(r.url())
+      })
+      await page.addInitScript(() => {
+        const w = window as unknown as { __sawSignIn: boolean }
+        w.__sawSignIn = false
+        new MutationObserver(() => {
+          if (document.querySelector('[data-page="pages/app/login"], .login')) w.__sawSignIn = true
+        }).observe(document, { childList: true, subtree: true })
+      })
+      await openApp(page, server, address)
+      await expect.poll(() => topPath(page)).toBe('pages/index/index')
+      await expect.poll(() => homeUserName(page)).toBe('周宁')
+      await expect(home(page).locator('[data-field=schoolName]')).toHaveText('维莫拉大学')
+      await expect(page.locator('#splash')).toHaveCount(0)
+      expect(await page.evaluate(() => (window as unknown as { __sawSignIn: boolean }).__sawSignIn)).toBe(false)
+      expect(pageFiles).toEqual([])
+      expect(await page.evaluate(() => location.hash)).toBe('#/pages/index/index')
+      expect(errors).toEqual([])
+    })
+  }
 
   test('an unknown phone signs in by SMS code and registers with picture, school, major and year', async ({ page, server, errors }) => {
     await page.context().grantPermissions(['geolocation'], { origin: server.url })

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createDeviceStorage, createMemoryBacking, StorageWriteError } from '@/platform/storage'
 import { createEventBus } from '@/platform/eventBus'
+import { getSystemInfo, initSystemInfo, rpxToPx } from '@/platform/systemInfo'
 import { eventBus as appBus } from '@/common/events'
 import { createFetchHttpClient } from '@/platform/http'
 import { fileTransfer } from '@/platform/fileTransfer'
@@ -143,5 +144,24 @@ describe('network time-outs', () => {
       .then((r) => (settled = r))
     await vi.advanceTimersByTimeAsync(10)
     expect(settled).toEqual({ error: { errMsg: 'request:fail timeout' } })
+  })
+})
+
+describe('system info', () => {
+  it('is read at launch and again on resize, never at each use', () => {
+    const width = vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(400)
+    try {
+      initSystemInfo()
+      const reads = width.mock.calls.length
+      expect(rpxToPx(750)).toBe(400)
+      expect(getSystemInfo().windowWidth).toBe(400)
+      expect(width.mock.calls.length).toBe(reads)
+      width.mockReturnValue(360)
+      expect(rpxToPx(750)).toBe(400)
+      window.dispatchEvent(new Event('resize'))
+      expect(rpxToPx(750)).toBe(360)
+    } finally {
+      width.mockRestore()
+    }
   })
 })

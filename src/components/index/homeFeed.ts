@@ -60,7 +60,9 @@ export function useHomeFeed<Item>(props: TabListProps, options: HomeFeedOptions<
     }
     const arrived = options.records(response?.data?.data)
     const rows = options.shuffle ? shuffled(arrived) : arrived
-    items.value = page === 1 ? rows : [...items.value, ...rows]
+    // A later page is appended in place: the cards already shown stay as they are.
+    if (page === 1) items.value = rows
+    else items.value.push(...rows)
     mixin.tabListEndSuccess(page, true, refresher, done)
   }
 

@@ -1,6 +1,7 @@
 import { shallowReactive, computed, defineComponent, h, nextTick, onMounted, type Component } from 'vue'
 import { createPageInstance, markLoaded, setVisible, unloadInstance, type PageInstance } from './context'
 import { normaliseQuery, resolveUrl, stringifyQuery } from './query'
+import { loadPullRefresh } from './pullRefresh'
 import type { Query, RouteDef, TabBarConfig, WindowDefaults } from './types'
 import { splashScreen } from '../splash'
 
@@ -59,6 +60,8 @@ export function createPageRuntime(options: RuntimeOptions) {
   }
 
   async function loadComponent(route: RouteDef): Promise<Component | null> {
+    // The frame wraps such a page in the refresher from its first render, so that comes first.
+    if (route.style.pullDownRefresh) await loadPullRefresh()
     try {
       return (await route.load()).default
     } catch (e) {
@@ -231,6 +234,12 @@ export function createPageRuntime(options: RuntimeOptions) {
     window: options.window,
     routes: byPath,
     systemBack,
+    /** Whether start(location) would open the entry page. */
+    opensEntry(location: string | null) {
+      if (!location) return true
+      const target = locate(location)
+      return !target || target.route === options.routes[0]
+    },
     /** Opens the first page: the address's page when it names one, else the entry page. */
     async start(location: string | null) {
       if (location) {

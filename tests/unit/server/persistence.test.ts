@@ -33,7 +33,7 @@ async function signedInDevice(url: string) {
   const storage = createDeviceStorage(createMemoryBacking())
   const prompts = { showToast() {}, hideLoading() {} } as unknown as PromptService
   const http = createHttp({ config: createConfig({ VITE_WEB_URL: url }), storage, httpClient: createFetchHttpClient(), prompts, logger: { log() {}, error() {} } })
-  const [, reply] = await http.post<{ userInfo: { id: number } }>('/userLoginBind/selectByPassWord', { phone: '13800000000', passWord: passwordDigest('123456', 'Kp7RtNvq2B') })
+  const [, reply] = await http.post<{ userInfo: { id: number } }>('/userLoginBind/selectByPassWord', { phone: '13800000000', passWord: await passwordDigest('123456', 'Kp7RtNvq2B') })
   expect(reply?.data.status).toBe(200)
   return { http, storage }
 }

@@ -42,12 +42,12 @@ async function codeFor(d: ReturnType<typeof device>, phone: string): Promise<str
 describe('sign-in server', () => {
   it('password sign-in answers the user and a token, and names a wrong password', async () => {
     const d = device()
-    const good = await d.call('/userLoginBind/selectByPassWord', { phone: '13800000000', passWord: passwordDigest('123456', 'Kp7RtNvq2B') })
+    const good = await d.call('/userLoginBind/selectByPassWord', { phone: '13800000000', passWord: await passwordDigest('123456', 'Kp7RtNvq2B') })
     expect(good.status).toBe(200)
     expect(good.data.userInfo).toMatchObject({ id: 1, phone: '13800000000', schoolId: 1 })
     expect(good.data.userInfo).not.toHaveProperty('passwordDigest')
     expect(d.storage.get('token')).toBe(good.data.token)
-    const bad = await d.call('/userLoginBind/selectByPassWord', { phone: '13800000000', passWord: passwordDigest('1234567', 'Kp7RtNvq2B') })
+    const bad = await d.call('/userLoginBind/selectByPassWord', { phone: '13800000000', passWord: await passwordDigest('1234567', 'Kp7RtNvq2B') })
     expect(bad).toMatchObject({ status: 500, msg: '手机号或密码错误' })
   })
 

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { Component } from 'vue'
 import type { ToastOptions } from '@/platform/prompts'
@@ -6,9 +6,13 @@ import type { CloudUploadRequest } from '@/platform/cloudFileStore'
 import { PAGE_KEY, ROUTER_KEY, SERVICES_KEY } from '@/platform/page'
 import { createPageInstance } from '@/platform/runtime/context'
 import { loadRegionTables } from '@/common/regions'
+import { loadCrypto } from '@/platform/cryptoLoader'
 import type { ApiReply, RequestResult } from '@/types'
 
 const prompts = vi.hoisted(() => ({ toasts: [] as ToastOptions[], loading: 0, hides: 0 }))
+// The digests load with their first use; here they are in place before the pages run.
+beforeAll(() => loadCrypto())
+
 vi.mock('@/platform/prompts', () => ({
   promptService: {
     showToast: (o: ToastOptions) => void prompts.toasts.push(o),

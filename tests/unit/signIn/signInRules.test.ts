@@ -32,10 +32,10 @@ describe('phone rule', () => {
 })
 
 describe('passwordDigest', () => {
-  it('is the lowercase MD5 hex of the salt followed by the password, over UTF-8', () => {
-    expect(passwordDigest('123456', 'Kp7RtNvq2B')).toBe('2f5c29cb6a77deea7cc359540a6999f6')
-    expect(passwordDigest('密码', 'Kp7RtNvq2B')).toBe('2f0c1c5a67963356a57dde2ccc7cd348')
-    expect(passwordDigest('x', 'other-salt')).not.toBe(passwordDigest('x', 'Kp7RtNvq2B'))
+  it('is the lowercase MD5 hex of the salt followed by the password, over UTF-8', async () => {
+    expect(await passwordDigest('123456', 'Kp7RtNvq2B')).toBe('2f5c29cb6a77deea7cc359540a6999f6')
+    expect(await passwordDigest('密码', 'Kp7RtNvq2B')).toBe('2f0c1c5a67963356a57dde2ccc7cd348')
+    expect(await passwordDigest('x', 'other-salt')).not.toBe(await passwordDigest('x', 'Kp7RtNvq2B'))
   })
 })
 

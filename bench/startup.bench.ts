@@ -1,0 +1,220 @@
+import { execSync } from 'node:child_process'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join, resolve } from 'node:path'
+import { gzipSync } from 'node:zlib'
+import { chromium, devices, type Browser, type BrowserContext, type Page } from '@playwright/test'
+import { startServer, type RunningServer } from '../server/app'
+import { studentById, userInfoOf } from '../server/seed/students'
+import { lovePostsOf } from '../server/seed/loveAndSingle'
+import { systemChromium } from '../playwright.config'
+
+// Start-up of the built app against a bare Vue + Vant page (a tab bar and a button) built in the
+// same run, both served by the local server, in one Chromium at 4x CPU throttle, runs alternating.
+
+const root = resolve(import.meta.dirname, '..')
+const RUNS = Number(process.env.STARTUP_RUNS ?? 7)
+const THROTTLE = 4
+const FEED_CARDS = 500
+
+function build(args: string, outDir: string) {
+  execSync(`npx vite build ${args} --outDir ${outDir} --emptyOutDir --logLevel warn`, {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, VITE_OUT_DIR: outDir, VITE_DEMO_SIGN_IN: '1', VITE_DEMO_PAY: '1' },
+  })
+}
+
+/** What the marks watch for; each mark is the time of the first animation frame that shows it. */
+const watchers = {
+  home: "!document.getElementById('splash') && !!document.querySelector('.home .home__school-name') && !!document.querySelector('.tab-bar')",
+  card: "!document.getElementById('splash') && !!document.querySelector('.home .home-feed__cell')",
+  signIn: "!document.getElementById('splash') && !!document.querySelector('.login__submit')",
+  bare: "!!document.querySelector('.van-tabbar') && !!document.querySelector('.bare__button')",
+}
+type Mark = keyof typeof watchers
+
+function markScript(wanted: Mark[]) {
+  const checks = wanted.map((k) => `[${JSON.stringify(k)}, () => ${watchers[k]}]`).join(',')
+  return `(() => {
+    const marks = (window.__marks = {})
+    const checks = [${checks}]
+    const tick = () => {
+      const t = performance.now()
+      for (const [k, ok] of checks) if (!(k in marks) && ok()) marks[k] = t
+      if (checks.some(([k]) => !(k in marks))) requestAnimationFrame(tick)
+    }
+    requestAnimationFrame(tick)
+  })()`
+}
+
+async function throttledPage(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ ...devices['Pixel 5'], viewport: { width: 375, height: 812 } })
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE })
+  return { context, page }
+}
+
+async function storeSignedIn(context: BrowserContext, server: RunningServer) {
+  const row = studentById(server.store, 1)
+  if (!row) throw new Error('no seeded student 1')
+  const { token, transKey } = server.store.openTestSession(1)
+  const values = { userInfo: userInfoOf(row), token, transKey }
+  await context.addInitScript((v) => {
+    for (const [key, value] of Object.entries(v)) localStorage.setItem(key, JSON.stringify(value))
+  }, values)
+}
+
+async function measure(browser: Browser, url: string, wanted: Mark[], prepare?: (c: BrowserContext) => Promise<void>) {
+  const { context, page } = await throttledPage(browser)
+  try {
+    await prepare?.(context)
+    await context.addInitScript(markScript(wanted))
+    await page.goto(url)
+    await page.waitForFunction((keys) => keys.every((k) => k in ((window as any).__marks ?? {})), wanted, { timeout: 60_000 })
+    return await page.evaluate(() => (window as any).__marks as Record<string, number>)
+  } finally {
+    await context.close()
+  }
+}
+
+/** Gzip size of the scripts that had arrived when the sign-in page became usable. */
+async function signInJs(browser: Browser, url: string): Promise<{ bytes: number; files: number }> {
+  const { context, page } = await throttledPage(browser)
+  try {
+    await context.addInitScript(markScript(['signIn']))
+    await page.goto(url)
+    await page.waitForFunction(() => 'signIn' in ((window as any).__marks ?? {}), undefined, { timeout: 60_000 })
+    const names = await page.evaluate(() => {
+      const at = (window as any).__marks.signIn as number
+      return performance
+        .getEntriesByType('resource')
+        .filter((e) => (e as PerformanceResourceTiming).responseEnd <= at && new URL(e.name).pathname.endsWith('.js'))
+        .map((e) => e.name)
+    })
+    let bytes = 0
+    for (const name of names) bytes += gzipSync(Buffer.from(await (await fetch(name)).arrayBuffer())).length
+    return { bytes, files: names.length }
+  } finally {
+    await context.close()
+  }
+}
+
+/** Longest main-thread task while one more page of ten arrives at the end of a feed of 500 cards. */
+async function loadMoreAt500(browser: Browser, server: RunningServer) {
+  const posts = lovePostsOf(server.store)
+  const seed = posts.filter((p) => p.schoolId === 1)
+  for (let i = 0; posts.filter((p) => p.schoolId === 1).length < FEED_CARDS + 20; i++) {
+    posts.push({ ...seed[i % seed.length], id: server.store.nextId('lovePosts') })
+  }
+  const context = await browser.newContext({ ...devices['Pixel 5'], viewport: { width: 375, height: 812 } })
+  const page = await context.newPage()
+  try {
+    await storeSignedIn(context, server)
+    await page.goto(server.url + '/')
+    const cells = page.locator('.home .home-feed__cell')
+    await cells.first().waitFor({ timeout: 60_000 })
+    const more = async () => {
+      const before = await cells.count()
+      await page.evaluate(() => {
+        const box = document.querySelector('.home .home-feed')
+        if (box) box.scrollTop = box.scrollHeight
+      })
+      await page.waitForFunction((n) => document.querySelectorAll('.home .home-feed__cell').length > n, before, { timeout: 30_000 })
+      // Leave the end first (and let the list see it), so the next scroll to it counts as reaching it again.
+      await page.evaluate(
+        () =>
+          new Promise<void>((done) => {
+            const box = document.querySelector('.home .home-feed')
+            if (!box) return done()
+            box.addEventListener('scroll', () => requestAnimationFrame(() => done()), { once: true })
+            box.scrollTop = 0
+          }),
+      )
+    }
+    while ((await cells.count()) < FEED_CARDS) await more()
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE })
+    await page.waitForTimeout(300)
+    await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] })
+    const started = Date.now()
+    await more()
+    const wall = Date.now() - started
+    await page.waitForTimeout(500)
+    const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] }
+    return { cards: await cells.count(), wall, ...longestTask(trace.traceEvents) }
+  } finally {
+    await context.close()
+  }
+}
+
+interface TraceEvent {
+  name: string
+  ph: string
+  pid: number
+  tid: number
+  dur?: number
+  args?: { name?: string }
+}
+
+function longestTask(events: TraceEvent[]) {
+  const main = new Set(events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`))
+  const tasks = events.filter((e) => e.name === 'RunTask' && e.ph === 'X' && main.has(`${e.pid}:${e.tid}`)).map((e) => (e.dur ?? 0) / 1000)
+  return { longest: Math.max(0, ...tasks), over50: tasks.filter((t) => t > 50).length }
+}
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b)
+  const m = s.length >> 1
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
+}
+const ms = (v: number) => `${v.toFixed(0).padStart(5)} ms`
+
+export default async function startupBench() {
+  const appOut = mkdtempSync(join(tmpdir(), 'velmora-bench-app-'))
+  const bareOut = mkdtempSync(join(tmpdir(), 'velmora-bench-bare-'))
+  let app: RunningServer | undefined
+  let bare: RunningServer | undefined
+  let browser: Browser | undefined
+  try {
+    build('', appOut)
+    build('bench/bare', bareOut)
+    app = await startServer({ port: 0, staticDir: appOut, testMode: true })
+    bare = await startServer({ port: 0, staticDir: bareOut, testMode: true })
+    browser = await chromium.launch({
+      executablePath: systemChromium(),
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    })
+    const server = app
+    const homes: number[] = []
+    const cards: number[] = []
+    const bares: number[] = []
+    // One warm-up of each, not counted: the first launch of a browser process pays for itself.
+    await measure(browser, bare.url + '/', ['bare'])
+    await measure(browser, app.url + '/', ['home'], (c) => storeSignedIn(c, server))
+    for (let i = 0; i < RUNS; i++) {
+      bares.push((await measure(browser, bare.url + '/', ['bare'])).bare)
+      const marks = await measure(browser, app.url + '/', ['home', 'card'], (c) => storeSignedIn(c, server))
+      homes.push(marks.home)
+      cards.push(marks.card)
+    }
+    const floor = median(bares)
+    console.log(`start-up at ${THROTTLE}x CPU throttle, ${RUNS} runs each, medians`)
+    console.log(`bare Vue + Vant page (tab bar, button) ${ms(floor)}`)
+    console.log(`home tab of a stored user             ${ms(median(homes))}   ratio ${(median(homes) / floor).toFixed(2)}x`)
+    console.log(`first home feed card                  ${ms(median(cards))}   ratio ${(median(cards) / floor).toFixed(2)}x`)
+    const js = await signInJs(browser, app.url + '/')
+    console.log(`JS before the sign-in page is usable  ${(js.bytes / 1024).toFixed(1)} KB gzip in ${js.files} files`)
+    const more = await loadMoreAt500(browser, app)
+    console.log(
+      `one load-more at ${FEED_CARDS} cards (${THROTTLE}x)     longest task ${ms(more.longest)}, ${more.over50} over 50 ms, ${more.cards} cards, ${more.wall} ms wall`,
+    )
+  } finally {
+    await browser?.close()
+    await app?.close()
+    await bare?.close()
+    rmSync(appOut, { recursive: true, force: true })
+    rmSync(bareOut, { recursive: true, force: true })
+  }
+}

@@ -1,0 +1,29 @@
+/** Running work after the screen has been drawn, so that it does not hold up the first frame. */
+export interface Scheduling {
+  /** Runs fn once the next frame has been painted; the returned function cancels it. */
+  afterPaint(fn: () => void): () => void
+  /** Runs fn when the browser is idle (at the latest after `timeoutMs`); the returned function cancels it. */
+  whenIdle(fn: () => void, timeoutMs?: number): () => void
+}
+
+export const scheduling: Scheduling = {
+  afterPaint(fn) {
+    let timer: ReturnType<typeof setTimeout> | null = null
+    // A frame callback runs before its paint; a task queued from it runs after that paint.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(fn, 0)
+    })
+    return () => {
+      cancelAnimationFrame(frame)
+      if (timer !== null) clearTimeout(timer)
+    }
+  },
+  whenIdle(fn, timeoutMs = 2000) {
+    if (typeof requestIdleCallback === 'function') {
+      const id = requestIdleCallback(() => fn(), { timeout: timeoutMs })
+      return () => cancelIdleCallback(id)
+    }
+    const timer = setTimeout(fn, 200)
+    return () => clearTimeout(timer)
+  },
+}
