@@ -9,6 +9,9 @@ import { studentById, userInfoOf } from '../server/seed/students'
 import { lovePostsOf } from '../server/seed/loveAndSingle'
 import { systemChromium } from '../playwright.config'
 
+/** What the mark script leaves on the page. */
+type MarkedWindow = Window & { __marks?: Record<string, number> }
+
 // Start-up of the built app against a bare Vue + Vant page (a tab bar and a button) built in the
 // same run, both served by the local server, in one Chromium at 4x CPU throttle, runs alternating.
 
@@ -72,8 +75,8 @@ async function measure(browser: Browser, url: string, wanted: Mark[], prepare?: 
     await prepare?.(context)
     await context.addInitScript(markScript(wanted))
     await page.goto(url)
-    await page.waitForFunction((keys) => keys.every((k) => k in ((window as any).__marks ?? {})), wanted, { timeout: 60_000 })
-    return await page.evaluate(() => (window as any).__marks as Record<string, number>)
+    await page.waitForFunction((keys) => keys.every((k) => k in ((window as MarkedWindow).__marks ?? {})), wanted, { timeout: 60_000 })
+    return await page.evaluate(() => (window as MarkedWindow).__marks as Record<string, number>)
   } finally {
     await context.close()
   }
@@ -85,9 +88,9 @@ async function signInJs(browser: Browser, url: string): Promise<{ bytes: number;
   try {
     await context.addInitScript(markScript(['signIn']))
     await page.goto(url)
-    await page.waitForFunction(() => 'signIn' in ((window as any).__marks ?? {}), undefined, { timeout: 60_000 })
+    await page.waitForFunction(() => 'signIn' in ((window as MarkedWindow).__marks ?? {}), undefined, { timeout: 60_000 })
     const names = await page.evaluate(() => {
-      const at = (window as any).__marks.signIn as number
+      const at = ((window as MarkedWindow).__marks ?? {}).signIn
       return performance
         .getEntriesByType('resource')
         .filter((e) => (e as PerformanceResourceTiming).responseEnd <= at && new URL(e.name).pathname.endsWith('.js'))

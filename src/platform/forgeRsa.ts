@@ -1,4 +1,3 @@
-/// <reference path="./forgeLib.d.ts" />
 import forge from 'node-forge/lib/forge'
 import 'node-forge/lib/rsa'
 import 'node-forge/lib/pem'
