@@ -9,8 +9,8 @@ import { studentById, userInfoOf } from '../server/seed/students'
 import { lovePostsOf } from '../server/seed/loveAndSingle'
 import { systemChromium } from '../playwright.config'
 
-/** The marks the app sets on the window as its start moves on. */
-type Marked = { __marks?: Record<string, number> }
+/** What the mark script leaves on the page. */
+type MarkedWindow = Window & { __marks?: Record<string, number> }
 
 // Start-up of the built app against a bare Vue + Vant page (a tab bar and a button) built in the
 // same run, both served by the local server, in one Chromium at 4x CPU throttle, runs alternating.
@@ -75,8 +75,8 @@ async function measure(browser: Browser, url: string, wanted: Mark[], prepare?: 
     await prepare?.(context)
     await context.addInitScript(markScript(wanted))
     await page.goto(url)
-    await page.waitForFunction((keys) => keys.every((k) => k in ((window as unknown as Marked).__marks ?? {})), wanted, { timeout: 60_000 })
-    return await page.evaluate(() => (window as unknown as Marked).__marks!)
+    await page.waitForFunction((keys) => keys.every((k) => k in ((window as MarkedWindow).__marks ?? {})), wanted, { timeout: 60_000 })
+    return await page.evaluate(() => (window as MarkedWindow).__marks as Record<string, number>)
   } finally {
     await context.close()
   }
@@ -88,9 +88,9 @@ async function signInJs(browser: Browser, url: string): Promise<{ bytes: number;
   try {
     await context.addInitScript(markScript(['signIn']))
     await page.goto(url)
-    await page.waitForFunction(() => 'signIn' in ((window as unknown as Marked).__marks ?? {}), undefined, { timeout: 60_000 })
+    await page.waitForFunction(() => 'signIn' in ((window as MarkedWindow).__marks ?? {}), undefined, { timeout: 60_000 })
     const names = await page.evaluate(() => {
-      const at = (window as unknown as Marked).__marks!.signIn
+      const at = ((window as MarkedWindow).__marks ?? {}).signIn
       return performance
         .getEntriesByType('resource')
         .filter((e) => (e as PerformanceResourceTiming).responseEnd <= at && new URL(e.name).pathname.endsWith('.js'))
