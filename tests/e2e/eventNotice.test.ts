@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, openApp, pullDown, push, topPage, topPath } from './fixtures'
+import { test, expect, openApp, pickOnWheel, pullDown, push, topPage, topPath } from './fixtures'
 import { signIn } from './session'
 import { eventNoticeReportsOf, eventNoticesOf } from '../../server/seed/eventNotice'
 
@@ -37,8 +37,7 @@ const wheelsPopup = (page: Page) => page.locator('.van-popup').filter({ has: pag
 async function fillNoticeForm(page: Page, form: Locator, title: string) {
   await form.getByText('请选择活动类型').click()
   const typePopup = wheelsPopup(page)
-  await typePopup.getByText('社团', { exact: true }).click()
-  await page.waitForTimeout(400) // the wheel settles before its value is read
+  await pickOnWheel(typePopup, '社团')
   await typePopup.getByText('确定').click()
   const coverChooser = page.waitForEvent('filechooser')
   await form.getByText('添加图片').click()
@@ -144,8 +143,7 @@ test.describe('event notices', () => {
 
     await form.getByText('请选择活动类型').click()
     const typePopup = wheelsPopup(page)
-    await typePopup.getByText('社团', { exact: true }).click()
-    await page.waitForTimeout(400) // the wheel settles before its value is read
+    await pickOnWheel(typePopup, '社团')
     await typePopup.getByText('确定').click()
     await expect(form.locator('.event-add__chosen')).toHaveText('社团')
     await expectToast(page, publish, '请上传封面')
@@ -175,7 +173,7 @@ test.describe('event notices', () => {
     const months = columns.nth(1).locator('.van-picker-column__item')
     const later = (await months.count()) > 1 ? months.nth(1) : columns.nth(0).locator('.van-picker-column__item').nth(1)
     await later.click()
-    await page.waitForTimeout(400)
+    await expect(later).toHaveClass(/van-picker-column__item--selected/)
     await wheels.getByText('确定').click()
     const end = await form.locator('.event-add__end .kx-datetime__field').innerText()
     expect(end).toMatch(/^\d{4}-\d{1,2}-\d{1,2} \d{1,2}:\d{2}$/)

@@ -83,3 +83,20 @@ export async function pullDown(page: Page, list: Locator) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
 }
+
+/**
+ * Taps an option on a wheel (a picker column, or a popup of one column) and waits until the wheel
+ * holds it: the column takes the value on the tap, while its scroll animation runs on.
+ */
+export async function pickOnWheel(wheel: Locator, option: string) {
+  await wheel.getByText(option, { exact: true }).click()
+  await expect(wheel.locator('.van-picker-column__item--selected').getByText(option, { exact: true })).toBeVisible()
+}
+
+/** Picks options on the wheels of the open popup, one per column, then "确定". */
+export async function pickWheels(page: Page, options: string[]) {
+  const popup = page.locator('.van-popup:visible').filter({ hasText: '确定' })
+  for (const [column, option] of options.entries()) await pickOnWheel(popup.locator('.van-picker-column').nth(column), option)
+  await popup.getByText('确定').click()
+  await expect(popup).toBeHidden()
+}

@@ -1,5 +1,5 @@
 import type { Browser, Locator, Page } from '@playwright/test'
-import { test, expect, openApp, topPage, topPath } from './fixtures'
+import { test, expect, openApp, pickOnWheel, topPage, topPath } from './fixtures'
 import { signIn } from './session'
 import type { RunningServer } from '../../server/app'
 import { lostPostsOf } from '../../server/seed/lostAndFound'
@@ -154,8 +154,7 @@ test.describe('lost and found', () => {
 
     await form.locator('.choose-picker').click()
     const picker = page.locator('.van-popup').filter({ hasText: '确定' }).last()
-    await picker.getByText('其他', { exact: true }).click()
-    await page.waitForTimeout(400) // the wheel settles before its value is read
+    await pickOnWheel(picker, '其他')
     await picker.getByText('确定').click()
     await expect(form.locator('.choose-picker__text')).toHaveText('其他')
 

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, openApp, topPage, topPath } from './fixtures'
+import { test, expect, openApp, pickWheels, topPage, topPath } from './fixtures'
 import { signIn } from './session'
 import { addressesOf } from '../../server/seed/addresses'
 import { bookProfessionalsOf, goodsById, goodsOf, goodsReplyRow, sellerOf, sellersOf } from '../../server/seed/mall'
@@ -25,17 +25,6 @@ const payInSheet = async (page: Page) => {
   const sheet = page.locator('.demo-pay-sheet')
   await expect(sheet).toBeVisible()
   await sheet.getByText('支付', { exact: true }).click()
-}
-
-/** Picks options on the wheels of the open popup, then "确定". */
-async function pickWheels(page: Page, options: string[]) {
-  const popup = page.locator('.van-popup:visible').filter({ hasText: '确定' })
-  for (const [column, option] of options.entries()) {
-    await popup.locator('.van-picker-column').nth(column).getByText(option, { exact: true }).click()
-    await page.waitForTimeout(400) // the wheel settles before its value is read
-  }
-  await popup.getByText('确定').click()
-  await expect(popup).toBeHidden()
 }
 
 /** The order lines the goods detail hands over, one of each goods. */

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, topPage, topPath } from './fixtures'
+import { test, expect, openApp, pickOnWheel, topPage, topPath } from './fixtures'
 import { signIn } from './session'
 import { studentById } from '../../server/seed/students'
 import { loginBindOf } from '../../server/seed/loginBinds'
@@ -117,11 +117,9 @@ test.describe('more of the me pages', () => {
     const popup = page.locator('.van-popup').filter({ hasText: '确定' })
     await expect(popup).toBeVisible()
     const columns = popup.locator('.van-picker-column')
-    await columns.nth(0).getByText('外国语学院').click()
+    await pickOnWheel(columns.nth(0), '外国语学院')
     await expect(columns.nth(1).locator('.van-picker-column__item')).toHaveText(['英语', '日语'])
-    await page.waitForTimeout(400) // the wheel settles before the next one is turned
-    await columns.nth(1).getByText('日语').click()
-    await page.waitForTimeout(400)
+    await pickOnWheel(columns.nth(1), '日语')
     const years = await columns.nth(2).locator('.van-picker-column__item').allTextContents()
     await popup.getByText('确定').click()
     await toast(page, '修改成功')

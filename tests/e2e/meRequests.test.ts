@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, topPage, topPath } from './fixtures'
+import { test, expect, openApp, pickOnWheel, topPage, topPath } from './fixtures'
 import type { RunningServer } from '../../server/app'
 import { signIn } from './session'
 import { applicationsOf, cooperatesOf, feedbacksOf } from '../../server/seed/operatorRequests'
@@ -22,8 +22,7 @@ async function expectToast(page: Page, button: ReturnType<Page['locator']>, text
 async function choose(page: Page, form: ReturnType<Page['locator']>, hint: string, option: string) {
   await form.locator('.choose-picker').filter({ hasText: hint }).click()
   const popup = page.locator('.van-popup').filter({ hasText: '确定' }).last()
-  await popup.getByText(option, { exact: true }).click()
-  await page.waitForTimeout(400) // the wheel settles before its value is read
+  await pickOnWheel(popup, option)
   await popup.getByText('确定').click()
   await expect(popup).toBeHidden()
 }

@@ -1,6 +1,6 @@
 import { closeSync, ftruncateSync, openSync } from 'node:fs'
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, topPage, topPath } from './fixtures'
+import { test, expect, openApp, pickOnWheel, topPage, topPath } from './fixtures'
 import { signIn } from './session'
 import { newsById, newsCollectionsOf, newsLikesOf, newsOf } from '../../server/seed/news'
 import { newsCommentsOf, newsRepliesOf } from '../../server/seed/newsComments'
@@ -171,8 +171,7 @@ test.describe('news publishing', () => {
 
     await form.locator('.news-add__type').click()
     const popup = page.locator('.van-popup').filter({ hasText: '确定' }).last()
-    await popup.getByText('社团活动', { exact: true }).click()
-    await page.waitForTimeout(400) // the wheel settles before its value is read
+    await pickOnWheel(popup, '社团活动')
     await popup.getByText('确定').click()
     await expect(form.locator('.news-add__type-name')).toHaveText('社团活动')
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, topPage, topPath } from './fixtures'
+import { test, expect, openApp, pickOnWheel, topPage, topPath } from './fixtures'
 import { signIn } from './session'
 import { addressesOf } from '../../server/seed/addresses'
 
@@ -28,8 +28,7 @@ async function pickRegion(page: Page, province?: string) {
   const popup = page.locator('.van-popup').filter({ hasText: '确定' }).last()
   await expect(popup.locator('.van-picker-column').first()).toContainText('北京市')
   if (province) {
-    await popup.locator('.van-picker-column').first().getByText(province, { exact: true }).click()
-    await page.waitForTimeout(400) // the wheel settles before its value is read
+    await pickOnWheel(popup.locator('.van-picker-column').first(), province)
   }
   await popup.getByText('确定').click()
   await expect(popup).toBeHidden()
