@@ -33,10 +33,7 @@ function register(name: HookName, fn: Hook) {
 export const onLoad = (fn: (query: Query) => void) => register('load', fn)
 export const onShow = (fn: () => void) => register('show', fn)
 export const onReady = (fn: () => void) => register('ready', fn)
-export const onHide = (fn: () => void) => register('hide', fn)
 export const onUnload = (fn: () => void) => register('unload', fn)
-/** Return true to keep the page open. */
-export const onBackPress = (fn: (e: { from: string }) => boolean | void) => register('backPress', fn)
 export const onTitleButtonTap = (fn: (e: { index: number }) => void) => register('titleButtonTap', fn)
 export const onPullDownRefresh = (fn: () => void) => register('pullDownRefresh', fn)
 

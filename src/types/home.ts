@@ -1,23 +1,5 @@
 /** Records of the home tab: banners, notices and the server-chosen feed tabs. */
 
-/** A banner row of `/globalBanner/getByCondition`. */
-export interface BannerRow {
-  image?: unknown
-  webUrl?: unknown
-}
-
-/** A notice row of `/globalBanner2/getByCondition`. */
-export interface NoticeRow {
-  title?: unknown
-  webUrl?: unknown
-}
-
-/** A feed tab row of `/globalIndexType/getAll`. */
-export interface IndexTypeRow {
-  name?: unknown
-  type?: unknown
-}
-
 export interface HomeBanner {
   /** Picture URL. */
   image: string

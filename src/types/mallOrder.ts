@@ -29,12 +29,6 @@ export interface OrderLine {
   remark: string | null
 }
 
-/** A refused order (`data` of `/secondOrder/insertOrder`). */
-export interface OrderRefusal {
-  errorCode: Code | null
-  msg?: string | number | null
-}
-
 /** One entry of `buyGoodsListStr`. */
 export interface BuyGoods {
   goodsId: Code
@@ -46,16 +40,6 @@ export interface BuyGoods {
 export interface MallSet {
   sellerMoney: number | string
   moneyPercent: number | string
-}
-
-/** The caller's own seller record (`/secondSeller/getSellerDetail`, type 1). */
-export interface MallSellerRecord {
-  money: number | string
-  moneyPercent: number | string
-  withdrawAccountName: string | null
-  withdrawAccount: string | null
-  /** 0 Alipay, else WeChat Pay. */
-  payType: Code
 }
 
 /** A book goods' college, major and study year as the server keeps them. */

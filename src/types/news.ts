@@ -52,12 +52,6 @@ export interface Item2 {
   shareNum: number
 }
 
-/** A news type, one tab of the news tab after "推荐" and "关注". */
-export interface NewsType {
-  id: number
-  name: string
-}
-
 /** The words of one group of the search box's placeholder. */
 export interface PlaceholderGroup {
   name: string[]

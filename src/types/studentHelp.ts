@@ -74,16 +74,6 @@ export interface StudentHelpSet {
   moneyPercent: number | string
 }
 
-/** A helper's record (`studentHelpHelper`). */
-export interface StudentHelpHelper {
-  money: number | string
-  moneyPercent: number | string
-  withdrawAccountName?: string | null
-  withdrawAccount?: string | null
-  /** How the deposit was paid: 0 Alipay, 1 WeChat Pay. */
-  payType: number | string
-}
-
 /** The mall's hand-off event from the publishing page. */
 export interface SecondMallLocalOrder {
   localOrder: string
