@@ -49,6 +49,26 @@ const cases: Case[] = [
     },
     after: paySheet,
   },
+  {
+    name: 'an errand',
+    path: '/studentHelpHelps/insertToPay',
+    reach: async (page, server) => {
+      await signIn(page, server, 1)
+      await openApp(page, server, 'pages/studentHelp/add')
+      const form = topPage(page)
+      await form.locator('textarea').fill('帮我取快递')
+      for (const field of ['begin', 'end']) {
+        await form.locator(`[data-field="${field}"] .kx-datetime__field`).click()
+        await form.locator(`[data-field="${field}"] .kx-datetime__ok`).click()
+        await expect(form.locator(`[data-field="${field}"] .kx-datetime__field`)).not.toContainText('请')
+      }
+      await form.locator('input[placeholder="请输入寻赏金额"]').fill('3')
+      await form.getByText('立即发布').click()
+      await form.locator('[data-pay-type="0"]').click()
+      return form.getByText('立即支付 ￥3')
+    },
+    after: paySheet,
+  },
 ]
 
 test.describe('a second tap while the first is on its way sends nothing more', () => {
