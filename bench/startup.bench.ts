@@ -19,6 +19,8 @@ const root = resolve(import.meta.dirname, '..')
 const RUNS = Number(process.env.STARTUP_RUNS ?? 7)
 const THROTTLE = 4
 const FEED_CARDS = 500
+// STARTUP_PARTS=home,js,more picks which figures to take (all by default).
+const PARTS = new Set((process.env.STARTUP_PARTS ?? 'home,js,more').split(','))
 
 function build(args: string, outDir: string) {
   execSync(`npx vite build ${args} --outDir ${outDir} --emptyOutDir --logLevel warn`, {
@@ -190,29 +192,35 @@ export default async function startupBench() {
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     })
     const server = app
-    const homes: number[] = []
-    const cards: number[] = []
-    const bares: number[] = []
-    // One warm-up of each, not counted: the first launch of a browser process pays for itself.
-    await measure(browser, bare.url + '/', ['bare'])
-    await measure(browser, app.url + '/', ['home'], (c) => storeSignedIn(c, server))
-    for (let i = 0; i < RUNS; i++) {
-      bares.push((await measure(browser, bare.url + '/', ['bare'])).bare)
-      const marks = await measure(browser, app.url + '/', ['home', 'card'], (c) => storeSignedIn(c, server))
-      homes.push(marks.home)
-      cards.push(marks.card)
+    if (PARTS.has('home')) {
+      const homes: number[] = []
+      const cards: number[] = []
+      const bares: number[] = []
+      // One warm-up of each, not counted: the first launch of a browser process pays for itself.
+      await measure(browser, bare.url + '/', ['bare'])
+      await measure(browser, app.url + '/', ['home'], (c) => storeSignedIn(c, server))
+      for (let i = 0; i < RUNS; i++) {
+        bares.push((await measure(browser, bare.url + '/', ['bare'])).bare)
+        const marks = await measure(browser, app.url + '/', ['home', 'card'], (c) => storeSignedIn(c, server))
+        homes.push(marks.home)
+        cards.push(marks.card)
+      }
+      const floor = median(bares)
+      console.log(`start-up at ${THROTTLE}x CPU throttle, ${RUNS} runs each, medians`)
+      console.log(`bare Vue + Vant page (tab bar, button) ${ms(floor)}`)
+      console.log(`home tab of a stored user             ${ms(median(homes))}   ratio ${(median(homes) / floor).toFixed(2)}x`)
+      console.log(`first home feed card                  ${ms(median(cards))}   ratio ${(median(cards) / floor).toFixed(2)}x`)
     }
-    const floor = median(bares)
-    console.log(`start-up at ${THROTTLE}x CPU throttle, ${RUNS} runs each, medians`)
-    console.log(`bare Vue + Vant page (tab bar, button) ${ms(floor)}`)
-    console.log(`home tab of a stored user             ${ms(median(homes))}   ratio ${(median(homes) / floor).toFixed(2)}x`)
-    console.log(`first home feed card                  ${ms(median(cards))}   ratio ${(median(cards) / floor).toFixed(2)}x`)
-    const js = await signInJs(browser, app.url + '/')
-    console.log(`JS before the sign-in page is usable  ${(js.bytes / 1024).toFixed(1)} KB gzip in ${js.files} files`)
-    const more = await loadMoreAt500(browser, app)
-    console.log(
-      `one load-more at ${FEED_CARDS} cards (${THROTTLE}x)     longest task ${ms(more.longest)}, ${more.over50} over 50 ms, ${more.cards} cards, ${more.wall} ms wall`,
-    )
+    if (PARTS.has('js')) {
+      const js = await signInJs(browser, app.url + '/')
+      console.log(`JS before the sign-in page is usable  ${(js.bytes / 1024).toFixed(1)} KB gzip in ${js.files} files`)
+    }
+    if (PARTS.has('more')) {
+      const more = await loadMoreAt500(browser, app)
+      console.log(
+        `one load-more at ${FEED_CARDS} cards (${THROTTLE}x)     longest task ${ms(more.longest)}, ${more.over50} over 50 ms, ${more.cards} cards, ${more.wall} ms wall`,
+      )
+    }
   } finally {
     await browser?.close()
     await app?.close()
