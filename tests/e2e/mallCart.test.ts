@@ -94,6 +94,7 @@ test.describe('goods search', () => {
     // A master's major shows the master years.
     await topPage(page).getByAltText('筛选').click()
     await drawer.getByText('人工智能').click()
+    await expect(drawer.locator('[data-index="1"] .drawer-choose2__chip--on')).toHaveText('人工智能')
     await expect(drawer.locator('[data-index="2"] .drawer-choose2__chip')).toHaveText(['研一', '研二', '研三'])
     // Reset clears the book filter: chips and search agree again.
     await drawer.getByRole('button', { name: '重置' }).click()
