@@ -44,33 +44,47 @@ const pwa = VitePWA({
 })
 
 // The home tab and its feeds each come as one chunk instead of dozens of small shared ones: at start
-// every chunk costs a request and a preload link. A chunk takes the modules only its page reaches
-// (the entry's stay in the entry), so it imports nothing but the entry and no chunk cycle can form.
+// every chunk costs a request, a preload link and a module record. Every signed-in session starts on
+// the home tab, so what it shares with later pages goes with it (the feeds open from it, so what both
+// reach goes with the home tab). What the sign-in page or the start-up's own lazy code reaches stays
+// out, so neither ever loads these chunks. Each depends on the entry and the chunks before it only.
 const pageChunks: { name: string; roots: RegExp }[] = [
   { name: 'home', roots: /[\\/]src[\\/]pages[\\/]index[\\/]index\.vue$/ },
   { name: 'feeds', roots: /[\\/]src[\\/]components[\\/]index[\\/][^/\\]+\.vue$/ },
 ]
+const signInPage = /[\\/]src[\\/]pages[\\/]app[\\/]login\.vue$/
+const pageFile = /[\\/]src[\\/]pages[\\/].*\.vue$/
 const chunkOf = new Map<string, string>()
 const chunkPlan: Plugin = {
   name: 'page-chunks',
   apply: 'build',
   buildEnd() {
+    const info = (id: string) => this.getModuleInfo(id)
     const ids = [...this.getModuleIds()]
-    const taken = new Set<string>()
-    const reach = (from: string[]) => {
+    const reach = (from: string[], stop: Set<string>) => {
       const seen = new Set<string>()
       const stack = [...from]
       while (stack.length) {
         const id = stack.pop()!
-        if (seen.has(id) || taken.has(id)) continue
+        if (seen.has(id) || stop.has(id)) continue
         seen.add(id)
-        stack.push(...(this.getModuleInfo(id)?.importedIds ?? []))
+        stack.push(...(info(id)?.importedIds ?? []))
       }
       return seen
     }
-    for (const id of reach(ids.filter((id) => this.getModuleInfo(id)?.isEntry))) taken.add(id)
+    const lazyFrom = (mods: Iterable<string>) => [...mods].flatMap((id) => info(id)?.dynamicallyImportedIds ?? [])
+    const initial = reach(ids.filter((id) => info(id)?.isEntry), new Set())
+    // The sign-in page and the code the entry fetches by itself (pages aside), with what they fetch in turn.
+    const early = new Set<string>()
+    let next = [...ids.filter((id) => signInPage.test(id)), ...lazyFrom(initial).filter((id) => !pageFile.test(id))]
+    while (next.length) {
+      const found = reach(next, initial)
+      next = lazyFrom(found).filter((id) => !early.has(id) && !found.has(id))
+      for (const id of found) early.add(id)
+    }
+    const taken = new Set([...initial, ...early])
     for (const { name, roots } of pageChunks) {
-      for (const id of reach(ids.filter((id) => roots.test(id.split('?')[0])))) {
+      for (const id of reach(ids.filter((id) => roots.test(id.split('?')[0])), taken)) {
         chunkOf.set(id, name)
         taken.add(id)
       }
@@ -93,7 +107,8 @@ export default defineConfig({
         codeSplitting: {
           groups: [
             { name: 'index', test: /[\\/]src[\\/]main\.ts$/, priority: 10 },
-            ...pageChunks.map(({ name }, i) => ({ name, test: (id: string) => chunkOf.get(id) === name, priority: 5 - i })),
+            // The page chunks take only what the plan gave them: a module other pages share stays out.
+            ...pageChunks.map(({ name }, i) => ({ name, test: (id: string) => chunkOf.get(id) === name, priority: 5 - i, includeDependenciesRecursively: false })),
           ],
         },
       },

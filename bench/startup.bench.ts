@@ -9,9 +9,6 @@ import { studentById, userInfoOf } from '../server/seed/students'
 import { lovePostsOf } from '../server/seed/loveAndSingle'
 import { systemChromium } from '../playwright.config'
 
-/** What the mark script leaves on the page. */
-type MarkedWindow = Window & { __marks?: Record<string, number> }
-
 // Start-up of the built app against a bare Vue + Vant page (a tab bar and a button) built in the
 // same run, both served by the local server, in one Chromium at 4x CPU throttle, runs alternating.
 
@@ -39,15 +36,21 @@ const watchers = {
 }
 type Mark = keyof typeof watchers
 
+// The page reports its marks on the console: waiting with an evaluation would compile the test
+// driver's helper script inside the page while it starts, adding tens of ms to what is measured.
+const DONE = 'startup-marks:'
+
 function markScript(wanted: Mark[]) {
   const checks = wanted.map((k) => `[${JSON.stringify(k)}, () => ${watchers[k]}]`).join(',')
   return `(() => {
-    const marks = (window.__marks = {})
+    const DONE = ${JSON.stringify(DONE)}
+    const marks = {}
     const checks = [${checks}]
     const tick = () => {
       const t = performance.now()
       for (const [k, ok] of checks) if (!(k in marks) && ok()) marks[k] = t
       if (checks.some(([k]) => !(k in marks))) requestAnimationFrame(tick)
+      else console.debug(DONE + JSON.stringify(marks))
     }
     requestAnimationFrame(tick)
   })()`
@@ -71,14 +74,18 @@ async function storeSignedIn(context: BrowserContext, server: RunningServer) {
   }, values)
 }
 
+async function marksOf(page: Page, url: string): Promise<Record<string, number>> {
+  const reported = page.waitForEvent('console', { predicate: (m) => m.text().startsWith(DONE), timeout: 60_000 })
+  await page.goto(url)
+  return JSON.parse((await reported).text().slice(DONE.length)) as Record<string, number>
+}
+
 async function measure(browser: Browser, url: string, wanted: Mark[], prepare?: (c: BrowserContext) => Promise<void>) {
   const { context, page } = await throttledPage(browser)
   try {
     await prepare?.(context)
     await context.addInitScript(markScript(wanted))
-    await page.goto(url)
-    await page.waitForFunction((keys) => keys.every((k) => k in ((window as MarkedWindow).__marks ?? {})), wanted, { timeout: 60_000 })
-    return await page.evaluate(() => (window as MarkedWindow).__marks as Record<string, number>)
+    return await marksOf(page, url)
   } finally {
     await context.close()
   }
@@ -89,15 +96,13 @@ async function signInJs(browser: Browser, url: string): Promise<{ bytes: number;
   const { context, page } = await throttledPage(browser)
   try {
     await context.addInitScript(markScript(['signIn']))
-    await page.goto(url)
-    await page.waitForFunction(() => 'signIn' in ((window as MarkedWindow).__marks ?? {}), undefined, { timeout: 60_000 })
-    const names = await page.evaluate(() => {
-      const at = ((window as MarkedWindow).__marks ?? {}).signIn
+    const marks = await marksOf(page, url)
+    const names = await page.evaluate((at) => {
       return performance
         .getEntriesByType('resource')
         .filter((e) => (e as PerformanceResourceTiming).responseEnd <= at && new URL(e.name).pathname.endsWith('.js'))
         .map((e) => e.name)
-    })
+    }, marks.signIn)
     let bytes = 0
     for (const name of names) bytes += gzipSync(Buffer.from(await (await fetch(name)).arrayBuffer())).length
     return { bytes, files: names.length }
