@@ -22,9 +22,6 @@ export default tseslint.config(
     rules: {
       // Unused bindings are marked with a leading "_"; a rest sibling drops the fields it names.
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrorsIgnorePattern: '^_', ignoreRestSiblings: true }],
-      // Cards and filter sections update fields of the record their list hands them (a like count, a fold);
-      // replacing a prop itself stays an error.
-      'vue/no-mutating-props': ['error', { shallowOnly: true }],
       // Templates keep short elements and their attributes on one line; the layout is not checked.
       'vue/max-attributes-per-line': 'off',
       'vue/singleline-html-element-content-newline': 'off',
