@@ -118,15 +118,16 @@ async function loadMoreAt500(browser: Browser, server: RunningServer) {
   try {
     await storeSignedIn(context, server)
     await page.goto(server.url + '/')
-    const cells = page.locator('.home .home-feed__cell')
-    await cells.first().waitFor({ timeout: 60_000 })
+    await page.locator('.home .home-feed__cell').first().waitFor({ timeout: 60_000 })
+    // A long feed draws only the cards near the screen: it tells how many records it holds.
+    const cards = () => page.evaluate(() => Number(document.querySelector<HTMLElement>('.home .home-feed')?.dataset.count ?? 0))
     const more = async () => {
-      const before = await cells.count()
+      const before = await cards()
       await page.evaluate(() => {
         const box = document.querySelector('.home .home-feed')
         if (box) box.scrollTop = box.scrollHeight
       })
-      await page.waitForFunction((n) => document.querySelectorAll('.home .home-feed__cell').length > n, before, { timeout: 30_000 })
+      await page.waitForFunction((n) => Number(document.querySelector<HTMLElement>('.home .home-feed')?.dataset.count ?? 0) > n, before, { timeout: 30_000 })
       // Leave the end first (and let the list see it), so the next scroll to it counts as reaching it again.
       await page.evaluate(
         () =>
@@ -138,7 +139,7 @@ async function loadMoreAt500(browser: Browser, server: RunningServer) {
           }),
       )
     }
-    while ((await cells.count()) < FEED_CARDS) await more()
+    while ((await cards()) < FEED_CARDS) await more()
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE })
     await page.waitForTimeout(300)
@@ -148,7 +149,7 @@ async function loadMoreAt500(browser: Browser, server: RunningServer) {
     const wall = Date.now() - started
     await page.waitForTimeout(500)
     const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] }
-    return { cards: await cells.count(), wall, ...longestTask(trace.traceEvents) }
+    return { cards: await cards(), wall, ...longestTask(trace.traceEvents) }
   } finally {
     await context.close()
   }
