@@ -250,6 +250,64 @@ test.describe('the home tab', () => {
     expect(errors).toEqual([])
   })
 
+  test('a long feed draws only the cards near the screen and keeps what is on screen in place as they come and go; a like outlives its card', async ({
+    page,
+    server,
+    errors,
+  }) => {
+    const posts = lovePostsOf(server.store)
+    const seed = posts.find((p) => p.schoolId === 1)!
+    for (let i = 0; i < 40; i++) posts.push({ ...seed, id: server.store.nextId('lovePosts'), content: `长列表第 ${i + 1} 条`, image: '' })
+    const held = posts.filter((p) => p.schoolId === 1).length
+    await openHome(page, server)
+    const list = feed(page, 0).locator('.home-feed')
+    const cards = feed(page, 0).locator('.love-card')
+    /** Scrolls the feed to `top` (the end for -1) and lets it draw what comes near. */
+    const scrollTo = (top: number) =>
+      list.evaluate(
+        (el, y) =>
+          new Promise<{ top: number; height: number; max: number }>((done) => {
+            let frames = 12
+            const settle = () =>
+              --frames > 0 ? requestAnimationFrame(settle) : done({ top: el.scrollTop, height: el.scrollHeight, max: el.scrollHeight - el.clientHeight })
+            const was = el.scrollTop
+            el.scrollTop = y < 0 ? el.scrollHeight : y
+            // A scroll that moves nothing fires no event.
+            if (el.scrollTop === was) requestAnimationFrame(settle)
+            else el.addEventListener('scroll', () => requestAnimationFrame(settle), { once: true })
+          }),
+        top,
+      )
+    const count = () => list.evaluate((el) => Number((el as HTMLElement).dataset.count))
+    // Paged on as a reader would: the end reached, then left, until every post has come.
+    await expect
+      .poll(async () => (await count()) >= held || (await scrollTo(-1), await scrollTo(0), false), { timeout: 20_000 })
+      .toBe(true)
+    expect(await cards.count()).toBeLessThan(held / 2)
+
+    // Walked down from the top: as cards are drawn and dropped, nothing on screen moves.
+    for (let y = 0, max = Infinity; y <= max; y += 400) {
+      const now = await scrollTo(y)
+      max = now.max
+      if (y <= max) expect(now.top).toBe(y)
+    }
+    const liked = cards.filter({ hasText: '长列表第 20 条' })
+    for (let y = 0; (await liked.count()) === 0; y += 400) await scrollTo(y)
+    await liked.scrollIntoViewIfNeeded()
+    const at = (await scrollTo(await list.evaluate((el) => el.scrollTop))).top
+    const before = await liked.evaluate((el) => el.getBoundingClientRect().top)
+    await liked.locator('.love-card__like').click()
+    await expect(liked.locator('.love-card__like')).toHaveAttribute('aria-pressed', 'true')
+
+    // Away and back: the card is drawn anew in the same place, liked, and the list as high as before.
+    const height = (await scrollTo(0)).height
+    await expect(cards.filter({ hasText: '长列表第 20 条' })).toHaveCount(0)
+    expect(await scrollTo(at)).toMatchObject({ top: at, height })
+    expect(await liked.evaluate((el) => el.getBoundingClientRect().top)).toBe(before)
+    await expect(liked.locator('.love-card__like')).toHaveAttribute('aria-pressed', 'true')
+    expect(errors).toEqual([])
+  })
+
   test('tabs that do not fit scroll sideways with even gaps, a faded edge where more wait, and the tapped one in view', async ({ page, server, errors }) => {
     const types = homeIndexTypesOf(server.store)
     const names = ['表白墙', '失物招领', '同学帮忙', '校园活动', '二手好物', '周边美食', '课', '兼职招聘信息', '考研']
