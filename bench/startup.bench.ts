@@ -74,6 +74,27 @@ async function storeSignedIn(context: BrowserContext, server: RunningServer) {
   }, values)
 }
 
+/** What a stored user's storage holds after one visit of the home tab: the tabs, banners and school it keeps. */
+async function keptAfterVisit(browser: Browser, server: RunningServer): Promise<Record<string, string>> {
+  const context = await browser.newContext({ ...devices['Pixel 5'], viewport: { width: 375, height: 812 } })
+  try {
+    await storeSignedIn(context, server)
+    const page = await context.newPage()
+    await page.goto(server.url + '/')
+    await page.locator('.home .home-feed__cell').first().waitFor({ timeout: 60_000 })
+    await page.waitForTimeout(1500)
+    return await page.evaluate(() => Object.fromEntries(Object.keys(localStorage).map((k) => [k, localStorage.getItem(k) ?? ''])))
+  } finally {
+    await context.close()
+  }
+}
+
+async function storeKept(context: BrowserContext, kept: Record<string, string>) {
+  await context.addInitScript((v) => {
+    for (const [key, value] of Object.entries(v)) localStorage.setItem(key, value)
+  }, kept)
+}
+
 async function marksOf(page: Page, url: string): Promise<Record<string, number>> {
   const reported = page.waitForEvent('console', { predicate: (m) => m.text().startsWith(DONE), timeout: 60_000 })
   await page.goto(url)
@@ -201,20 +222,30 @@ export default async function startupBench() {
       const homes: number[] = []
       const cards: number[] = []
       const bares: number[] = []
+      const keptHomes: number[] = []
+      const keptCards: number[] = []
       // One warm-up of each, not counted: the first launch of a browser process pays for itself.
       await measure(browser, bare.url + '/', ['bare'])
       await measure(browser, app.url + '/', ['home'], (c) => storeSignedIn(c, server))
+      // A returning user: what the last visit kept (its session, the tab list, banners, school name).
+      const kept = await keptAfterVisit(browser, server)
       for (let i = 0; i < RUNS; i++) {
         bares.push((await measure(browser, bare.url + '/', ['bare'])).bare)
         const marks = await measure(browser, app.url + '/', ['home', 'card'], (c) => storeSignedIn(c, server))
         homes.push(marks.home)
         cards.push(marks.card)
+        const again = await measure(browser, app.url + '/', ['home', 'card'], (c) => storeKept(c, kept))
+        keptHomes.push(again.home)
+        keptCards.push(again.card)
       }
       const floor = median(bares)
+      const line = (name: string, xs: number[]) => console.log(`${name.padEnd(38)}${ms(median(xs))}   ratio ${(median(xs) / floor).toFixed(2)}x`)
       console.log(`start-up at ${THROTTLE}x CPU throttle, ${RUNS} runs each, medians`)
       console.log(`bare Vue + Vant page (tab bar, button) ${ms(floor)}`)
-      console.log(`home tab of a stored user             ${ms(median(homes))}   ratio ${(median(homes) / floor).toFixed(2)}x`)
-      console.log(`first home feed card                  ${ms(median(cards))}   ratio ${(median(cards) / floor).toFixed(2)}x`)
+      line('home tab of a stored user', homes)
+      line('first home feed card', cards)
+      line('  same, returning: home tab', keptHomes)
+      line('  same, returning: first feed card', keptCards)
     }
     if (PARTS.has('js')) {
       const js = await signInJs(browser, app.url + '/')
