@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { grow, spanOf, trimTo, wantedFor, type Span } from '@/platform/ui/windowRange'
+import { restartAt, spanOf, stepToward, wantedFor, type Span } from '@/platform/ui/windowRange'
 
 // A column of 100 px items unless a case says otherwise.
 const even = () => 100
@@ -26,20 +26,27 @@ describe('the window of a long list', () => {
     expect(wantedFor(wanted, 100, even, 500, 400)).toEqual(next)
   })
 
-  it('drops what is no longer wanted at once, and after a jump starts again from the screen', () => {
-    expect(trimTo([3, 11], [5, 13], 6)).toEqual([5, 11])
-    expect(trimTo([0, 4], [90, 100], 94)).toEqual([94, 94])
-    expect(trimTo([0, 4], [90, 100], 120)).toEqual([100, 100])
+  it('after a jump starts again from the first item on screen; while some drawn ones are still wanted, it does not', () => {
+    expect(restartAt([0, 4], [90, 100], 94)).toEqual([94, 94])
+    expect(restartAt([0, 4], [90, 100], 120)).toEqual([100, 100])
+    expect(restartAt([3, 11], [10, 20], 12)).toBeNull()
   })
 
-  it('adds one item at a time: those on screen, then below, then above', () => {
-    const added: number[] = []
-    let drawn: Span = [94, 94]
-    for (let next = grow(drawn, [90, 100], [94, 97]); next !== drawn; next = grow(drawn, [90, 100], [94, 97])) {
-      added.push(next[0] < drawn[0] ? next[0] : drawn[1])
+  it.each<[string, Span, Span, Span, string[]]>([
+    // Each change: +n draws item n, -n drops it.
+    ['after a jump: those on screen, then below, then above', [94, 94], [90, 100], [94, 97], ['+94', '+95', '+96', '+97', '+98', '+99', '+93', '+92', '+91', '+90']],
+    ['scrolled down: the one coming on screen, then those gone by, then the rest', [0, 6], [2, 9], [4, 7], ['+6', '-0', '-1', '+7', '+8']],
+  ])('changes one item at a time %s', (_n, from, wanted, shown, changes) => {
+    const seen: string[] = []
+    let drawn = from
+    for (let next = stepToward(drawn, wanted, shown); next !== drawn; next = stepToward(drawn, wanted, shown)) {
+      if (next[0] < drawn[0]) seen.push(`+${next[0]}`)
+      else if (next[0] > drawn[0]) seen.push(`-${drawn[0]}`)
+      else if (next[1] > drawn[1]) seen.push(`+${drawn[1]}`)
+      else seen.push(`-${next[1]}`)
       drawn = next
     }
-    expect(added).toEqual([94, 95, 96, 97, 98, 99, 93, 92, 91, 90])
-    expect(drawn).toEqual([90, 100])
+    expect(seen).toEqual(changes)
+    expect(drawn).toEqual(wanted)
   })
 })

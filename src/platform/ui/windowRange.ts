@@ -27,20 +27,23 @@ export function wantedFor(wanted: Span, count: number, size: (i: number) => numb
   return spanOf(count, size, top - height / 2, top + height * 1.5)
 }
 
-/** The drawn items less those no longer wanted; none left, they start again at the first one on screen. */
-export function trimTo(drawn: Span, wanted: Span, firstShown: number): Span {
-  const start = Math.max(drawn[0], wanted[0])
-  const end = Math.min(drawn[1], wanted[1])
-  if (start < end) return [start, end]
+/** Where drawing starts again when none of the drawn items is wanted any more: at the first one on screen. */
+export function restartAt(drawn: Span, wanted: Span, firstShown: number): Span | null {
+  if (Math.max(drawn[0], wanted[0]) < Math.min(drawn[1], wanted[1])) return null
   const at = Math.min(Math.max(firstShown, wanted[0]), wanted[1])
   return [at, at]
 }
 
-/** One more wanted item drawn: those on screen first, then those below, then those above. */
-export function grow(drawn: Span, wanted: Span, shown: Span): Span {
+/**
+ * One change toward the wanted items: a missing one on screen is drawn first, then one no longer
+ * wanted is dropped, then the others are drawn, those below before those above.
+ */
+export function stepToward(drawn: Span, wanted: Span, shown: Span): Span {
   const [start, end] = drawn
   if (end < Math.min(shown[1], wanted[1])) return [start, end + 1]
   if (start > Math.max(shown[0], wanted[0])) return [start - 1, end]
+  if (start < wanted[0]) return [start + 1, end]
+  if (end > wanted[1]) return [start, end - 1]
   if (end < wanted[1]) return [start, end + 1]
   if (start > wanted[0]) return [start - 1, end]
   return drawn
