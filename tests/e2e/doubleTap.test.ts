@@ -293,7 +293,7 @@ test.describe('a second tap while the first is on its way sends nothing more', (
       })
       await first
       release()
-      await expect(c.after(page).first()).toBeVisible()
+      await expect(c.after(page).last()).toBeVisible()
       expect(seen).toBe(1)
       expect(errors).toEqual([])
     })
