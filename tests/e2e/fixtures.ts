@@ -40,9 +40,21 @@ export function toast(page: Page, text: string) {
   return page.locator('.van-toast').filter({ hasText: text }).last()
 }
 
+/** Waits until a toast with this text shows. */
+export async function expectToast(page: Page, text: string) {
+  await expect(toast(page, text), text).toBeVisible()
+}
+
 /** Takes the toasts shown off the page, so that a later wait sees only a new one. */
 export async function clearToasts(page: Page) {
   await page.evaluate(() => document.querySelectorAll('.van-toast').forEach((t) => t.remove()))
+}
+
+/** Taps and expects this toast; earlier toasts are cleared first. */
+export async function tapForToast(page: Page, target: Locator, text: string) {
+  await clearToasts(page)
+  await target.click()
+  await expectToast(page, text)
 }
 
 export const onePixel = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
