@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { VitePWA } from 'vite-plugin-pwa'
+import type { Plugin } from 'vite'
 import { fileURLToPath, URL } from 'node:url'
 
 // Pages are laid out in design units (1/750 of the screen width); `rpx` in any style
@@ -42,12 +43,76 @@ const pwa = VitePWA({
   },
 })
 
+// The home tab and its feeds each come as one chunk instead of dozens of small shared ones: at start
+// every chunk costs a request, a preload link and a module record. Every signed-in session starts on
+// the home tab, so what it shares with later pages goes with it (the feeds open from it, so what both
+// reach goes with the home tab). What the sign-in page or the start-up's own lazy code reaches stays
+// out, so neither ever loads these chunks. Each depends on the entry and the chunks before it only.
+const pageChunks: { name: string; roots: RegExp }[] = [
+  { name: 'home', roots: /[\\/]src[\\/]pages[\\/]index[\\/]index\.vue$/ },
+  { name: 'feeds', roots: /[\\/]src[\\/]components[\\/]index[\\/][^/\\]+\.vue$/ },
+]
+const signInPage = /[\\/]src[\\/]pages[\\/]app[\\/]login\.vue$/
+const pageFile = /[\\/]src[\\/]pages[\\/].*\.vue$/
+const chunkOf = new Map<string, string>()
+const chunkPlan: Plugin = {
+  name: 'page-chunks',
+  apply: 'build',
+  buildEnd() {
+    const info = (id: string) => this.getModuleInfo(id)
+    const ids = [...this.getModuleIds()]
+    const reach = (from: string[], stop: Set<string>) => {
+      const seen = new Set<string>()
+      const stack = [...from]
+      while (stack.length) {
+        const id = stack.pop()!
+        if (seen.has(id) || stop.has(id)) continue
+        seen.add(id)
+        stack.push(...(info(id)?.importedIds ?? []))
+      }
+      return seen
+    }
+    const lazyFrom = (mods: Iterable<string>) => [...mods].flatMap((id) => info(id)?.dynamicallyImportedIds ?? [])
+    const initial = reach(ids.filter((id) => info(id)?.isEntry), new Set())
+    // The sign-in page and the code the entry fetches by itself (pages aside), with what they fetch in turn.
+    const early = new Set<string>()
+    let next = [...ids.filter((id) => signInPage.test(id)), ...lazyFrom(initial).filter((id) => !pageFile.test(id))]
+    while (next.length) {
+      const found = reach(next, initial)
+      next = lazyFrom(found).filter((id) => !early.has(id) && !found.has(id))
+      for (const id of found) early.add(id)
+    }
+    const taken = new Set([...initial, ...early])
+    for (const { name, roots } of pageChunks) {
+      for (const id of reach(ids.filter((id) => roots.test(id.split('?')[0])), taken)) {
+        chunkOf.set(id, name)
+        taken.add(id)
+      }
+    }
+  },
+}
+
 export default defineConfig({
-  plugins: [vue(), pwa],
+  plugins: [vue(), pwa, chunkPlan],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxUnits] } },
   // Every component is written with setup functions: the options API would only weigh on start-up.
   define: { __VUE_OPTIONS_API__: false },
-  build: { outDir: process.env.VITE_OUT_DIR || 'dist', emptyOutDir: true, chunkSizeWarningLimit: 1200 },
+  build: {
+    outDir: process.env.VITE_OUT_DIR || 'dist',
+    emptyOutDir: true,
+    chunkSizeWarningLimit: 1200,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            { name: 'index', test: /[\\/]src[\\/]main\.ts$/, priority: 10 },
+            // The page chunks take only what the plan gave them: a module other pages share stays out.
+            ...pageChunks.map(({ name }, i) => ({ name, test: (id: string) => chunkOf.get(id) === name, priority: 5 - i, includeDependenciesRecursively: false })),
+          ],
+        },
+      },
+    },
+  },
   server: { host: '127.0.0.1' },
 })

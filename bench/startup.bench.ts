@@ -9,9 +9,6 @@ import { studentById, userInfoOf } from '../server/seed/students'
 import { lovePostsOf } from '../server/seed/loveAndSingle'
 import { systemChromium } from '../playwright.config'
 
-/** What the mark script leaves on the page. */
-type MarkedWindow = Window & { __marks?: Record<string, number> }
-
 // Start-up of the built app against a bare Vue + Vant page (a tab bar and a button) built in the
 // same run, both served by the local server, in one Chromium at 4x CPU throttle, runs alternating.
 
@@ -39,15 +36,21 @@ const watchers = {
 }
 type Mark = keyof typeof watchers
 
+// The page reports its marks on the console: waiting with an evaluation would compile the test
+// driver's helper script inside the page while it starts, adding tens of ms to what is measured.
+const DONE = 'startup-marks:'
+
 function markScript(wanted: Mark[]) {
   const checks = wanted.map((k) => `[${JSON.stringify(k)}, () => ${watchers[k]}]`).join(',')
   return `(() => {
-    const marks = (window.__marks = {})
+    const DONE = ${JSON.stringify(DONE)}
+    const marks = {}
     const checks = [${checks}]
     const tick = () => {
       const t = performance.now()
       for (const [k, ok] of checks) if (!(k in marks) && ok()) marks[k] = t
       if (checks.some(([k]) => !(k in marks))) requestAnimationFrame(tick)
+      else console.debug(DONE + JSON.stringify(marks))
     }
     requestAnimationFrame(tick)
   })()`
@@ -71,14 +74,39 @@ async function storeSignedIn(context: BrowserContext, server: RunningServer) {
   }, values)
 }
 
+/** What a stored user's storage holds after one visit of the home tab: the tabs, banners and school it keeps. */
+async function keptAfterVisit(browser: Browser, server: RunningServer): Promise<Record<string, string>> {
+  const context = await browser.newContext({ ...devices['Pixel 5'], viewport: { width: 375, height: 812 } })
+  try {
+    await storeSignedIn(context, server)
+    const page = await context.newPage()
+    await page.goto(server.url + '/')
+    await page.locator('.home .home-feed__cell').first().waitFor({ timeout: 60_000 })
+    await page.waitForTimeout(1500)
+    return await page.evaluate(() => Object.fromEntries(Object.keys(localStorage).map((k) => [k, localStorage.getItem(k) ?? ''])))
+  } finally {
+    await context.close()
+  }
+}
+
+async function storeKept(context: BrowserContext, kept: Record<string, string>) {
+  await context.addInitScript((v) => {
+    for (const [key, value] of Object.entries(v)) localStorage.setItem(key, value)
+  }, kept)
+}
+
+async function marksOf(page: Page, url: string): Promise<Record<string, number>> {
+  const reported = page.waitForEvent('console', { predicate: (m) => m.text().startsWith(DONE), timeout: 60_000 })
+  await page.goto(url)
+  return JSON.parse((await reported).text().slice(DONE.length)) as Record<string, number>
+}
+
 async function measure(browser: Browser, url: string, wanted: Mark[], prepare?: (c: BrowserContext) => Promise<void>) {
   const { context, page } = await throttledPage(browser)
   try {
     await prepare?.(context)
     await context.addInitScript(markScript(wanted))
-    await page.goto(url)
-    await page.waitForFunction((keys) => keys.every((k) => k in ((window as MarkedWindow).__marks ?? {})), wanted, { timeout: 60_000 })
-    return await page.evaluate(() => (window as MarkedWindow).__marks as Record<string, number>)
+    return await marksOf(page, url)
   } finally {
     await context.close()
   }
@@ -89,15 +117,13 @@ async function signInJs(browser: Browser, url: string): Promise<{ bytes: number;
   const { context, page } = await throttledPage(browser)
   try {
     await context.addInitScript(markScript(['signIn']))
-    await page.goto(url)
-    await page.waitForFunction(() => 'signIn' in ((window as MarkedWindow).__marks ?? {}), undefined, { timeout: 60_000 })
-    const names = await page.evaluate(() => {
-      const at = ((window as MarkedWindow).__marks ?? {}).signIn
+    const marks = await marksOf(page, url)
+    const names = await page.evaluate((at) => {
       return performance
         .getEntriesByType('resource')
         .filter((e) => (e as PerformanceResourceTiming).responseEnd <= at && new URL(e.name).pathname.endsWith('.js'))
         .map((e) => e.name)
-    })
+    }, marks.signIn)
     let bytes = 0
     for (const name of names) bytes += gzipSync(Buffer.from(await (await fetch(name)).arrayBuffer())).length
     return { bytes, files: names.length }
@@ -196,20 +222,30 @@ export default async function startupBench() {
       const homes: number[] = []
       const cards: number[] = []
       const bares: number[] = []
+      const keptHomes: number[] = []
+      const keptCards: number[] = []
       // One warm-up of each, not counted: the first launch of a browser process pays for itself.
       await measure(browser, bare.url + '/', ['bare'])
       await measure(browser, app.url + '/', ['home'], (c) => storeSignedIn(c, server))
+      // A returning user: what the last visit kept (its session, the tab list, banners, school name).
+      const kept = await keptAfterVisit(browser, server)
       for (let i = 0; i < RUNS; i++) {
         bares.push((await measure(browser, bare.url + '/', ['bare'])).bare)
         const marks = await measure(browser, app.url + '/', ['home', 'card'], (c) => storeSignedIn(c, server))
         homes.push(marks.home)
         cards.push(marks.card)
+        const again = await measure(browser, app.url + '/', ['home', 'card'], (c) => storeKept(c, kept))
+        keptHomes.push(again.home)
+        keptCards.push(again.card)
       }
       const floor = median(bares)
+      const line = (name: string, xs: number[]) => console.log(`${name.padEnd(38)}${ms(median(xs))}   ratio ${(median(xs) / floor).toFixed(2)}x`)
       console.log(`start-up at ${THROTTLE}x CPU throttle, ${RUNS} runs each, medians`)
       console.log(`bare Vue + Vant page (tab bar, button) ${ms(floor)}`)
-      console.log(`home tab of a stored user             ${ms(median(homes))}   ratio ${(median(homes) / floor).toFixed(2)}x`)
-      console.log(`first home feed card                  ${ms(median(cards))}   ratio ${(median(cards) / floor).toFixed(2)}x`)
+      line('home tab of a stored user', homes)
+      line('first home feed card', cards)
+      line('  same, returning: home tab', keptHomes)
+      line('  same, returning: first feed card', keptCards)
     }
     if (PARTS.has('js')) {
       const js = await signInJs(browser, app.url + '/')

@@ -1,4 +1,4 @@
-import { createApp, h } from 'vue'
+import { createApp, h, watch } from 'vue'
 import './styles/theme.css'
 import './styles/app.css'
 import { networkTimeout, routes, tabBar, windowDefaults } from './routes'
@@ -13,10 +13,12 @@ import { splashScreen } from './platform/splash'
 import { scheduling } from './platform/scheduling'
 import { preloadPrompts } from './platform/prompts'
 import { registerServiceWorker } from './platform/serviceWorker'
+import { loadTitleBar } from './platform/runtime/titleBarLoader'
 import { createAppServices, createPageServices } from './common/services'
 import { createAppObject } from './app'
 import { entryLoad } from './common/signIn'
 import NetError from './components/app/netError.vue'
+import { loadNetErrorPicture } from './components/app/netErrorPicture'
 
 configureNetworkTimeouts(networkTimeout)
 const services = createAppServices()
@@ -37,7 +39,6 @@ quit = bindBrowserHistory(runtime).quit
 const app = createApp({ render: () => h(Runtime, { runtime }) })
 app.provide(SERVICES_KEY, services)
 app.mount('#app')
-registerServiceWorker()
 
 const appObject = createAppObject({ services, eventBus, initSystemInfo })
 appObject.onLaunch()
@@ -62,7 +63,24 @@ if (runtime.opensEntry(startLocation) && services.user.userInfo) {
     if (startLocation && runtime.top.value?.route.path !== routes[0].path) splashScreen.close()
   })
 }
-scheduling.afterPaint(() => scheduling.whenIdle(preloadPrompts))
+// Once the first page is drawn: what later pages need, and the worker that keeps the files (which
+// would otherwise fetch the whole build while the first page loads).
+const firstPage = watch(
+  () => runtime.top.value,
+  (top) => {
+    if (!top) return
+    firstPage()
+    scheduling.afterPaint(() =>
+      scheduling.whenIdle(() => {
+        preloadPrompts()
+        void loadTitleBar()
+        void loadNetErrorPicture()
+        registerServiceWorker()
+      }),
+    )
+  },
+  { flush: 'post' },
+)
 
 // Lets the end-to-end tests look at the running app.
 ;(window as unknown as { __app?: unknown }).__app = { runtime, services, eventBus }

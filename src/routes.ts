@@ -1,14 +1,5 @@
 import type { RouteDef, TabBarConfig, TitleButton, WindowDefaults, WindowStyle } from './platform/runtime/types'
 import type { NetworkTimeouts } from './platform/networkTimeouts'
-// Tab icons are built into the code: a tab switched to offline must not show broken pictures.
-import indexIcon from './assets/tabBar/index.png?url&inline'
-import indexIconSelected from './assets/tabBar/index2.png?url&inline'
-import newsIcon from './assets/tabBar/news.png?url&inline'
-import newsIconSelected from './assets/tabBar/news2.png?url&inline'
-import messageIcon from './assets/tabBar/message.png?url&inline'
-import messageIconSelected from './assets/tabBar/message2.png?url&inline'
-import meIcon from './assets/tabBar/me.png?url&inline'
-import meIconSelected from './assets/tabBar/me2.png?url&inline'
 
 const pageFiles = import.meta.glob('./pages/**/*.vue')
 
@@ -162,11 +153,12 @@ export const tabBar: TabBarConfig = {
   borderColor: '#DDDDDD',
   height: 50,
   list: [
-    { pagePath: 'pages/index/index', text: '首页', iconPath: indexIcon, selectedIconPath: indexIconSelected },
-    { pagePath: 'pages/news/news', text: '新闻', iconPath: newsIcon, selectedIconPath: newsIconSelected },
-    { pagePath: 'pages/message/message', text: '消息', iconPath: messageIcon, selectedIconPath: messageIconSelected },
-    { pagePath: 'pages/me/me', text: '我的', iconPath: meIcon, selectedIconPath: meIconSelected },
+    { pagePath: 'pages/index/index', text: '首页', iconPath: 'index', selectedIconPath: 'index2' },
+    { pagePath: 'pages/news/news', text: '新闻', iconPath: 'news', selectedIconPath: 'news2' },
+    { pagePath: 'pages/message/message', text: '消息', iconPath: 'message', selectedIconPath: 'message2' },
+    { pagePath: 'pages/me/me', text: '我的', iconPath: 'me', selectedIconPath: 'me2' },
   ],
+  pictures: () => import('./assets/tabBar/icons').then((m) => m.default),
 }
 
 export const windowDefaults: WindowDefaults = {

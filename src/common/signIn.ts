@@ -40,8 +40,11 @@ export function readDeviceIds(user: UserStore): { clientid: string; mac: string 
  * it without the page for a stored user, so the sign-in page is never drawn for them.
  */
 export function entryLoad(user: UserStore, router: PageRouter, closeSplash: () => void): { clientid: string; mac: string } {
-  if (user.userInfo) void router.switchTab(HOME_TAB)
-  else closeSplash()
+  if (user.userInfo) {
+    // The home tab's first calls are encrypted: their code comes while the tab's own is on its way.
+    loadCrypto().catch(() => {})
+    void router.switchTab(HOME_TAB)
+  } else closeSplash()
   return readDeviceIds(user)
 }
 

@@ -1,4 +1,3 @@
-import gcoord from 'gcoord'
 import { httpClient as defaultHttpClient, type HttpClient } from './http'
 import { pageOrigin } from './origin'
 
@@ -78,9 +77,19 @@ function envGeocoderUrl(): string {
 }
 
 /** A WGS-84 position in GCJ-02, which the maps and geocoders in China use; outside China it is unchanged. */
-export function wgs84ToGcj02(longitude: number, latitude: number): { longitude: number; latitude: number } {
+export async function wgs84ToGcj02(longitude: number, latitude: number): Promise<{ longitude: number; latitude: number }> {
+  // Its tables come at the first conversion: start-up has no use for them.
+  const { default: gcoord } = await import('gcoord')
   const [lng, lat] = gcoord.transform<[number, number]>([longitude, latitude], gcoord.WGS84, gcoord.GCJ02)
   return { longitude: lng, latitude: lat }
+}
+
+async function inGcj02(value: PositionResult): Promise<LocationResult> {
+  try {
+    return { ok: true, value: { ...value, ...(await wgs84ToGcj02(value.longitude, value.latitude)) } }
+  } catch (e) {
+    return { ok: false, errMsg: `getLocation:fail the conversion to GCJ-02 could not be loaded (${e instanceof Error ? e.message : String(e)})` }
+  }
 }
 
 export function createLocationService(options: LocationServiceOptions = {}): LocationService {
@@ -116,8 +125,7 @@ export function createLocationService(options: LocationServiceOptions = {}): Loc
       const geo = options.geolocation === undefined ? browserGeolocation() : options.geolocation
       if (!geo) return { ok: false, errMsg: 'getLocation:fail no location facility' }
       const raw = await position(geo)
-      const found: LocationResult =
-        raw.ok && o.type === 'gcj02' ? { ok: true, value: { ...raw.value, ...wgs84ToGcj02(raw.value.longitude, raw.value.latitude) } } : raw
+      const found = raw.ok && o.type === 'gcj02' ? await inGcj02(raw.value) : raw
       if (!found.ok || !o.geocode) return found
       const { longitude, latitude } = found.value
       const reply = await http.request({ url: geocoderUrl(), method: 'GET', data: { longitude, latitude }, dataType: 'json', timeout })

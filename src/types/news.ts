@@ -28,7 +28,7 @@ export interface NewsRow {
   shareNum?: Count | null
 }
 
-/** One news as the cards show it; lists, cards and the detail page change it in place. */
+/** One news as the cards show it; its list and the detail page change it in place. */
 export interface Item2 {
   id: number
   /** null when the server names no publisher: no profile opens. */
@@ -51,6 +51,9 @@ export interface Item2 {
   commentNum: number
   shareNum: number
 }
+
+/** The fields a news card asks its list to set on its record. */
+export type NewsCardChange = Partial<Pick<Item2, 'isFocus' | 'isLike' | 'likeNum' | 'shareNum'>>
 
 /** The words of one group of the search box's placeholder. */
 export interface PlaceholderGroup {

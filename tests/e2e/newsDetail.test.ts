@@ -101,6 +101,10 @@ test.describe('news detail, comments and replies', () => {
     await search.locator('input[name="keyWord"]').fill('篮球社')
     await search.locator('input[name="keyWord"]').press('Enter')
     await expect(search.locator('.news-card')).toHaveCount(1)
+    // The found card takes the reader's like as the feed's cards do.
+    await search.locator('.news-card__like').click()
+    await expect(search.locator('.news-card__like')).toHaveText('89')
+    await expect(search.locator('.news-card__like')).toHaveClass(/news-card__like--on/)
     await search.locator('.news-card__title').click()
     await expect.poll(() => topPath(page)).toBe('pages/news/detail')
 

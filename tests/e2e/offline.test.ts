@@ -90,6 +90,8 @@ test.describe('without the network', () => {
   test('a page whose code cannot be fetched shows the network notice, the tab bar switches, and retry loads it', async ({ page, server, errors }) => {
     await signIn(page, server)
     await openApp(page, server, 'pages/index/index')
+    // The notice's picture comes once the first screen is up and the page idle.
+    await page.waitForLoadState('networkidle')
     let blocked = true
     await page.route(/\/assets\/.*\.(js|css)$/, (route) => (blocked ? route.abort('internetdisconnected') : route.continue()))
 

@@ -1,4 +1,4 @@
-import { test, expect, openApp, topPath } from './fixtures'
+import { test, expect, openApp, push, topPage, topPath } from './fixtures'
 
 test.describe('app shell', () => {
   test('starts on the sign-in page', async ({ page, server, errors }) => {
@@ -18,6 +18,16 @@ test.describe('app shell', () => {
       await expect.poll(() => topPath(page)).toBe(path)
       await expect(bar.locator('.tab-bar__item--selected .tab-bar__text')).toHaveText(['新闻', '消息', '我的', '首页'][index])
     }
+  })
+
+  test('a page whose title bar cannot be fetched keeps its title and a way back', async ({ page, server }) => {
+    await page.route(/\/assets\/TitleBar-[^/]*\.js$/, (r) => r.abort())
+    await openApp(page, server, 'pages/index/index')
+    await push(page, 'pages/me/setUp')
+    const frame = topPage(page)
+    await expect(frame.locator('.title-bar-plain__title')).toHaveText('设置')
+    await frame.getByRole('button', { name: '返回' }).click()
+    await expect.poll(() => topPath(page)).toBe('pages/index/index')
   })
 
   test('a natively rendered page has its own services', async ({ page, server }) => {

@@ -144,8 +144,8 @@ describe('GCJ-02 positions', () => {
     ['north-west of Beijing', [116.0, 40.0], [116.006141221789, 40.001213650174]],
     ['Tiananmen square', [116.391314, 39.90556], [116.397555, 39.906961]],
     ['London', [-0.1276, 51.5072], [-0.1276, 51.5072]],
-  ])('%s', (_name, [lng, lat], [gcjLng, gcjLat]) => {
-    const out = wgs84ToGcj02(lng, lat)
+  ])('%s', async (_name, [lng, lat], [gcjLng, gcjLat]) => {
+    const out = await wgs84ToGcj02(lng, lat)
     // 1e-5 degrees is about a metre; the offset itself is hundreds of metres.
     expect(out.longitude).toBeCloseTo(gcjLng, 5)
     expect(out.latitude).toBeCloseTo(gcjLat, 5)

@@ -1,10 +1,29 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { createPageRuntime } from '@/platform/runtime/runtime'
+import { usePullDownRefresh } from '@/platform/page'
+import Runtime from '@/platform/runtime/Runtime.vue'
 import { markLoaded } from '@/platform/runtime/context'
 import { parseQuery, resolveUrl, stringifyQuery } from '@/platform/runtime/query'
 import type { RouteDef } from '@/platform/runtime/types'
+
+// A refresher that a click pulls as the real one does: the model goes true, then `refresh` comes.
+vi.mock('@/platform/runtime/pullRefresh', async () => {
+  const { defineComponent, h, nextTick, shallowRef } = await import('vue')
+  const Pull = defineComponent({
+    props: { modelValue: Boolean },
+    emits: ['update:modelValue', 'refresh'],
+    setup(props, { emit, slots }) {
+      const pull = () => {
+        emit('update:modelValue', true)
+        void nextTick(() => emit('refresh'))
+      }
+      return () => h('div', { class: 'pull', 'data-on': String(props.modelValue), onClick: pull }, slots.default?.())
+    },
+  })
+  return { pullRefreshComponent: shallowRef(Pull), loadPullRefresh: async () => {} }
+})
 
 const Blank = defineComponent({ render: () => null })
 const route = (path: string, flags: Partial<RouteDef> = {}): RouteDef => ({ path, style: {}, load: async () => ({ default: Blank }), ...flags })
@@ -193,5 +212,52 @@ describe('pages whose code cannot be fetched', () => {
     expect(await runtime.router.push('pages/me/setUp')).toBe(false)
     expect(await runtime.router.switchTab('pages/news/news')).toBe(false)
     expect(runtime.stack.map((p) => p.route.path)).toEqual(['pages/index/index'])
+  })
+})
+
+describe('the pull-down refresher', () => {
+  // The page ends its refresh when told to, as a page that loads its list again does.
+  let stop = () => {}
+  const Refreshing = defineComponent({
+    setup() {
+      const refresh = usePullDownRefresh()
+      stop = refresh.stop
+      return () => h('p', 'list')
+    },
+  })
+
+  it.each([
+    ['a page', 'pages/me/moneyRecord', '[data-page="pages/me/moneyRecord"] > .page-frame__body > .pull'],
+    ['a sub-view', 'pages/box', '[data-subview="part"] .pull'],
+  ])('%s pulled down is refreshing until it says it is done, and hears the pull once', async (_name, path, pull) => {
+    const pulling = (at: string) => route(at, { style: { pullDownRefresh: true }, load: async () => ({ default: Refreshing }) })
+    const runtime = createPageRuntime({
+      routes: [
+        route('pages/app/login'),
+        pulling('pages/me/moneyRecord'),
+        route('pages/box', { style: { subViews: [{ id: 'part', path: 'pages/part', zIndex: 1 }] } }),
+        pulling('pages/part'),
+      ],
+      tabBar: { color: '', selectedColor: '', backgroundColor: '', borderColor: '', height: 50, list: [] },
+      window: { title: 'T', titleBarBackground: '', background: '' },
+      createPageServices: () => ({}),
+      quit: () => {},
+    })
+    await runtime.start(path)
+    const w = mount(Runtime, { props: { runtime } })
+    await nextTick()
+    const frame = runtime.top.value!.subViews[0] ?? runtime.top.value!
+    const heard = vi.fn()
+    frame.hooks.pullDownRefresh.push(heard)
+
+    await w.find(pull).trigger('click')
+    await nextTick()
+    expect(frame.refreshing.value).toBe(true)
+    expect(w.find(pull).attributes('data-on')).toBe('true')
+    expect(heard).toHaveBeenCalledTimes(1)
+    stop()
+    await nextTick()
+    expect(w.find(pull).attributes('data-on')).toBe('false')
+    w.unmount()
   })
 })

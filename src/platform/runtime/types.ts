@@ -61,6 +61,8 @@ export interface TabBarConfig {
   borderColor: string
   height: number
   list: TabBarItem[]
+  /** Where the items' icon names are looked up, fetched when the bar first shows; without it they are addresses. */
+  pictures?: () => Promise<Record<string, string>>
 }
 
 export interface WindowDefaults {

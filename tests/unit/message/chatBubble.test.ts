@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
-import { nextTick, reactive } from 'vue'
+import { nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import type { AudioPlayer } from '@/platform/audioPlayer'
-import { ROUTER_KEY, SERVICES_KEY } from '@/platform/page'
+import { PAGE_KEY, ROUTER_KEY, SERVICES_KEY } from '@/platform/page'
 import type { ChatDetailItem } from '@/types'
 
 interface FakePlayer extends AudioPlayer {
@@ -46,51 +46,76 @@ vi.mock('@/platform/audioPlayer', () => ({
   },
 }))
 
-import ChatList from '@/components/message/chat-list.vue'
+import ChatPage from '@/pages/message/chat.vue'
 
 const voice = (messageId: number, content: string): ChatDetailItem =>
-  reactive({ isme: false, messageId, userId: 2, headImage: '', type: 3, content, time: 0, percent: 101, status: 'normal', poster: '', duration: 20, isPay: false, receiveType: -2 })
+  ({ isme: false, messageId, userId: 2, headImage: '', type: 3, content, time: 0, percent: 101, status: 'normal', poster: '', duration: 20, isPay: false, receiveType: -2 })
 
-function bubble(item: ChatDetailItem) {
-  const services = { user: { userInfo: { id: 1 }, showHeadImage: () => 'static/login/boy.png' } }
-  return mount(ChatList, { props: { item }, global: { provide: { [SERVICES_KEY as symbol]: services, [ROUTER_KEY as symbol]: { push: vi.fn() } } } })
+/** The chat page showing these records: it owns them, the bubbles ask it to change them. */
+function chatPage(records: ChatDetailItem[]) {
+  const hooks: Record<string, ((...a: unknown[]) => void)[]> = { load: [], show: [], ready: [], hide: [], unload: [], backPress: [], titleButtonTap: [], pullDownRefresh: [] }
+  const services = {
+    user: { userInfo: { id: 1 }, showHeadImage: () => 'static/login/boy.png' },
+    $chat: { chatingUser: { id: '', name: '', headImage: '' }, historyPage: () => ({ records, before: null }) },
+  }
+  const page = { hooks, title: ref('') }
+  const w = mount(ChatPage, {
+    global: {
+      provide: { [SERVICES_KEY as symbol]: services, [ROUTER_KEY as symbol]: { push: vi.fn() }, [PAGE_KEY as symbol]: page },
+      stubs: { ChatBottom: true },
+    },
+  })
+  for (const h of hooks.load) h({ item: JSON.stringify({ id: 2, userName: '周宁', userHead: '' }) })
+  return w
 }
 
-const picture = (w: ReturnType<typeof bubble>) => w.find('.chat-list__voice-picture').attributes('src')
+const bubble = (w: ReturnType<typeof chatPage>, n: number) => w.findAll('.chat-list')[n]!
+const picture = (w: ReturnType<typeof chatPage>, n: number) => bubble(w, n).find('.chat-list__voice-picture').attributes('src')
 
 describe('voice bubbles', () => {
   it('a tap on a playing bubble stops its own player, not the one started later elsewhere', async () => {
     const first = voice(1, 'https://files.test/a.mp3')
     const second = voice(2, 'https://files.test/b.mp3')
-    const a = bubble(first)
-    const b = bubble(second)
+    const w = chatPage([first, second])
+    await nextTick()
 
-    await a.find('.chat-list__body').trigger('click')
+    await bubble(w, 0).find('.chat-list__body').trigger('click')
     players[0].emit('time')
     await nextTick()
     expect(first.isPay).toBe(true)
-    expect(picture(a)).toContain('payFriendVoice.gif')
+    expect(picture(w, 0)).toContain('payFriendVoice.gif')
 
-    await b.find('.chat-list__body').trigger('click')
+    await bubble(w, 1).find('.chat-list__body').trigger('click')
     players[1].emit('time')
     expect(players.map((p) => [p.src, p.playing])).toEqual([
       ['https://files.test/a.mp3', true],
       ['https://files.test/b.mp3', true],
     ])
 
-    await a.find('.chat-list__body').trigger('click')
+    await bubble(w, 0).find('.chat-list__body').trigger('click')
     await nextTick()
     expect(players[0]).toMatchObject({ playing: false, destroyed: true })
     expect(players[1]).toMatchObject({ playing: true, destroyed: false })
     expect([first.isPay, second.isPay]).toEqual([false, true])
-    expect(picture(a)).toContain('friendVoice.png')
+    expect(picture(w, 0)).toContain('friendVoice.png')
 
     // The second plays to its end on its own.
     players[1].emit('ended')
     await nextTick()
     expect(second.isPay).toBe(false)
-    expect(picture(b)).toContain('friendVoice.png')
-    a.unmount()
-    b.unmount()
+    expect(picture(w, 1)).toContain('friendVoice.png')
+    w.unmount()
+  })
+
+  it('a bubble that goes while it plays leaves its record not playing', async () => {
+    const record = voice(3, 'https://files.test/c.mp3')
+    const w = chatPage([record])
+    await nextTick()
+    await bubble(w, 0).find('.chat-list__body').trigger('click')
+    players.at(-1)!.emit('time')
+    expect(record.isPay).toBe(true)
+    w.unmount()
+    expect(record.isPay).toBe(false)
+    expect(players.at(-1)).toMatchObject({ playing: false, destroyed: true })
   })
 })
