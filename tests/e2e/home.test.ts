@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, topPage, topPath } from './fixtures'
+import { test, expect, openApp, pullDown, topPage, topPath } from './fixtures'
 import { signIn } from './session'
 import type { RunningServer } from '../../server/app'
 import { lovePostsOf } from '../../server/seed/loveAndSingle'
@@ -34,22 +34,11 @@ async function openHome(page: Page, server: RunningServer, userId = 1) {
   await expect.poll(() => topPath(page)).toBe(HOME)
 }
 
-/** Drags the outer list down from its top, as a finger would, to start its refresher. */
-async function pullDown(page: Page) {
-  await page.evaluate(async () => {
-    const home = document.querySelector('section.page-frame[data-page="pages/index/index"]')!
-    home.querySelector('.header-swiper-list')!.scrollTop = 0
-    const track = home.querySelector('.header-swiper-list .van-pull-refresh__track')!
-    const touch = (y: number) => new Touch({ identifier: 1, target: track, clientX: 180, clientY: y })
-    const fire = (type: string, y: number) =>
-      track.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : [touch(y)], changedTouches: [touch(y)] }))
-    fire('touchstart', 200)
-    for (let y = 210; y <= 400; y += 10) {
-      fire('touchmove', y)
-      await new Promise((r) => setTimeout(r, 16))
-    }
-    fire('touchend', 400)
-  })
+/** Pulls the home tab's outer list down from its top, to start its refresher. */
+async function pullDownHome(page: Page) {
+  const list = home(page).locator('.header-swiper-list')
+  await list.evaluate((el) => (el.scrollTop = 0))
+  await pullDown(page, list)
 }
 
 async function back(page: Page) {
@@ -236,7 +225,7 @@ test.describe('the home tab', () => {
     await expect(feed(page, 1).locator('.lost-list')).not.toHaveCount(0)
     await home(page).locator('.tab-strip__tab').nth(0).click()
     const before = ['/globalBanner/getByCondition', '/globalBanner2/getByCondition', '/globalIndexType/getAll', '/loveSingleLove/selectList', '/lostFoundGoods/selectByCondition'].map(count)
-    await pullDown(page)
+    await pullDownHome(page)
     await expect(feed(page, 0).locator('.love-card')).toHaveCount(10)
     await expect.poll(() => count('/globalIndexType/getAll')).toBe(before[2]! + 1)
     expect([count('/globalBanner/getByCondition'), count('/globalBanner2/getByCondition'), count('/loveSingleLove/selectList')]).toEqual([
@@ -358,7 +347,7 @@ test.describe('the home tab', () => {
     await expect(feed(page, 3).locator('.event-card')).not.toHaveCount(0)
     const types = homeIndexTypesOf(server.store)
     types.splice(0, types.length, { id: 9, schoolId: null, name: '课表', type: 9, sort: 1 }, { id: 2, schoolId: null, name: '失物招领', type: 2, sort: 2 })
-    await pullDown(page)
+    await pullDownHome(page)
     await expect(tabs).toHaveText(['课表', '失物招领'])
     await expect(home(page).locator('.tab-strip__tab[aria-selected="true"]')).toHaveText('课表')
     await expect(feed(page, 0)).toBeEmpty()
