@@ -294,6 +294,11 @@ test.describe('a second tap while the first is on its way sends nothing more', (
       await first
       release()
       await expect(c.after(page).last()).toBeVisible()
+      if (c.after === published) {
+        // Published, the form is left a moment later: a tap in that moment publishes nothing either.
+        await button.evaluate((el: HTMLElement) => el.click()).catch(() => {})
+        await expect(published(page)).toHaveCount(0)
+      }
       expect(seen).toBe(1)
       expect(errors).toEqual([])
     })
