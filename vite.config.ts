@@ -47,7 +47,8 @@ const pwa = VitePWA({
 // every chunk costs a request, a preload link and a module record. Every signed-in session starts on
 // the home tab, so what it shares with later pages goes with it (the feeds open from it, so what both
 // reach goes with the home tab). What the sign-in page or the start-up's own lazy code reaches stays
-// out, so neither ever loads these chunks. Each depends on the entry and the chunks before it only.
+// out, so neither ever loads these chunks. Each depends only on the entry, the chunk before it and
+// chunks of code shared with those, so no cycle can form.
 const pageChunks: { name: string; roots: RegExp }[] = [
   { name: 'home', roots: /[\\/]src[\\/]pages[\\/]index[\\/]index\.vue$/ },
   { name: 'feeds', roots: /[\\/]src[\\/]components[\\/]index[\\/][^/\\]+\.vue$/ },

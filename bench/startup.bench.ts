@@ -74,6 +74,27 @@ async function storeSignedIn(context: BrowserContext, server: RunningServer) {
   }, values)
 }
 
+/** What a stored user's storage holds after one visit of the home tab: the tabs, banners and school it keeps. */
+async function keptAfterVisit(browser: Browser, server: RunningServer): Promise<Record<string, string>> {
+  const context = await browser.newContext({ ...devices['Pixel 5'], viewport: { width: 375, height: 812 } })
+  try {
+    await storeSignedIn(context, server)
+    const page = await context.newPage()
+    await page.goto(server.url + '/')
+    await page.locator('.home .home-feed__cell').first().waitFor({ timeout: 60_000 })
+    await page.waitForTimeout(1500)
+    return await page.evaluate(() => Object.fromEntries(Object.keys(localStorage).map((k) => [k, localStorage.getItem(k) ?? ''])))
+  } finally {
+    await context.close()
+  }
+}
+
+async function storeKept(context: BrowserContext, kept: Record<string, string>) {
+  await context.addInitScript((v) => {
+    for (const [key, value] of Object.entries(v)) localStorage.setItem(key, value)
+  }, kept)
+}
+
 async function marksOf(page: Page, url: string): Promise<Record<string, number>> {
   const reported = page.waitForEvent('console', { predicate: (m) => m.text().startsWith(DONE), timeout: 60_000 })
   await page.goto(url)
@@ -123,15 +144,16 @@ async function loadMoreAt500(browser: Browser, server: RunningServer) {
   try {
     await storeSignedIn(context, server)
     await page.goto(server.url + '/')
-    const cells = page.locator('.home .home-feed__cell')
-    await cells.first().waitFor({ timeout: 60_000 })
+    await page.locator('.home .home-feed__cell').first().waitFor({ timeout: 60_000 })
+    // A long feed draws only the cards near the screen: it tells how many records it holds.
+    const cards = () => page.evaluate(() => Number(document.querySelector<HTMLElement>('.home .home-feed')?.dataset.count ?? 0))
     const more = async () => {
-      const before = await cells.count()
+      const before = await cards()
       await page.evaluate(() => {
         const box = document.querySelector('.home .home-feed')
         if (box) box.scrollTop = box.scrollHeight
       })
-      await page.waitForFunction((n) => document.querySelectorAll('.home .home-feed__cell').length > n, before, { timeout: 30_000 })
+      await page.waitForFunction((n) => Number(document.querySelector<HTMLElement>('.home .home-feed')?.dataset.count ?? 0) > n, before, { timeout: 30_000 })
       // Leave the end first (and let the list see it), so the next scroll to it counts as reaching it again.
       await page.evaluate(
         () =>
@@ -143,7 +165,7 @@ async function loadMoreAt500(browser: Browser, server: RunningServer) {
           }),
       )
     }
-    while ((await cells.count()) < FEED_CARDS) await more()
+    while ((await cards()) < FEED_CARDS) await more()
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE })
     await page.waitForTimeout(300)
@@ -153,7 +175,7 @@ async function loadMoreAt500(browser: Browser, server: RunningServer) {
     const wall = Date.now() - started
     await page.waitForTimeout(500)
     const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] }
-    return { cards: await cells.count(), wall, ...longestTask(trace.traceEvents) }
+    return { cards: await cards(), wall, ...longestTask(trace.traceEvents) }
   } finally {
     await context.close()
   }
@@ -201,20 +223,30 @@ export default async function startupBench() {
       const homes: number[] = []
       const cards: number[] = []
       const bares: number[] = []
+      const keptHomes: number[] = []
+      const keptCards: number[] = []
       // One warm-up of each, not counted: the first launch of a browser process pays for itself.
       await measure(browser, bare.url + '/', ['bare'])
       await measure(browser, app.url + '/', ['home'], (c) => storeSignedIn(c, server))
+      // A returning user: what the last visit kept (its session, the tab list, banners, school name).
+      const kept = await keptAfterVisit(browser, server)
       for (let i = 0; i < RUNS; i++) {
         bares.push((await measure(browser, bare.url + '/', ['bare'])).bare)
         const marks = await measure(browser, app.url + '/', ['home', 'card'], (c) => storeSignedIn(c, server))
         homes.push(marks.home)
         cards.push(marks.card)
+        const again = await measure(browser, app.url + '/', ['home', 'card'], (c) => storeKept(c, kept))
+        keptHomes.push(again.home)
+        keptCards.push(again.card)
       }
       const floor = median(bares)
+      const line = (name: string, xs: number[]) => console.log(`${name.padEnd(38)}${ms(median(xs))}   ratio ${(median(xs) / floor).toFixed(2)}x`)
       console.log(`start-up at ${THROTTLE}x CPU throttle, ${RUNS} runs each, medians`)
       console.log(`bare Vue + Vant page (tab bar, button) ${ms(floor)}`)
-      console.log(`home tab of a stored user             ${ms(median(homes))}   ratio ${(median(homes) / floor).toFixed(2)}x`)
-      console.log(`first home feed card                  ${ms(median(cards))}   ratio ${(median(cards) / floor).toFixed(2)}x`)
+      line('home tab of a stored user', homes)
+      line('first home feed card', cards)
+      line('  same, returning: home tab', keptHomes)
+      line('  same, returning: first feed card', keptCards)
     }
     if (PARTS.has('js')) {
       const js = await signInJs(browser, app.url + '/')

@@ -18,6 +18,7 @@ import { createAppServices, createPageServices } from './common/services'
 import { createAppObject } from './app'
 import { entryLoad } from './common/signIn'
 import NetError from './components/app/netError.vue'
+import { loadNetErrorPicture } from './components/app/netErrorPicture'
 
 configureNetworkTimeouts(networkTimeout)
 const services = createAppServices()
@@ -73,6 +74,7 @@ const firstPage = watch(
       scheduling.whenIdle(() => {
         preloadPrompts()
         void loadTitleBar()
+        void loadNetErrorPicture()
         registerServiceWorker()
       }),
     )

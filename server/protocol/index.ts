@@ -191,6 +191,10 @@ export function defineCall(app: FastifyInstance, store: Store, path: string, han
   app.route({
     method: ['GET', 'POST'],
     url: path,
+    // The compression plugin sends a reply whose first bytes look like a zlib header as it is, yet
+    // labelled compressed, and base64 ciphertext starts so now and then ("80…", "hb…"); ciphertext
+    // hardly compresses anyway.
+    compress: group === 'plainGroup' ? undefined : false,
     handler: async (request, reply) => {
       const decoded = decode(store, group, request)
       // Nothing to encrypt a reply with: the app settles this as a failed call.

@@ -20,12 +20,14 @@ export interface PagerOptions<Item> {
   pageSize?: number
   /** Records already shown (by this key) are not appended again when a later page repeats them. */
   key?: (item: Item) => string
+  /** Every page that arrives may be followed by another, a short or empty one too: the list never ends. */
+  endless?: boolean
 }
 
 /**
  * Pages of a list: page 1 replaces the records, later pages are pushed onto them in place. A page
- * shorter than the page size (an empty one too) was the last: nothing more is asked until the list
- * starts over. A load started later outdates the answers still on their way.
+ * shorter than the page size (an empty one too) was the last, unless the list is `endless`: nothing
+ * more is asked until the list starts over. A load started later outdates the answers still on their way.
  */
 export function usePager<Item>(fetch: PageFetch<Item>, options: PagerOptions<Item> = {}) {
   const pageSize = options.pageSize ?? PAGE_SIZE
@@ -53,7 +55,7 @@ export function usePager<Item>(fetch: PageFetch<Item>, options: PagerOptions<Ite
     if (pageNum === 1) items.value = page.items
     else appendInPlace(page.items)
     loaded = pageNum
-    state.value = page.rows < pageSize ? 'done' : 'idle'
+    state.value = !options.endless && page.rows < pageSize ? 'done' : 'idle'
     return true
   }
 

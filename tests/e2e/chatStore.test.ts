@@ -1,18 +1,13 @@
 import type { Page } from '@playwright/test'
-import { test, expect, topPage, topPath } from './fixtures'
+import { test, expect, push, toast, topPage, topPath } from './fixtures'
 import { connectedPhone } from './phones'
 import type { RunningServer } from '../../server/app'
 import { chatHubOf, chatMessagesOf } from '../../server/features/message'
 
 const phone = connectedPhone
 const bound = (server: RunningServer, userId: number) => chatHubOf(server.store).socketsOf(userId).length
-const push = async (page: Page, url: string) => {
-  await page.evaluate((u) => (window as any).__app.runtime.router.push(u), url)
-  await expect.poll(() => topPath(page)).toBe(url.split('?')[0])
-}
 const chatWith = (id: number, userName: string) => 'pages/message/chat?item=' + encodeURIComponent(JSON.stringify({ id, userName, userHead: '' }))
 const texts = (page: Page) => topPage(page).locator('.chat-list .chat-list__text')
-const toast = (page: Page, text: string) => page.locator('.app-toast:visible', { hasText: text })
 
 /** Sends a text as the chat page would, to `to`. */
 const sendText = (page: Page, to: { id: number; name: string }, text: string) =>

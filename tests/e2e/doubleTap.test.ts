@@ -1,9 +1,13 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, openApp, push, topPage } from './fixtures'
+import { test, expect, go, openApp, pickOnWheel, pickWheels, png, push, toast, topPage } from './fixtures'
 import { signIn } from './session'
 import type { RunningServer } from '../../server/app'
+import { demoPosition } from '../../server/features/geocoder'
 import { addressesOf } from '../../server/seed/addresses'
-import { goodsById, goodsReplyRow } from '../../server/seed/mall'
+import { goodsById, goodsReplyRow, sellersOf } from '../../server/seed/mall'
+import { mallOrdersOf } from '../../server/seed/mallOrders'
+import { takeawayFoodById } from '../../server/seed/takeaway'
+import { takeawayOrdersOf } from '../../server/seed/takeawayOrders'
 
 interface Case {
   name: string
@@ -15,15 +19,67 @@ interface Case {
 }
 
 const paySheet = (page: Page) => page.locator('.demo-pay-sheet')
+const published = (page: Page) => toast(page, '发布成功')
+const onTop = (path: string) => (page: Page) => page.locator(`section.page-frame[data-page="${path}"]`)
+const publishButton = (form: Locator) => form.locator('.title-bar__button', { hasText: '发布' })
+
+/** Fills the form's fields by their names. */
+async function fillIn(form: Locator, fields: Record<string, string>) {
+  for (const [name, value] of Object.entries(fields)) await form.locator(`[name="${name}"]`).fill(value)
+}
+
+/** Student `userId` signed in, the app opened on `path`; returns that page. */
+async function openAs(page: Page, server: RunningServer, path: string, userId = 1) {
+  await signIn(page, server, userId)
+  await openApp(page, server, path)
+  return topPage(page)
+}
+
+/** Picks an option on the popup wheel that `open` opens, and waits until `shown` shows it. */
+async function pickOption(page: Page, open: Locator, option: string, shown = open) {
+  await open.click()
+  const popup = page.locator('.van-popup:visible').filter({ hasText: '确定' })
+  await pickOnWheel(popup, option)
+  await popup.getByText('确定').click()
+  await expect(shown).toContainText(option)
+}
+
+async function attachPictures(page: Page, form: Locator, names: string[]) {
+  const chooser = page.waitForEvent('filechooser')
+  await form.getByText('添加图片').first().click()
+  await (await chooser).setFiles(names.map(png))
+  await expect(form.locator('.choose-image__picture')).toHaveCount(names.length)
+}
+
+/** Student 1's takeaway orders at the unpaid tab; returns the card of an order still in its pay window. */
+async function unpaidTakeawayCard(page: Page, server: RunningServer) {
+  const unpaid = takeawayOrdersOf(server.store).find((o) => o.state === 0 && Date.now() - o.createdAt < 3_600_000)!
+  await page.context().grantPermissions(['geolocation'], { origin: server.url })
+  await page.context().setGeolocation(demoPosition)
+  await openAs(page, server, 'pages/takeaway/index')
+  await page.locator('.takeaway-bar__item', { hasText: '订单' }).click()
+  const orders = page.locator('[data-subview="takeaway-order"]')
+  await orders.locator('.tab-strip__tab', { hasText: '待付款' }).click()
+  const card = orders.locator('[data-tab="1"]').locator(`[data-order="${unpaid.id}"]`)
+  await expect(card.locator('.order-card__state')).toHaveText('待支付')
+  return card
+}
+
+/** Student 1's first unpaid mall order, as a card of the to-pay list. */
+async function unpaidMallCard(page: Page, server: RunningServer) {
+  const unpaid = mallOrdersOf(server.store).find((o) => o.userId === 1 && o.state === 0)!
+  const mine = await openAs(page, server, 'pages/secondHandMall/me?fatherTabIndex=0&index=0')
+  const card = mine.locator('.tab-swiper-page').nth(0).locator(`[data-order="${unpaid.id}"]`)
+  await expect(card.locator('.my-goods__entry')).toHaveText(['取消订单', '支付', '刷新'])
+  return card
+}
 
 const cases: Case[] = [
   {
     name: 'the helper deposit',
     path: '/studentHelpHelper/becomeHelper',
     reach: async (page, server) => {
-      await signIn(page, server, 2)
-      await openApp(page, server, 'pages/studentHelp/becomeHelper')
-      const join = topPage(page)
+      const join = await openAs(page, server, 'pages/studentHelp/becomeHelper', 2)
       await join.locator('input[placeholder="提现支付宝姓名"]').fill('周宁')
       await join.locator('input[placeholder="提现支付宝账号"]').fill('zn@example.com')
       await join.getByText('立即成为').click()
@@ -32,12 +88,23 @@ const cases: Case[] = [
     after: paySheet,
   },
   {
+    name: 'the seller deposit',
+    path: '/secondSeller/becomeSeller',
+    reach: async (page, server) => {
+      sellersOf(server.store).splice(sellersOf(server.store).findIndex((s) => s.userId === 1), 1)
+      const join = await openAs(page, server, 'pages/secondHandMall/seller?type=0')
+      await join.getByText('立即成为').click()
+      await join.locator('[data-pay-type="0"]').click()
+      return join.getByText('立即支付 ￥50')
+    },
+    after: paySheet,
+  },
+  {
     name: 'a mall order',
     path: '/secondOrder/insertOrder',
     reach: async (page, server) => {
       addressesOf(server.store).push({ id: 9, userId: 1, name: '林晓', phone: '13800000000', province: '北京市', city: '北京市', area: '海淀区', streets: '学院路街道', details: '东区5栋', isDefault: 1 })
-      await signIn(page, server, 1)
-      await openApp(page, server, 'pages/secondHandMall/index')
+      await openAs(page, server, 'pages/secondHandMall/index')
       const g = goodsReplyRow(goodsById(server.store, 10)!)
       const line = { id: g.id, image: g.images.split(','), name: g.name, oldType: g.isNew, sendType: g.sendType, goodsAddress: g.sendAddress, goodsPrice: g.price, hasNumber: g.goodNumber, currentNumber: 1, remark: '' }
       await push(page, 'pages/secondHandMall/goodOrder', { fromCart: 0, orderGoodsList: JSON.stringify([line]) })
@@ -50,12 +117,26 @@ const cases: Case[] = [
     after: paySheet,
   },
   {
+    name: 'an unpaid mall order from its card',
+    path: '/secondOrder/laterToPay',
+    reach: async (page, server) => (await unpaidMallCard(page, server)).locator('.my-goods__entry', { hasText: '支付' }),
+    after: paySheet,
+  },
+  {
+    name: 'an unpaid mall order from its detail page',
+    path: '/secondOrder/laterToPay',
+    reach: async (page, server) => {
+      const card = await unpaidMallCard(page, server)
+      await go(page, 'pages/secondHandMall/myGoodOrder', () => card.locator('.my-goods__line').first().click())
+      return topPage(page).getByRole('button', { name: '立即支付' })
+    },
+    after: paySheet,
+  },
+  {
     name: 'an errand',
     path: '/studentHelpHelps/insertToPay',
     reach: async (page, server) => {
-      await signIn(page, server, 1)
-      await openApp(page, server, 'pages/studentHelp/add')
-      const form = topPage(page)
+      const form = await openAs(page, server, 'pages/studentHelp/add')
       await form.locator('textarea').fill('帮我取快递')
       for (const field of ['begin', 'end']) {
         await form.locator(`[data-field="${field}"] .kx-datetime__field`).click()
@@ -68,6 +149,123 @@ const cases: Case[] = [
       return form.getByText('立即支付 ￥3')
     },
     after: paySheet,
+  },
+  {
+    name: 'an unpaid errand from its card',
+    path: '/studentHelpHelps/laterToPay',
+    reach: async (page, server) => {
+      const mine = await openAs(page, server, 'pages/studentHelp/me?fatherTabIndex=0&index=0')
+      return mine.locator('.tab-swiper-page').nth(0).locator('[data-errand="5"]').getByText('付款', { exact: true })
+    },
+    after: paySheet,
+  },
+  {
+    name: 'a takeaway order',
+    path: '/takeawayOrder/insertOrder',
+    reach: async (page, server) => {
+      addressesOf(server.store).push({ id: 8, userId: 1, name: '林晓', phone: '13800000000', province: '湖北省', city: '武汉市', area: '洪山区', streets: '珞南街道', details: '东区5栋402', isDefault: 1 })
+      await openAs(page, server, 'pages/me/me')
+      const f = takeawayFoodById(server.store, 1)!
+      const line = { id: 1, type_id: f.categoryId, name: f.name, descripe: f.des, img: f.coverImage, price: f.sellPrice, oldprice: f.originPrice, number: 1, total: f.sellPrice }
+      const cart = [{ store_id: 1, store_name: '珞珈小厨', community: '东区食堂', shipping_dees: 2, boxCost: 1, starting_price: 20, sendTime: 30, isAdvance: 1, shopping_cart: [line] }]
+      await page.evaluate((c) => localStorage.setItem('1-takeAwayShopCartAll', JSON.stringify(c)), cart)
+      await push(page, 'pages/takeaway/toPayOrder', { data: JSON.stringify({ store_id: '1', sendTime: 30, isAdvance: 1 }) })
+      const confirm = topPage(page)
+      await expect(confirm.locator('.to-pay__where')).toHaveText('东区5栋402')
+      return confirm.locator('.to-pay__submit')
+    },
+    after: onTop('pages/takeaway/pay'),
+  },
+  {
+    name: 'a takeaway payment',
+    path: '/takeawayOrder/payOrder',
+    reach: async (page, server) => {
+      const card = await unpaidTakeawayCard(page, server)
+      await go(page, 'pages/takeaway/pay', () => card.getByText('去支付').click())
+      return topPage(page).locator('.pay__submit')
+    },
+    after: paySheet,
+  },
+  {
+    name: 'an unpaid takeaway order from its card',
+    path: '/takeawayOrder/getOrderIdStr',
+    reach: async (page, server) => (await unpaidTakeawayCard(page, server)).getByText('去支付'),
+    after: onTop('pages/takeaway/pay'),
+  },
+  {
+    name: 'cancelling a takeaway order',
+    path: '/takeawayOrder/changeState',
+    reach: async (page, server) => (await unpaidTakeawayCard(page, server)).getByText('取消订单'),
+    after: (page) => toast(page, '取消成功'),
+  },
+  {
+    name: 'news',
+    path: '/schoolNews/uploadNewsUni',
+    reach: async (page, server) => {
+      const form = await openAs(page, server, 'pages/news/add')
+      await fillIn(form, { content: '操场边的玉兰开了' })
+      await pickOption(page, form.locator('.news-add__type'), '社团活动')
+      return publishButton(form)
+    },
+    after: published,
+  },
+  {
+    name: 'second-hand goods',
+    path: '/secondGoods/uploadGoodsUni',
+    reach: async (page, server) => {
+      const mall = await openAs(page, server, 'pages/secondHandMall/index')
+      await go(page, 'pages/secondHandMall/addGoods', () => mall.getByAltText('发布').click())
+      const form = topPage(page)
+      await fillIn(form, { name: '台灯', price: '12.5', goodNumber: '1', sendAddress: '经管楼 301' })
+      for (const [field, option] of [['isNew', '九五新'], ['sendType', '配送至本校'], ['firstType', '生活'], ['secondType', '小家电']]) {
+        await form.locator(`[data-field="${field}"] .choose-picker`).click()
+        await pickWheels(page, [option])
+      }
+      await attachPictures(page, form, ['lamp.png'])
+      return publishButton(form)
+    },
+    after: published,
+  },
+  {
+    name: 'an event notice',
+    path: '/eventNotice/uploadEventNoticeUni',
+    reach: async (page, server) => {
+      const form = await openAs(page, server, 'pages/eventNotice/add')
+      await form.locator('#editor').click()
+      await page.keyboard.type('篮球社新学期招新啦！欢迎热爱篮球的同学加入我们，每周二、周四下午五点在东区球场训练，报名截止到月底，名额有限，先到先得。')
+      await pickOption(page, form.getByText('请选择活动类型'), '社团', form.locator('.event-add__chosen'))
+      await attachPictures(page, form, ['cover.png'])
+      await fillIn(form, { title: '篮球社招新', organizer: '篮球社', address: '东区球场', name: '林晓', weixin: 'lin-basketball' })
+      for (const field of ['.event-add__begin', '.event-add__end']) {
+        await form.locator(`${field} .kx-datetime__field`).click()
+        const wheels = page.locator('.van-popup').filter({ has: page.locator('.van-picker') }).filter({ visible: true })
+        await wheels.getByText('确定').click()
+        await expect(wheels).toBeHidden()
+      }
+      return publishButton(form)
+    },
+    after: published,
+  },
+  {
+    name: 'a lost-and-found post',
+    path: '/lostFoundGoods/uploadLostFoundUni',
+    reach: async (page, server) => {
+      const form = await openAs(page, server, 'pages/lostAndFound/add')
+      await fillIn(form, { title: '黑色保温杯', address: '二教 101' })
+      await pickOption(page, form.locator('.choose-picker'), '其他')
+      return publishButton(form)
+    },
+    after: published,
+  },
+  {
+    name: 'a love-wall post',
+    path: '/loveSingleLove/uploadLoveUni',
+    reach: async (page, server) => {
+      const form = await openAs(page, server, 'pages/loveAndSingle/add?type=0')
+      await fillIn(form, { content: '食堂门口捡到一束花' })
+      return publishButton(form)
+    },
+    after: published,
   },
 ]
 
@@ -95,7 +293,12 @@ test.describe('a second tap while the first is on its way sends nothing more', (
       })
       await first
       release()
-      await expect(c.after(page).first()).toBeVisible()
+      await expect(c.after(page).last()).toBeVisible()
+      if (c.after === published) {
+        // Published, the form is left a moment later: a tap in that moment publishes nothing either.
+        await button.evaluate((el: HTMLElement) => el.click()).catch(() => {})
+        await expect(published(page)).toHaveCount(0)
+      }
       expect(seen).toBe(1)
       expect(errors).toEqual([])
     })

@@ -1,16 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, openApp, pickOnWheel, pullDown, push, topPage, topPath } from './fixtures'
+import { test, expect, openApp, pickOnWheel, png, pullDown, push, tapForToast, toast, topPage, topPath } from './fixtures'
 import { signIn } from './session'
 import { eventNoticeReportsOf, eventNoticesOf } from '../../server/seed/eventNotice'
-
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text }).last()
-
-/** Taps and expects exactly this toast; earlier toasts are cleared first. */
-async function expectToast(page: Page, target: Locator, text: string) {
-  await page.evaluate(() => document.querySelectorAll('.van-toast').forEach((t) => t.remove()))
-  await target.click()
-  await expect(toast(page, text), text).toBeVisible()
-}
 
 const two = (n: number) => String(n).padStart(2, '0')
 /** The short date of a day further away than three weeks. */
@@ -21,8 +12,6 @@ function shortDate(days: number): string {
   return d.getFullYear() === now.getFullYear() ? short : `${d.getFullYear()}/${short}`
 }
 
-const onePixel = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
-const png = (name: string) => ({ name, mimeType: 'image/png', buffer: Buffer.concat([onePixel, Buffer.from(name)]) })
 
 /** The list of the selected tab. */
 async function shownList(page: Page): Promise<Locator> {
@@ -130,7 +119,7 @@ test.describe('event notices', () => {
     const form = topPage(page)
     const publish = form.getByRole('button', { name: '发布' })
 
-    await expectToast(page, publish, '正文内容过少')
+    await tapForToast(page, publish, '正文内容过少')
     const editor = form.locator('#editor')
     await editor.click()
     await page.keyboard.type('篮球社新学期招新啦！欢迎热爱篮球的同学加入我们，每周二、周四下午五点在东区球场训练，98%的老队员都说收获很大。')
@@ -139,24 +128,24 @@ test.describe('event notices', () => {
     await (await chooser).setFiles([png('court.png')])
     await expect(editor.locator('img')).toHaveCount(1)
     await page.keyboard.type('报名截止到月底。')
-    await expectToast(page, publish, '请选择活动类型')
+    await tapForToast(page, publish, '请选择活动类型')
 
     await form.getByText('请选择活动类型').click()
     const typePopup = wheelsPopup(page)
     await pickOnWheel(typePopup, '社团')
     await typePopup.getByText('确定').click()
     await expect(form.locator('.event-add__chosen')).toHaveText('社团')
-    await expectToast(page, publish, '请上传封面')
+    await tapForToast(page, publish, '请上传封面')
 
     const coverChooser = page.waitForEvent('filechooser')
     await form.getByText('添加图片').click()
     await (await coverChooser).setFiles([png('cover.png')])
     await form.locator('input[name="title"]').fill('null')
-    await expectToast(page, publish, '请输入活动名称')
+    await tapForToast(page, publish, '请输入活动名称')
     await form.locator('input[name="title"]').fill('篮球社招新')
     await form.locator('input[name="organizer"]').fill('篮球社')
     await form.locator('input[name="address"]').fill('东区球场')
-    await expectToast(page, publish, '请选择开始时间')
+    await tapForToast(page, publish, '请选择开始时间')
 
     await form.locator('.event-add__begin .kx-datetime__field').click()
     let wheels = wheelsPopup(page)
@@ -164,7 +153,7 @@ test.describe('event notices', () => {
     await expect(wheels).toBeHidden()
     const begin = await form.locator('.event-add__begin .kx-datetime__field').innerText()
     expect(begin).toMatch(/^\d{4}-\d{1,2}-\d{1,2} \d{1,2}:\d{2}$/)
-    await expectToast(page, publish, '请选择结束时间')
+    await tapForToast(page, publish, '请选择结束时间')
 
     await form.locator('.event-add__end .kx-datetime__field').click()
     wheels = wheelsPopup(page)
@@ -180,7 +169,7 @@ test.describe('event notices', () => {
     expect(end).not.toBe(begin)
 
     await form.locator('input[name="name"]').fill('林晓')
-    await expectToast(page, publish, '请输入联系方式')
+    await tapForToast(page, publish, '请输入联系方式')
     await form.locator('input[name="weixin"]').fill('lin-basketball')
     await publish.click()
     await expect(toast(page, '发布成功')).toBeVisible()

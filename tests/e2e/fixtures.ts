@@ -29,6 +29,41 @@ export async function push(page: Page, url: string, query?: Record<string, unkno
   await expect.poll(() => topPath(page)).toBe(url.split('?')[0].replace(/^\//, ''))
 }
 
+/** Runs a step that opens a page (a tap, a history step) and waits until that page is on top. */
+export async function go(page: Page, path: string, action: () => Promise<unknown>) {
+  await action()
+  await expect.poll(() => topPath(page)).toBe(path)
+}
+
+/** The newest toast with this text. */
+export function toast(page: Page, text: string) {
+  return page.locator('.van-toast').filter({ hasText: text }).last()
+}
+
+/** Waits until a toast with this text shows. */
+export async function expectToast(page: Page, text: string) {
+  await expect(toast(page, text), text).toBeVisible()
+}
+
+/** Takes the toasts shown off the page, so that a later wait sees only a new one. */
+export async function clearToasts(page: Page) {
+  await page.evaluate(() => document.querySelectorAll('.van-toast').forEach((t) => t.remove()))
+}
+
+/** Taps and expects this toast; earlier toasts are cleared first. */
+export async function tapForToast(page: Page, target: Locator, text: string) {
+  await clearToasts(page)
+  await target.click()
+  await expectToast(page, text)
+}
+
+export const onePixel = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
+
+/** A picture file to hand to a file chooser: one pixel, its bytes made distinct by the name. */
+export function png(name: string) {
+  return { name, mimeType: 'image/png', buffer: Buffer.concat([onePixel, Buffer.from(name)]) }
+}
+
 /** The page shown on top. */
 export function topPage(page: Page) {
   return page.locator('section.page-frame:visible').last()

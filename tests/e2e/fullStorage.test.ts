@@ -1,9 +1,8 @@
 import type { Page } from '@playwright/test'
-import { test, expect, fillStorage, freeStorage, openApp, topPage, topPath } from './fixtures'
+import { test, expect, fillStorage, freeStorage, openApp, toast, topPage, topPath } from './fixtures'
 import { signIn } from './session'
 
 const STORAGE_FULL_TEXT = '存储空间不足，请在设置中“清除缓存”后重试'
-const toast = (page: Page, text: string) => page.locator('.app-toast:visible', { hasText: text }).last()
 
 /** Page errors and the errors Vue logs from a hook that threw: either is a refusal nobody handled. */
 function uncaught(page: Page, errors: string[]) {

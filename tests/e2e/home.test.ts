@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, topPage, topPath } from './fixtures'
+import { test, expect, openApp, pullDown, topPage, topPath } from './fixtures'
 import { signIn } from './session'
 import type { RunningServer } from '../../server/app'
 import { lovePostsOf } from '../../server/seed/loveAndSingle'
@@ -34,22 +34,11 @@ async function openHome(page: Page, server: RunningServer, userId = 1) {
   await expect.poll(() => topPath(page)).toBe(HOME)
 }
 
-/** Drags the outer list down from its top, as a finger would, to start its refresher. */
-async function pullDown(page: Page) {
-  await page.evaluate(async () => {
-    const home = document.querySelector('section.page-frame[data-page="pages/index/index"]')!
-    home.querySelector('.header-swiper-list')!.scrollTop = 0
-    const track = home.querySelector('.header-swiper-list .van-pull-refresh__track')!
-    const touch = (y: number) => new Touch({ identifier: 1, target: track, clientX: 180, clientY: y })
-    const fire = (type: string, y: number) =>
-      track.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : [touch(y)], changedTouches: [touch(y)] }))
-    fire('touchstart', 200)
-    for (let y = 210; y <= 400; y += 10) {
-      fire('touchmove', y)
-      await new Promise((r) => setTimeout(r, 16))
-    }
-    fire('touchend', 400)
-  })
+/** Pulls the home tab's outer list down from its top, to start its refresher. */
+async function pullDownHome(page: Page) {
+  const list = home(page).locator('.header-swiper-list')
+  await list.evaluate((el) => (el.scrollTop = 0))
+  await pullDown(page, list)
 }
 
 async function back(page: Page) {
@@ -236,7 +225,7 @@ test.describe('the home tab', () => {
     await expect(feed(page, 1).locator('.lost-list')).not.toHaveCount(0)
     await home(page).locator('.tab-strip__tab').nth(0).click()
     const before = ['/globalBanner/getByCondition', '/globalBanner2/getByCondition', '/globalIndexType/getAll', '/loveSingleLove/selectList', '/lostFoundGoods/selectByCondition'].map(count)
-    await pullDown(page)
+    await pullDownHome(page)
     await expect(feed(page, 0).locator('.love-card')).toHaveCount(10)
     await expect.poll(() => count('/globalIndexType/getAll')).toBe(before[2]! + 1)
     expect([count('/globalBanner/getByCondition'), count('/globalBanner2/getByCondition'), count('/loveSingleLove/selectList')]).toEqual([
@@ -247,6 +236,64 @@ test.describe('the home tab', () => {
     expect(count('/lostFoundGoods/selectByCondition')).toBe(before[4])
     expect(count('/globalSchoolInfo/getById')).toBe(1)
     await expect(home(page).locator('.van-pull-refresh__head')).not.toContainText('加载中')
+    expect(errors).toEqual([])
+  })
+
+  test('a long feed draws only the cards near the screen and keeps what is on screen in place as they come and go; a like outlives its card', async ({
+    page,
+    server,
+    errors,
+  }) => {
+    const posts = lovePostsOf(server.store)
+    const seed = posts.find((p) => p.schoolId === 1)!
+    for (let i = 0; i < 40; i++) posts.push({ ...seed, id: server.store.nextId('lovePosts'), content: `长列表第 ${i + 1} 条`, image: '' })
+    const held = posts.filter((p) => p.schoolId === 1).length
+    await openHome(page, server)
+    const list = feed(page, 0).locator('.home-feed')
+    const cards = feed(page, 0).locator('.love-card')
+    /** Scrolls the feed to `top` (the end for -1) and lets it draw what comes near. */
+    const scrollTo = (top: number) =>
+      list.evaluate(
+        (el, y) =>
+          new Promise<{ top: number; height: number; max: number }>((done) => {
+            let frames = 12
+            const settle = () =>
+              --frames > 0 ? requestAnimationFrame(settle) : done({ top: el.scrollTop, height: el.scrollHeight, max: el.scrollHeight - el.clientHeight })
+            const was = el.scrollTop
+            el.scrollTop = y < 0 ? el.scrollHeight : y
+            // A scroll that moves nothing fires no event.
+            if (el.scrollTop === was) requestAnimationFrame(settle)
+            else el.addEventListener('scroll', () => requestAnimationFrame(settle), { once: true })
+          }),
+        top,
+      )
+    const count = () => list.evaluate((el) => Number((el as HTMLElement).dataset.count))
+    // Paged on as a reader would: the end reached, then left, until every post has come.
+    await expect
+      .poll(async () => (await count()) >= held || (await scrollTo(-1), await scrollTo(0), false), { timeout: 20_000 })
+      .toBe(true)
+    expect(await cards.count()).toBeLessThan(held / 2)
+
+    // Walked down from the top: as cards are drawn and dropped, nothing on screen moves.
+    for (let y = 0, max = Infinity; y <= max; y += 400) {
+      const now = await scrollTo(y)
+      max = now.max
+      if (y <= max) expect(now.top).toBe(y)
+    }
+    const liked = cards.filter({ hasText: '长列表第 20 条' })
+    for (let y = 0; (await liked.count()) === 0; y += 400) await scrollTo(y)
+    await liked.scrollIntoViewIfNeeded()
+    const at = (await scrollTo(await list.evaluate((el) => el.scrollTop))).top
+    const before = await liked.evaluate((el) => el.getBoundingClientRect().top)
+    await liked.locator('.love-card__like').click()
+    await expect(liked.locator('.love-card__like')).toHaveAttribute('aria-pressed', 'true')
+
+    // Away and back: the card is drawn anew in the same place, liked, and the list as high as before.
+    const height = (await scrollTo(0)).height
+    await expect(cards.filter({ hasText: '长列表第 20 条' })).toHaveCount(0)
+    expect(await scrollTo(at)).toMatchObject({ top: at, height })
+    expect(await liked.evaluate((el) => el.getBoundingClientRect().top)).toBe(before)
+    await expect(liked.locator('.love-card__like')).toHaveAttribute('aria-pressed', 'true')
     expect(errors).toEqual([])
   })
 
@@ -300,7 +347,7 @@ test.describe('the home tab', () => {
     await expect(feed(page, 3).locator('.event-card')).not.toHaveCount(0)
     const types = homeIndexTypesOf(server.store)
     types.splice(0, types.length, { id: 9, schoolId: null, name: '课表', type: 9, sort: 1 }, { id: 2, schoolId: null, name: '失物招领', type: 2, sort: 2 })
-    await pullDown(page)
+    await pullDownHome(page)
     await expect(tabs).toHaveText(['课表', '失物招领'])
     await expect(home(page).locator('.tab-strip__tab[aria-selected="true"]')).toHaveText('课表')
     await expect(feed(page, 0)).toBeEmpty()

@@ -1,5 +1,5 @@
 import type { Browser, Locator, Page } from '@playwright/test'
-import { test, expect, openApp, pickOnWheel, topPage, topPath } from './fixtures'
+import { test, expect, clearToasts, onePixel, openApp, pickOnWheel, push, toast, topPage, topPath } from './fixtures'
 import { signIn } from './session'
 import type { RunningServer } from '../../server/app'
 import { lostPostsOf } from '../../server/seed/lostAndFound'
@@ -41,8 +41,8 @@ const section = (page: Page, name: string) => drawer(page).locator(`.drawer-choo
 const opened = (page: Page) => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)
 
 async function expectToast(page: Page, text: string) {
-  await expect(page.locator('.van-toast').filter({ hasText: text }).last(), text).toBeVisible()
-  await page.evaluate(() => document.querySelectorAll('.van-toast').forEach((t) => t.remove()))
+  await expect(toast(page, text), text).toBeVisible()
+  await clearToasts(page)
 }
 
 /** Taps a card's button, answers the question and waits for the toast. */
@@ -54,12 +54,6 @@ async function act(page: Page, button: Locator, question: string, toast: string)
   await expectToast(page, toast)
 }
 
-const push = async (page: Page, url: string, query?: Record<string, unknown>) => {
-  await page.evaluate(([u, q]) => (window as any).__app.runtime.router.push(u, q), [url, query] as const)
-  await expect.poll(() => topPath(page)).toBe(url)
-}
-
-const onePixel = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
 
 test.describe('lost and found', () => {
   test('the board lists the open posts of the school and the drawer narrows them', async ({ page, server, errors }) => {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, topPage, topPath } from './fixtures'
+import { test, expect, onePixel, openApp, pullDown, toast, topPage, topPath } from './fixtures'
 import type { RunningServer } from '../../server/app'
 import { signIn } from './session'
 import { loveCommentsOf, loveLikesOf, lovePostsOf, loveRepliesOf, loveReportsOf, singleLikesOf, wallSetsOf } from '../../server/seed/loveAndSingle'
@@ -15,22 +15,6 @@ async function openWall(page: Page, server: RunningServer) {
 const loveCard = (wall: ReturnType<typeof topPage>, text: string) => wall.locator('.love-card').filter({ hasText: text })
 /** The open comment popup (drawn above the page). */
 const commentPopup = (page: Page) => page.locator('.love-comments:visible')
-
-/** Drags the wall's outer list down from its top, as a finger would, to start its refresher. */
-async function pullDown(page: Page) {
-  await page.evaluate(async () => {
-    const list = document.querySelector('section.page-frame:not([style*="display: none"]) .header-swiper-list .van-pull-refresh__track')!
-    const touch = (y: number) => new Touch({ identifier: 1, target: list, clientX: 180, clientY: y })
-    const fire = (type: string, y: number) =>
-      list.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : [touch(y)], changedTouches: [touch(y)] }))
-    fire('touchstart', 200)
-    for (let y = 210; y <= 400; y += 10) {
-      fire('touchmove', y)
-      await new Promise((r) => setTimeout(r, 16))
-    }
-    fire('touchend', 400)
-  })
-}
 
 test.describe('love and single wall', () => {
   test('shows the seeded posts on both walls and the header counters; the visit is counted once', async ({ page, server, errors }) => {
@@ -136,17 +120,17 @@ test.describe('love and single wall', () => {
     const menu = page.locator('.post-menu:visible')
     await card.locator('.love-card__menu').click()
     await menu.getByText('我不感兴趣').click()
-    await expect(page.locator('.van-toast').filter({ hasText: '反馈成功' }).last()).toBeVisible()
+    await expect(toast(page, '反馈成功')).toBeVisible()
     await expect(menu).toHaveCount(0)
-    for (const toast of ['举报成功', '您已经举报过该信息']) {
+    for (const text of ['举报成功', '您已经举报过该信息']) {
       await card.locator('.love-card__menu').click()
       await menu.getByText('举报此条信息存在违规行为').click()
-      await expect(page.locator('.van-toast').filter({ hasText: toast }).last()).toBeVisible()
+      await expect(toast(page, text)).toBeVisible()
     }
     expect(loveReportsOf(server.store)).toMatchObject([{ targetId: 2, userId: 1, schoolId: 1 }])
 
     await card.locator('.love-card__share').click()
-    await expect(page.locator('.van-toast').filter({ hasText: '链接已复制' }).last()).toBeVisible()
+    await expect(toast(page, '链接已复制')).toBeVisible()
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(server.url + '/shareLove?id=2')
     await expect(card.locator('.love-card__share')).toHaveText('0')
 
@@ -169,7 +153,7 @@ test.describe('love and single wall', () => {
     await expect(input).toHaveAttribute('placeholder', '留下你的精彩评论吧!!!')
     await input.fill('<b>祝你成功</b>')
     await input.press('Enter')
-    await expect(page.locator('.van-toast').filter({ hasText: '发送成功' }).last()).toBeVisible()
+    await expect(toast(page, '发送成功')).toBeVisible()
     await expect(popup.locator('.love-comment').first().locator('.love-comment__text')).toHaveText('<b>祝你成功</b>')
     await expect(popup.locator('.love-comment b')).toHaveCount(0)
     await expect(popup.locator('.love-comments__count')).toHaveText('3条评论')
@@ -227,17 +211,16 @@ test.describe('love and single wall', () => {
     await expect(form.locator('.title-bar__title')).toHaveText('发布表白')
     const publish = () => topPage(page).locator('.title-bar__button', { hasText: '发布' }).click()
     await publish()
-    await expect(page.locator('.van-toast').filter({ hasText: '内容和图片为空' }).last()).toBeVisible()
+    await expect(toast(page, '内容和图片为空')).toBeVisible()
 
     await form.locator('textarea[name="content"]').fill('食堂门口捡到一束花，是谁送给谁的呀')
     await expect(form.locator('.love-add__counter')).toHaveText('17/200')
     const chooser = page.waitForEvent('filechooser')
     await form.getByText('添加图片').click()
-    const onePixel = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
     await (await chooser).setFiles([{ name: 'flower.png', mimeType: 'image/png', buffer: onePixel }])
     await expect(form.locator('.choose-image__picture')).toHaveCount(1)
     await publish()
-    await expect(page.locator('.van-toast').filter({ hasText: '发布成功' }).last()).toBeVisible()
+    await expect(toast(page, '发布成功')).toBeVisible()
     await expect.poll(() => topPath(page)).toBe('pages/loveAndSingle/me')
     const named = lovePostsOf(server.store).find((p) => p.content.startsWith('食堂门口'))!
     expect(named).toMatchObject({ userId: 1, schoolId: 1, anonymous: false })
@@ -271,7 +254,7 @@ test.describe('love and single wall', () => {
     await page.evaluate(() => (window as any).__app.runtime.router.back(1))
     await expect.poll(() => topPath(page)).toBe(WALL)
     await expect(topPage(page).locator('.love-card')).toHaveCount(3)
-    await pullDown(page)
+    await pullDown(page, topPage(page).locator('.header-swiper-list'))
     await expect(topPage(page).locator('.love-card')).toHaveCount(5)
     await expect(loveCard(topPage(page), '悄悄说一句').locator('.love-card__name')).toHaveText('匿名用户')
     await expect(loveCard(topPage(page), '食堂门口').locator('.love-card__name')).toHaveText('林晓')
@@ -284,7 +267,7 @@ test.describe('love and single wall', () => {
     await loveCard(mine, '食堂门口').locator('.love-card__delete').click()
     await page.locator('.van-dialog').getByText('你确定要删除吗?').waitFor()
     await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
-    await expect(page.locator('.van-toast').filter({ hasText: '删除成功' }).last()).toBeVisible()
+    await expect(toast(page, '删除成功')).toBeVisible()
     await expect(mine.locator('.love-card')).toHaveCount(3)
     expect(lovePostsOf(server.store).some((p) => p.content.startsWith('食堂门口'))).toBe(false)
 
@@ -311,7 +294,6 @@ test.describe('love and single wall', () => {
     await expect(form.locator('.love-add__counter')).toHaveText('9/30')
     const chooser = page.waitForEvent('filechooser')
     await form.getByText('添加图片').click()
-    const onePixel = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
     await (await chooser).setFiles([{ name: 'me.png', mimeType: 'image/png', buffer: onePixel }])
     await expect(form.locator('.choose-image__picture')).toHaveCount(1)
     await expect(form.getByText('添加图片')).toHaveCount(0)

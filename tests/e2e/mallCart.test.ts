@@ -1,18 +1,12 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, topPage, topPath } from './fixtures'
+import { test, expect, go, openApp, toast, topPage } from './fixtures'
 import { signIn } from './session'
 import type { RunningServer } from '../../server/app'
 import { goodsById, goodsOf, sellersOf } from '../../server/seed/mall'
 import { cartOf } from '../../server/seed/mallCart'
 
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text }).last()
 const names = (page: Page) => topPage(page).locator('.goods-card__name')
 const topQuery = (page: Page) => page.evaluate(() => ({ ...(window as any).__app.runtime.top.value.query }) as Record<string, string>)
-
-async function go(page: Page, path: string, action: () => Promise<unknown>) {
-  await action()
-  await expect.poll(() => topPath(page)).toBe(path)
-}
 
 /** Signed in as student 1, positioned at the demo school's district. */
 async function signedIn(page: Page, server: RunningServer) {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, topPage, topPath } from './fixtures'
+import { test, expect, go, openApp, topPage, topPath } from './fixtures'
 import { signIn } from './session'
 import type { RunningServer } from '../../server/app'
 import { goodsOf, sellersOf } from '../../server/seed/mall'
@@ -14,11 +14,6 @@ const inView = (page: Page) =>
 
 /** The query the top page was opened with, as it arrived. */
 const topQuery = (page: Page) => page.evaluate(() => ({ ...(window as any).__app.runtime.top.value.query }) as Record<string, string>)
-
-async function go(page: Page, path: string, action: () => Promise<unknown>) {
-  await action()
-  await expect.poll(() => topPath(page)).toBe(path)
-}
 
 /** Signed in as student 1 with the school name the home tab would have stored, on the mall home. */
 async function openMall(page: Page, server: RunningServer) {

@@ -1,5 +1,5 @@
 import type { Browser, Locator, Page } from '@playwright/test'
-import { test, expect, openApp, topPage, topPath } from './fixtures'
+import { test, expect, openApp, tapForToast, toast, topPage, topPath } from './fixtures'
 import { signIn } from './session'
 import type { RunningServer } from '../../server/app'
 import { addressesOf } from '../../server/seed/addresses'
@@ -17,12 +17,6 @@ async function phone(browser: Browser, server: RunningServer, userId: number, pa
   return { page, errors }
 }
 
-/** Taps and expects this toast; earlier toasts are cleared first. */
-async function expectToast(page: Page, target: Locator, text: string) {
-  await page.evaluate(() => document.querySelectorAll('.van-toast').forEach((t) => t.remove()))
-  await target.click()
-  await expect(page.locator('.van-toast').filter({ hasText: text }).last(), text).toBeVisible()
-}
 const confirmModal = async (page: Page, text: string) => {
   const dialog = page.locator('.van-dialog').filter({ hasText: text })
   await expect(dialog).toBeVisible()
@@ -131,10 +125,10 @@ test.describe('mall order life cycle', () => {
     await expect(detail.locator('.my-order__where')).toHaveText('北京市北京市学院路街道东区5栋')
     await expect(detail.locator('.my-order__bar')).toContainText('共1件,合计：￥30.00')
     await detail.locator('input[name="expressType"]').fill('顺丰速运')
-    await expectToast(b.page, detail.getByText('确认发货'), '配送方式或单号不能为空')
+    await tapForToast(b.page, detail.getByText('确认发货'), '配送方式或单号不能为空')
     expect(line.orderState).toBe(1)
     await detail.locator('input[name="expressNum"]').fill('SF998877')
-    await expectToast(b.page, detail.getByText('确认发货'), '发货成功')
+    await tapForToast(b.page, detail.getByText('确认发货'), '发货成功')
     await expect(detail.locator('.my-order__express')).toHaveText(['配送方式:顺丰速运', '配送单号:SF998877'])
     await expect(detail.locator('.my-order__note')).toHaveText('提醒确认')
     await expect(detail.locator('.steps-timeline__desc')).toHaveText(['-', '-', '...', '-', '-'])
@@ -156,11 +150,11 @@ test.describe('mall order life cycle', () => {
     expect(line.orderState).toBe(2)
     await entry(toConfirm, '确认收货').click()
     await confirmModal(a.page, '请用指纹确认收货')
-    await expect(a.page.locator('.van-toast').filter({ hasText: '收货成功' }).last()).toBeVisible()
+    await expect(toast(a.page, '收货成功')).toBeVisible()
     await expect(toConfirm).toHaveCount(0)
     expect(line.orderState).toBe(3)
     await tab(a.page, '未转账')
-    await expectToast(a.page, entry(lineCard(a.page, 3, line.id), '转账'), '转账成功')
+    await tapForToast(a.page, entry(lineCard(a.page, 3, line.id), '转账'), '转账成功')
     await expect(lineCard(a.page, 3, line.id)).toHaveCount(0)
     await tab(a.page, '交易成功')
     await expect(entry(lineCard(a.page, 4, line.id), '删除订单')).toBeVisible()
@@ -202,7 +196,7 @@ test.describe('mall order life cycle', () => {
     await expect(detail.locator('input[name="expressNum"]')).toBeDisabled()
     await expect(detail.locator('input[name="expressType"]')).toBeDisabled()
     await expect(detail.getByText('同学帮忙一键导入')).toHaveCount(0)
-    await expectToast(b.page, detail.getByText('确认发货'), '发货成功')
+    await tapForToast(b.page, detail.getByText('确认发货'), '发货成功')
     expect(line).toMatchObject({ orderState: 2, expressType: '同学帮忙', expressNum: errand.localOrder })
     await expect(detail.locator('.my-order__express')).toHaveText(['配送方式:同学帮忙', `配送单号:${errand.localOrder}`])
     await expect(detail.locator('.steps-timeline__desc').first()).toHaveText(errand.createTime)
@@ -231,20 +225,20 @@ test.describe('mall order life cycle', () => {
     await expect(card.locator('.my-goods__name')).toHaveText(['宿舍护眼小台灯', '加厚瑜伽垫'])
     await expect(card.locator('.my-goods__entry')).toHaveText(['取消订单', '支付', '刷新'])
 
-    await expectToast(page, entry(card, '刷新'), '您未支付')
+    await tapForToast(page, entry(card, '刷新'), '您未支付')
     await entry(card, '支付').click()
     await payInSheet(page, '取消')
     await expect(card).toBeVisible()
     expect(seeded.state).toBe(0)
     await entry(card, '支付').click()
     await payInSheet(page, '支付')
-    await expect(page.locator('.van-toast').filter({ hasText: '支付成功' }).last()).toBeVisible()
+    await expect(toast(page, '支付成功')).toBeVisible()
     await expect(card).toHaveCount(0)
     expect(linesOfOrder(server.store, seeded.id).map((l) => l.orderState)).toEqual([1, 1])
 
     await entry(orderCard(page, toCancel.id), '取消订单').click()
     await confirmModal(page, '您确定要取消订单吗?')
-    await expect(page.locator('.van-toast').filter({ hasText: '订单已取消' }).last()).toBeVisible()
+    await expect(toast(page, '订单已取消')).toBeVisible()
     await expect(orderCard(page, toCancel.id)).toHaveCount(0)
     expect(orderById(server.store, toCancel.id)!.state).toBe(-1)
     expect(goodsById(server.store, 8)!.goodNumber).toBe(1)
@@ -277,7 +271,7 @@ test.describe('mall order life cycle', () => {
     await expect(goodsCard(page, 0, 9).locator('.my-goods__entry')).toHaveText(['下架', '编辑'])
     await entry(goodsCard(page, 0, 9), '下架').click()
     await confirmModal(page, '您确定要下架该商品吗?')
-    await expect(page.locator('.van-toast').filter({ hasText: '下架成功' }).last()).toBeVisible()
+    await expect(toast(page, '下架成功')).toBeVisible()
     await expect(goodsCard(page, 0, 9)).toHaveCount(0)
     await tab(page, '已下架')
     await expect(goodsCard(page, 1, 9).locator('.my-goods__entry')).toHaveText(['上架', '编辑', '删除'])

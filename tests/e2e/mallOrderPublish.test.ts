@@ -1,25 +1,11 @@
-import type { Locator, Page } from '@playwright/test'
-import { test, expect, openApp, pickWheels, topPage, topPath } from './fixtures'
+import type { Page } from '@playwright/test'
+import { test, expect, openApp, pickWheels, png, push, tapForToast, topPage, topPath } from './fixtures'
 import { signIn } from './session'
 import { addressesOf } from '../../server/seed/addresses'
 import { bookProfessionalsOf, goodsById, goodsOf, goodsReplyRow, sellerOf, sellersOf } from '../../server/seed/mall'
 import { linesOfOrder, mallOrdersOf } from '../../server/seed/mallOrders'
 import { mallSetsOf } from '../../server/seed/mallSettings'
 
-const onePixel = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
-const png = (name: string) => ({ name, mimeType: 'image/png', buffer: Buffer.concat([onePixel, Buffer.from(name)]) })
-
-async function push(page: Page, url: string, query?: Record<string, unknown>) {
-  await page.evaluate(([u, q]) => (window as any).__app.runtime.router.push(u, q), [url, query] as const)
-  await expect.poll(() => topPath(page)).toBe(url)
-}
-
-/** Taps and expects this toast; earlier toasts are cleared first. */
-async function expectToast(page: Page, target: Locator, text: string) {
-  await page.evaluate(() => document.querySelectorAll('.van-toast').forEach((t) => t.remove()))
-  await target.click()
-  await expect(page.locator('.van-toast').filter({ hasText: text }).last(), text).toBeVisible()
-}
 
 const payInSheet = async (page: Page) => {
   const sheet = page.locator('.demo-pay-sheet')
@@ -57,9 +43,9 @@ test.describe('mall orders, sellers and publishing', () => {
 
     await order.getByText('提交订单').click()
     await order.locator('[data-pay-type="1"]').click()
-    await expectToast(page, order.getByText('立即支付 ￥115.00'), '暂不支持微信支付')
+    await tapForToast(page, order.getByText('立即支付 ￥115.00'), '暂不支持微信支付')
     await order.locator('[data-pay-type="0"]').click()
-    await expectToast(page, order.getByText('立即支付 ￥115.00'), '请选择收货地址')
+    await tapForToast(page, order.getByText('立即支付 ￥115.00'), '请选择收货地址')
     expect(mallOrdersOf(server.store).filter((o) => o.userId === 1 && o.state === 0)).toHaveLength(1)
     await order.locator('.pay-panel__close').click()
 
@@ -140,7 +126,7 @@ test.describe('mall orders, sellers and publishing', () => {
     expect(sellerOf(server.store, 1)).toMatchObject({ money: 50, payType: 1 })
 
     // Student 2 has not yet confirmed receipt of goods that student 1 sold.
-    await expectToast(page, seller.getByText('解除并退款'), '您还有未确认收货的订单,暂不能退款')
+    await tapForToast(page, seller.getByText('解除并退款'), '您还有未确认收货的订单,暂不能退款')
     expect(sellerOf(server.store, 1)).toBeDefined()
     expect(errors).toEqual([])
   })
@@ -153,7 +139,7 @@ test.describe('mall orders, sellers and publishing', () => {
     await expect.poll(() => topPath(page)).toBe('pages/secondHandMall/addGoods')
     const form = topPage(page)
     const publish = form.getByRole('button', { name: '发布' })
-    await expectToast(page, publish, '至少上传一张图片')
+    await tapForToast(page, publish, '至少上传一张图片')
 
     await form.locator('input[name="name"]').fill('管理学原理 <b>第5版</b>')
     await form.locator('input[name="price"]').fill('1.234')
@@ -169,13 +155,13 @@ test.describe('mall orders, sellers and publishing', () => {
     await form.getByText('添加图片').click()
     await (await chooser).setFiles([png('a.png'), png('b.png')])
     await expect(form.locator('.choose-image__picture')).toHaveCount(2)
-    await expectToast(page, publish, '请完善课本属性')
+    await tapForToast(page, publish, '请完善课本属性')
     await form.locator('[data-field="book"]').click()
     await pickWheels(page, ['经济管理学院', '工商管理', '博五'])
     await expect(form.locator('[data-field="book"]')).toHaveText(['专业课本属性:经济管理学院-工商管理-博五'])
-    await expectToast(page, publish, '价格不正确')
+    await tapForToast(page, publish, '价格不正确')
     await form.locator('input[name="price"]').fill('12.5')
-    await expectToast(page, publish, '发布成功')
+    await tapForToast(page, publish, '发布成功')
     await expect.poll(() => topPath(page)).toBe('pages/secondHandMall/me')
 
     const goods = goodsOf(server.store).at(-1)!
@@ -220,7 +206,7 @@ test.describe('mall orders, sellers and publishing', () => {
     await edit.getByText('添加图片').click()
     await (await chooser2).setFiles([png('c.png')])
     await expect(edit.locator('.choose-image__picture')).toHaveCount(2)
-    await expectToast(page, edit.getByRole('button', { name: '修改' }), '修改成功')
+    await tapForToast(page, edit.getByRole('button', { name: '修改' }), '修改成功')
     await expect.poll(() => topPath(page)).toBe('pages/secondHandMall/index')
 
     const saved = goods.images.split(',')

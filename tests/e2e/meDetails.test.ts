@@ -1,23 +1,16 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, pickOnWheel, topPage, topPath } from './fixtures'
+import { test, expect, expectToast, onePixel, openApp, pickOnWheel, push, topPage, topPath } from './fixtures'
 import { signIn } from './session'
 import { studentById } from '../../server/seed/students'
 import { loginBindOf } from '../../server/seed/loginBinds'
 import { moneyComplaintsOf, moneyRecordsOf } from '../../server/seed/me'
 
-const push = (page: Page, path: string) => page.evaluate((p) => (window as any).__app.runtime.router.push(p), path)
-
 async function openSignedIn(page: Page, server: Parameters<typeof signIn>[1], path: string, userId = 1) {
   await signIn(page, server, userId)
   await openApp(page, server, 'pages/me/me')
-  if (path !== 'pages/me/me') {
-    await push(page, path)
-    await expect.poll(() => topPath(page)).toBe(path)
-  }
+  if (path !== 'pages/me/me') await push(page, path)
   return topPage(page)
 }
-
-const toast = (page: Page, text: string) => expect(page.locator('.van-toast').filter({ hasText: text }).last()).toBeVisible()
 
 test.describe('more of the me pages', () => {
   test('the me tab counts news events and keeps them per user; menus open their pages', async ({ page, server, errors }) => {
@@ -77,7 +70,7 @@ test.describe('more of the me pages', () => {
     expect(moneyComplaintsOf(server.store)).toHaveLength(0)
     await rows.first().getByRole('button', { name: '反馈' }).click()
     await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
-    await toast(page, '反馈成功')
+    await expectToast(page, '反馈成功')
     expect(moneyComplaintsOf(server.store).map((c) => c.recordId)).toEqual([first.id])
 
     await page.evaluate(() => {
@@ -96,12 +89,12 @@ test.describe('more of the me pages', () => {
     await expect(qq).toContainText('未绑定')
     await expect(qq).toContainText('去绑定')
     await qq.click()
-    await toast(page, '绑定成功')
+    await expectToast(page, '绑定成功')
     await expect(qq).toContainText('QQ演示同学')
     await expect(qq).toContainText('解除绑定')
     expect(loginBindOf(server.store, 2)).toMatchObject({ qqName: 'QQ演示同学', weixin: '', weixinName: '' })
     await qq.click()
-    await toast(page, '解绑成功')
+    await expectToast(page, '解绑成功')
     await expect(qq).toContainText('去绑定')
     expect(loginBindOf(server.store, 2)).toMatchObject({ qq: '', qqName: '' })
   })
@@ -122,7 +115,7 @@ test.describe('more of the me pages', () => {
     await pickOnWheel(columns.nth(1), '日语')
     const years = await columns.nth(2).locator('.van-picker-column__item').allTextContents()
     await popup.getByText('确定').click()
-    await toast(page, '修改成功')
+    await expectToast(page, '修改成功')
     await expect(profile.locator('[data-row="学院"]')).toContainText('外国语学院')
     await expect(profile.locator('[data-row="专业"]')).toContainText('日语')
     await expect(profile.locator('[data-row="年级"]')).toContainText(years[0])
@@ -138,8 +131,7 @@ test.describe('more of the me pages', () => {
     const head = await openSignedIn(page, server, 'pages/me/changeUserHead')
     const chooser = page.waitForEvent('filechooser')
     await head.locator('.title-bar__button--menu').click()
-    const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
-    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: png })
+    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: onePixel })
     await page.getByRole('button', { name: '确定' }).click()
     await expect.poll(() => studentById(server.store, 1)!.image).toMatch(/^http/)
     const image = studentById(server.store, 1)!.image
@@ -150,6 +142,6 @@ test.describe('more of the me pages', () => {
     const download = page.waitForEvent('download')
     await head.locator('.user-head__image').dispatchEvent('contextmenu')
     expect((await download).suggestedFilename()).toMatch(/\.png$/)
-    await toast(page, '已保存到相册')
+    await expectToast(page, '已保存到相册')
   })
 })

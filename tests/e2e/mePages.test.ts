@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, openApp, topPage, topPath } from './fixtures'
+import { test, expect, expectToast, go, openApp, topPage, topPath } from './fixtures'
 import { signIn } from './session'
 import type { RunningServer } from '../../server/app'
 import { studentById } from '../../server/seed/students'
@@ -8,15 +8,6 @@ const app = (page: Page) => page.evaluate(() => Object.keys(localStorage).sort()
 
 async function tapRow(page: Page, label: string) {
   await topPage(page).locator(`[data-row="${label}"]`).click()
-}
-
-async function expectToast(page: Page, text: string) {
-  await expect(page.locator('.van-toast').filter({ hasText: text }).last()).toBeVisible()
-}
-
-async function go(page: Page, path: string, action: () => Promise<unknown>) {
-  await action()
-  await expect.poll(() => topPath(page)).toBe(path)
 }
 
 async function saveText(page: Page, input: Locator, text: string) {

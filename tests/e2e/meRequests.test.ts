@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, pickOnWheel, topPage, topPath } from './fixtures'
+import { test, expect, openApp, pickOnWheel, png, tapForToast, toast, topPage, topPath } from './fixtures'
 import type { RunningServer } from '../../server/app'
 import { signIn } from './session'
 import { applicationsOf, cooperatesOf, feedbacksOf } from '../../server/seed/operatorRequests'
@@ -13,12 +13,6 @@ async function openFrom(page: Page, server: RunningServer, path: string) {
 }
 
 /** Taps the button and expects exactly this toast; earlier toasts are cleared first. */
-async function expectToast(page: Page, button: ReturnType<Page['locator']>, text: string) {
-  await page.evaluate(() => document.querySelectorAll('.van-toast').forEach((t) => t.remove()))
-  await button.click()
-  await expect(page.locator('.van-toast').filter({ hasText: text }).last(), text).toBeVisible()
-}
-
 async function choose(page: Page, form: ReturnType<Page['locator']>, hint: string, option: string) {
   await form.locator('.choose-picker').filter({ hasText: hint }).click()
   const popup = page.locator('.van-popup').filter({ hasText: '确定' }).last()
@@ -27,17 +21,15 @@ async function choose(page: Page, form: ReturnType<Page['locator']>, hint: strin
   await expect(popup).toBeHidden()
 }
 
-const onePixel = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
 // A trailing byte after the image's end tells the two pictures apart.
-const png = (name: string) => ({ name, mimeType: 'image/png', buffer: Buffer.concat([onePixel, Buffer.from(name)]) })
 
 test.describe('requests to the operators', () => {
   test('feedback with two pictures; a failed upload hides the loading and says so', async ({ page, server, errors }) => {
     const form = await openFrom(page, server, 'pages/me/feedback')
     const submit = form.getByRole('button', { name: '提交' })
-    await expectToast(page, submit, '请填写内容或添加图片')
+    await tapForToast(page, submit, '请填写内容或添加图片')
     await form.locator('textarea[name="content"]').fill('好'.repeat(289))
-    await expectToast(page, submit, '文字内容过长')
+    await tapForToast(page, submit, '文字内容过长')
     await form.locator('textarea[name="content"]').fill('食堂的菜可以再多一点')
 
     const chooser = page.waitForEvent('filechooser')
@@ -46,13 +38,13 @@ test.describe('requests to the operators', () => {
     await expect(form.locator('.choose-image__picture')).toHaveCount(2)
 
     await page.route('**/cloud/upload', (route) => route.abort())
-    await expectToast(page, submit, '图片上传失败')
+    await tapForToast(page, submit, '图片上传失败')
     await expect(page.locator('.app-loading')).toHaveCount(0)
     expect(feedbacksOf(server.store)).toHaveLength(0)
 
     await page.unroute('**/cloud/upload')
     await submit.click()
-    await expect(page.locator('.van-toast').filter({ hasText: '反馈成功' }).last()).toBeVisible()
+    await expect(toast(page, '反馈成功')).toBeVisible()
     await expect.poll(() => topPath(page)).toBe('pages/me/appAbout')
     const [row] = feedbacksOf(server.store)
     expect(row).toMatchObject({ userId: 1, schoolId: 1, content: '食堂的菜可以再多一点' })
@@ -66,17 +58,17 @@ test.describe('requests to the operators', () => {
   test('cooperation checks its fields in order and sends the type by name', async ({ page, server }) => {
     const form = await openFrom(page, server, 'pages/me/cooperate')
     const submit = form.getByRole('button', { name: '提交' })
-    await expectToast(page, submit, '请输入机构名称')
+    await tapForToast(page, submit, '请输入机构名称')
     await form.locator('input[name="companyName"]').fill('维莫拉书店')
-    await expectToast(page, submit, '请选择合作类型')
+    await tapForToast(page, submit, '请选择合作类型')
     await choose(page, form, '请选择合作类型', '广告投放')
     await choose(page, form, '广告投放', '商家入驻')
     await expect(form.locator('.choose-picker__text')).toHaveText('商家入驻')
-    await expectToast(page, submit, '请正确的手机号')
+    await tapForToast(page, submit, '请正确的手机号')
     await form.locator('input[name="phone"]').fill('12345678901')
-    await expectToast(page, submit, '请正确的手机号')
+    await tapForToast(page, submit, '请正确的手机号')
     await form.locator('input[name="phone"]').fill('13712345678')
-    await expectToast(page, submit, '提交成功')
+    await tapForToast(page, submit, '提交成功')
     await expect.poll(() => topPath(page)).toBe('pages/me/appAbout')
     expect(cooperatesOf(server.store)).toEqual([
       expect.objectContaining({ userId: 1, schoolId: 1, companyName: '维莫拉书店', phone: '13712345678', cooperateName: '商家入驻' }),
@@ -91,11 +83,11 @@ test.describe('requests to the operators', () => {
       '3、配送员:课余时间为同学配送外卖',
     ])
     const submit = form.getByRole('button', { name: '提交' })
-    await expectToast(page, submit, '请选择应聘岗位')
+    await tapForToast(page, submit, '请选择应聘岗位')
     await choose(page, form, '请选择应聘职务', '内容编辑')
-    await expectToast(page, submit, '请正确的手机号')
+    await tapForToast(page, submit, '请正确的手机号')
     await form.locator('input[name="phone"]').fill('13812345678')
-    await expectToast(page, submit, '提交成功')
+    await tapForToast(page, submit, '提交成功')
     await expect.poll(() => topPath(page)).toBe('pages/me/appAbout')
     expect(applicationsOf(server.store)).toEqual([expect.objectContaining({ userId: 1, schoolId: 1, job: '内容编辑', phone: '13812345678' })])
   })

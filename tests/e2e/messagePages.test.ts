@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, topPage, topPath } from './fixtures'
+import { test, expect, push, toast, topPage, topPath } from './fixtures'
 import { connectedPhone } from './phones'
 import { chatMessagesOf } from '../../server/features/message'
 import { studentById, studentsOf } from '../../server/seed/students'
@@ -7,10 +7,6 @@ import { userReportsOf } from '../../server/features/userDetail'
 
 const phone = connectedPhone
 
-const push = async (page: Page, url: string) => {
-  await page.evaluate((u) => (window as any).__app.runtime.router.push(u), url)
-  await expect.poll(() => topPath(page)).toBe(url.split('?')[0])
-}
 const back = async (page: Page, path: string) => {
   await page.evaluate(() => (window as any).__app.runtime.router.back(1))
   await expect.poll(() => topPath(page)).toBe(path)
@@ -68,7 +64,7 @@ test.describe('message pages between two phones', () => {
     // A report goes in under A.
     await profile.locator('.user-detail__menu').click()
     await a.page.getByText('举报我被该用户骚扰').click()
-    await expect(a.page.locator('.van-toast').filter({ hasText: '举报成功' }).last()).toBeVisible()
+    await expect(toast(a.page, '举报成功')).toBeVisible()
     await expect(a.page.getByText('举报我被该用户骚扰')).toBeHidden()
     expect(userReportsOf(server.store)).toMatchObject([{ userId: 1, reportUserId: 2, type: 2, schoolId: 1 }])
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openApp } from './fixtures'
+import { test, expect, openApp, toast } from './fixtures'
 import type { RunningServer } from '../../server/app'
 
 /** A signed-in student stored on the device, so that launch runs the update check. */
@@ -41,7 +41,7 @@ test.describe('update check', () => {
     await page.touchscreen.tap(b.x + 300 / 2, b.y + 800 / 2)
     await expect(box(page)).toBeHidden()
     await expect(mask(page)).toBeHidden()
-    await expect(page.locator('.van-toast').filter({ hasText: '后台静默下载' }).last()).toBeVisible()
+    await expect(toast(page, '后台静默下载')).toBeVisible()
     await expect.poll(() => logs.some((l) => l.includes('cannot install'))).toBe(true)
     expect(errors).toEqual([])
   })

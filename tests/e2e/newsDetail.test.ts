@@ -1,21 +1,10 @@
 import { closeSync, ftruncateSync, openSync } from 'node:fs'
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, pickOnWheel, topPage, topPath } from './fixtures'
+import { test, expect, clearToasts, expectToast, onePixel, openApp, pickOnWheel, push, topPage, topPath } from './fixtures'
 import { signIn } from './session'
 import { newsById, newsCollectionsOf, newsLikesOf, newsOf } from '../../server/seed/news'
 import { newsCommentsOf, newsRepliesOf } from '../../server/seed/newsComments'
 import { studentById } from '../../server/seed/students'
-
-async function expectToast(page: Page, text: string) {
-  await expect(page.locator('.van-toast').filter({ hasText: text }).last()).toBeVisible()
-}
-
-async function clearToasts(page: Page) {
-  await page.evaluate(() => document.querySelectorAll('.van-toast').forEach((t) => t.remove()))
-}
-
-const push = (page: Page, url: string, query?: Record<string, unknown>) =>
-  page.evaluate(([u, q]) => (window as any).__app.runtime.router.push(u, q), [url, query] as const)
 
 /** Types into the page's bottom input and presses the keyboard's send key. */
 async function send(page: Page, name: string, text: string) {
@@ -24,7 +13,6 @@ async function send(page: Page, name: string, text: string) {
   await input.press('Enter')
 }
 
-const onePixel = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
 
 test.describe('news detail, comments and replies', () => {
   test('found by a word, liked, collected, commented and replied to; the me tab and the rows follow', async ({ page, server, errors }) => {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, topPage, topPath } from './fixtures'
+import { test, expect, expectToast, openApp, topPage, topPath } from './fixtures'
 import { signIn } from './session'
 import { newsById, newsOf, newsReportsOf } from '../../server/seed/news'
 
@@ -7,10 +7,6 @@ const TABS = ['推荐', '关注', '校园动态', '学术讲座', '社团活动'
 
 const tabList = (page: Page, title: string) => topPage(page).locator(`[data-tab="${title}"]`)
 const card = (page: Page, title: string, newsId: number) => tabList(page, title).locator(`.news-card[data-news="${newsId}"]`)
-
-async function expectToast(page: Page, text: string) {
-  await expect(page.locator('.van-toast').filter({ hasText: text }).last()).toBeVisible()
-}
 
 async function openNewsTab(page: Page, server: Parameters<typeof signIn>[1]) {
   await signIn(page, server, 1)

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, topPath } from './fixtures'
+import { test, expect, openApp, toast, topPath } from './fixtures'
 import { signIn } from './session'
 
 const tabs = ['pages/news/news', 'pages/message/message', 'pages/me/me', 'pages/index/index']
@@ -90,6 +90,8 @@ test.describe('without the network', () => {
   test('a page whose code cannot be fetched shows the network notice, the tab bar switches, and retry loads it', async ({ page, server, errors }) => {
     await signIn(page, server)
     await openApp(page, server, 'pages/index/index')
+    // The notice's picture comes once the first screen is up and the page idle.
+    await page.waitForLoadState('networkidle')
     let blocked = true
     await page.route(/\/assets\/.*\.(js|css)$/, (route) => (blocked ? route.abort('internetdisconnected') : route.continue()))
 
@@ -131,8 +133,7 @@ test.describe('without the network', () => {
     await bar.locator('.tab-bar__item').nth(0).click()
     // A feed not shown yet asks for its first page: the request fails and says so.
     await page.locator('[data-page="pages/index/index"] .tab-strip__tab').nth(1).click()
-    const toast = page.locator('.van-toast').filter({ hasText: '网络异常' }).last()
-    await expect(toast).toBeVisible()
+    await expect(toast(page, '网络异常')).toBeVisible()
     await expectPictures(page, '.van-toast:visible img')
   })
 })

@@ -2,13 +2,12 @@ import type { Browser, Page } from '@playwright/test'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { test, expect, topPage, topPath } from './fixtures'
+import { test, expect, onePixel, push, toast, topPage, topPath } from './fixtures'
 import { spawnServer, type ServerProcess } from '../support/serverProcess'
 import { createStore } from '../../server/store'
 import { seedStore } from '../../server/seed/index'
 import { goodsById, goodsReplyRow } from '../../server/seed/mall'
 
-const onePixel = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg=='
 /** The demo data as a new server starts with it, to build what pages are handed. */
 const demo = createStore({ testMode: true, seed: seedStore })
 
@@ -30,11 +29,6 @@ async function signInByPassword(page: Page, server: ServerProcess, phoneNumber: 
   await expect.poll(() => topPath(page)).toBe('pages/index/index')
 }
 
-async function push(page: Page, url: string, query?: Record<string, unknown>) {
-  await page.evaluate(([u, q]) => (window as any).__app.runtime.router.push(u, q), [url, query] as const)
-  await expect.poll(() => topPath(page)).toBe(url)
-}
-
 /** A call through the page's own request layer, signed in as it is. */
 const call = (page: Page, path: string, fields: Record<string, unknown>) =>
   page.evaluate(async ([p, f]) => {
@@ -48,8 +42,6 @@ async function sendText(page: Page, text: string) {
   await bar.getByRole('button', { name: '发送' }).click()
   await expect(bar.locator('input')).toHaveValue('')
 }
-
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text }).last()
 
 test.describe('a restart of the local server', () => {
   test('killed and started again on its data folder, the open app stays signed in, sees what it did and goes on chatting', async ({ browser }) => {
@@ -72,7 +64,7 @@ test.describe('a restart of the local server', () => {
       await topPage(a.page).getByRole('button', { name: '发消息' }).click()
       await expect.poll(() => topPath(a.page)).toBe('pages/message/chat')
       await sendText(a.page, '重启前的消息')
-      await a.page.evaluate((png) => (window as any).__app.services.$chat.send({ type: 1, content: 'data:image/png;base64,' + png, messageId: Date.now() }), onePixel)
+      await a.page.evaluate((png) => (window as any).__app.services.$chat.send({ type: 1, content: 'data:image/png;base64,' + png, messageId: Date.now() }), onePixel.toString('base64'))
       await expect(topPage(a.page).locator('.chat-list')).toHaveCount(2)
       await expect.poll(async () => (await a.page.locator('.chat-list__ring').count()) === 0).toBe(true)
 

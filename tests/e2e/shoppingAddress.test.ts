@@ -1,14 +1,7 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, pickOnWheel, topPage, topPath } from './fixtures'
+import { test, expect, clearToasts, openApp, pickOnWheel, push, toast, topPage, topPath } from './fixtures'
 import { signIn } from './session'
 import { addressesOf } from '../../server/seed/addresses'
-
-async function push(page: Page, url: string) {
-  await page.evaluate((u) => (window as any).__app.runtime.router.push(u), url)
-  await expect.poll(() => topPath(page)).toBe(url.split('?')[0])
-}
-
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 
 /** Drags a row to the left with touch events, as a finger would. */
 async function swipeLeft(page: Page, row: ReturnType<Page['locator']>) {
@@ -66,7 +59,7 @@ test.describe('shipping addresses', () => {
       await editor.locator('textarea[name="details"]').fill(details)
       await save.click()
       await expect(toast(page, message), message).toBeVisible()
-      await page.evaluate(() => document.querySelectorAll('.van-toast').forEach((t) => t.remove()))
+      await clearToasts(page)
     }
     expect(addressesOf(server.store).filter((a) => a.userId === 1)).toHaveLength(0)
 

@@ -1,12 +1,11 @@
 import { resolve } from 'node:path'
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, topPage, topPath } from './fixtures'
+import { test, expect, openApp, toast, topPage, topPath } from './fixtures'
 import { signIn } from './session'
 import { demoPosition } from '../../server/features/geocoder'
 import { studentsOf } from '../../server/seed/students'
 
 const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key)
-const toast = (page: Page, text: string) => page.locator('.app-toast:visible', { hasText: text })
 const home = (page: Page) => page.locator('section.page-frame[data-page="pages/index/index"]')
 /** The signed-in user's name once the home tab has loaded for them (it stores its feed tabs under their id). */
 const homeUserName = (page: Page) =>

@@ -1,5 +1,5 @@
 import type { Browser, Page } from '@playwright/test'
-import { test, expect, openApp, topPage, topPath } from './fixtures'
+import { test, expect, expectToast, openApp, topPage, topPath } from './fixtures'
 import { signIn } from './session'
 import type { RunningServer } from '../../server/app'
 import { errandsOf } from '../../server/seed/studentHelp'
@@ -14,7 +14,6 @@ async function phone(browser: Browser, server: RunningServer, userId: number, pa
   return { page, errors }
 }
 
-const toast = (page: Page, text: string) => expect(page.locator('.van-toast').filter({ hasText: text }).last()).toBeVisible()
 const confirmModal = async (page: Page, text: string) => {
   await expect(page.locator('.van-dialog').filter({ hasText: text })).toBeVisible()
   await page.locator('.van-dialog__confirm').click()
@@ -50,13 +49,13 @@ async function publishFromBoard(page: Page, text: string, reward: string, payTyp
   await expect.poll(() => topPath(page)).toBe('pages/studentHelp/add')
   const form = topPage(page)
   await form.getByText('立即发布').click()
-  await toast(page, '内容不能为空')
+  await expectToast(page, '内容不能为空')
   await form.locator('textarea').fill(text)
   await pickTime(page, 'begin')
   await pickTime(page, 'end')
   await form.locator('input[placeholder="请输入寻赏金额"]').fill('1.234')
   await form.getByText('立即发布').click()
-  await toast(page, '钱数格式不正确')
+  await expectToast(page, '钱数格式不正确')
   await form.locator('input[placeholder="请输入寻赏金额"]').fill(reward)
   await form.getByText('立即发布').click()
   await form.locator(`[data-pay-type="${payType}"]`).click()
@@ -96,7 +95,7 @@ test.describe('student help', () => {
     await reopen(b.page, server, 'pages/studentHelp/studentHelp')
     await card(b.page, errand.id, 0).getByText('立即抢单').click()
     await confirmModal(b.page, '您确定要抢单吗?')
-    await toast(b.page, '抢单成功')
+    await expectToast(b.page, '抢单成功')
     await expect.poll(() => topPath(b.page)).toBe('pages/studentHelp/me')
     await expect(topPage(b.page).locator('.help-me__family--on')).toHaveText('我的接单')
     // A sees the helper at work.
@@ -105,7 +104,7 @@ test.describe('student help', () => {
     await expect(card(a.page, errand.id, 2).locator('.student-help-list__contact')).toBeVisible()
     await card(b.page, errand.id, 0).getByText('确认完成').click()
     await confirmModal(b.page, '是否确认完成?')
-    await toast(b.page, '操作成功')
+    await expectToast(b.page, '操作成功')
     await expect(card(b.page, errand.id, 0)).toHaveCount(0)
     await tab(b.page, '待确认')
     await expect(card(b.page, errand.id, 1).getByText('等待对方确认...')).toBeVisible()
@@ -114,11 +113,11 @@ test.describe('student help', () => {
     await tab(a.page, '待确认')
     await card(a.page, errand.id, 3).getByText('确认完成').click()
     await confirmModal(a.page, '是否确认完成?')
-    await toast(a.page, '操作成功')
+    await expectToast(a.page, '操作成功')
     await expect(card(a.page, errand.id, 3)).toHaveCount(0)
     await tab(a.page, '已完成')
     await card(a.page, errand.id, 4).getByText('转账').click()
-    await toast(a.page, '操作成功')
+    await expectToast(a.page, '操作成功')
     await tab(a.page, '交易成功')
     await expect(card(a.page, errand.id, 5).getByText('删除')).toBeVisible()
     expect(errand.state).toBe(5)
@@ -126,7 +125,7 @@ test.describe('student help', () => {
     // B hides it from his own list only.
     await tab(b.page, '交易成功')
     await card(b.page, errand.id, 3).getByText('删除').click()
-    await toast(b.page, '删除成功')
+    await expectToast(b.page, '删除成功')
     await expect(card(b.page, errand.id, 3)).toHaveCount(0)
     expect(errand).toMatchObject({ hiddenByHelper: true, hiddenByPublisher: false })
     expect([...a.errors, ...b.errors]).toEqual([])
@@ -142,7 +141,7 @@ test.describe('student help', () => {
     expect(errand.state).toBe(0)
     await expect(topPage(page).locator('.tab-strip__tab--selected')).toHaveText('待付款')
     await card(page, errand.id, 0).getByText('刷新').click()
-    await toast(page, '订单未支付')
+    await expectToast(page, '订单未支付')
     await card(page, errand.id, 0).getByText('付款').click()
     await payInSheet(page, '支付')
     await expect(card(page, errand.id, 0)).toHaveCount(0)
@@ -175,7 +174,7 @@ test.describe('student help', () => {
     await expect(form.locator('input[placeholder="请输入寻赏金额"]')).toHaveValue('2')
     await expect(form.locator('[data-field="begin"] .kx-datetime__field')).toHaveText(/^\d{4}-\d{1,2}-\d{1,2} \d{1,2}:\d{2}$/)
     await form.getByText('立即发布').click()
-    await toast(page, '结束日期不能为空')
+    await expectToast(page, '结束日期不能为空')
     await pickTime(page, 'end')
     await form.getByText('立即发布').click()
     await form.getByText('立即支付 ￥2').click()

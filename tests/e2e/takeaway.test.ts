@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, topPage, topPath } from './fixtures'
+import { test, expect, go, openApp, topPage, topPath } from './fixtures'
 import { signIn } from './session'
 import type { RunningServer } from '../../server/app'
 import { demoPosition } from '../../server/features/geocoder'
@@ -10,11 +10,6 @@ const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(loca
 /** The tab swiper's page of one tab (the banners are a carousel too). */
 const tabPage = (page: Page, i: number) => home(page).locator('.takeaway-home__body .van-swipe-item').nth(i)
 const topQuery = (page: Page) => page.evaluate(() => ({ ...(window as any).__app.runtime.top.value.query }) as Record<string, string>)
-
-async function go(page: Page, path: string, action: () => Promise<unknown>) {
-  await action()
-  await expect.poll(() => topPath(page)).toBe(path)
-}
 
 async function grantPosition(page: Page, server: RunningServer) {
   await page.context().grantPermissions(['geolocation'], { origin: server.url })

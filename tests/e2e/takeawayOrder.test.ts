@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, openApp, topPage, topPath } from './fixtures'
+import { test, expect, go, openApp, push, toast, topPage, topPath } from './fixtures'
 import { signIn } from './session'
 import type { RunningServer } from '../../server/app'
 import { demoPosition } from '../../server/features/geocoder'
@@ -10,16 +10,6 @@ import { takeawayOrdersOf, type TakeawayOrderRow } from '../../server/seed/takea
 const orders = (page: Page) => page.locator('[data-subview="takeaway-order"]')
 const orderTab = (page: Page, i: number) => orders(page).locator(`[data-tab="${i}"]`)
 const card = (scope: Locator, id: number) => scope.locator(`[data-order="${id}"]`)
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text }).last()
-
-async function go(page: Page, path: string, action: () => Promise<unknown>) {
-  await action()
-  await expect.poll(() => topPath(page)).toBe(path)
-}
-
-async function push(page: Page, url: string, query?: Record<string, unknown>) {
-  await go(page, url, () => page.evaluate(([u, q]) => (window as any).__app.runtime.router.push(u, q), [url, query] as const))
-}
 
 /** Student 1 on the me tab, then into the takeaway through "周边外卖". */
 async function openTakeaway(page: Page, server: RunningServer) {

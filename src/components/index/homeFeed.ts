@@ -1,10 +1,9 @@
-import { onUnmounted, ref, type Ref } from 'vue'
-import { useTabListMixin, type TabListKind, type TabListProps } from '@/platform/ui/tabListMixin'
-import type { HeaderRefresher } from '@/platform/ui/headerSwiperPageMixin'
+import type { TabListProps } from '@/platform/ui/tabListMixin'
 import { useServices } from '@/common/services'
 import type { UserInfo } from '@/types'
 import { shuffled } from '@/common/records/mall'
-import { replyOk } from '@/common/reply'
+import { PAGE_SIZE, postedPages, type PageFetch } from '@/common/pager'
+import { useTabPager } from '@/common/tabPager'
 
 export interface HomeFeedOptions<Item> {
   path: string
@@ -28,56 +27,16 @@ export function useHomeFeed<Item>(props: TabListProps, options: HomeFeedOptions<
   const { user, $http } = services
   user.reloadUserInfo()
 
-  const items = ref([]) as Ref<Item[]>
-  const mixin = useTabListMixin(props, (kind) => void toGetAlbums(kind, null))
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-
-  function later(fn: () => void, ms: number) {
-    const t = setTimeout(() => {
-      timers.delete(t)
-      fn()
-    }, ms)
-    timers.add(t)
+  const posted = postedPages(
+    $http,
+    (pageNum) => [options.path, { ...options.body(user.userInfo || null), pageNum, pageSize: PAGE_SIZE }],
+    (data) => (options.shuffle ? shuffled(options.records(data)) : options.records(data)),
+  )
+  // The body is read after the first page's preparations: they may draw the class it asks for.
+  const fetch: PageFetch<Item> = async (pageNum, pageSize) => {
+    if (pageNum === 1 && options.beforeFirstPage) await options.beforeFirstPage()
+    return posted(pageNum, pageSize)
   }
 
-  async function toGetAlbums(kind: TabListKind, refresher: HeaderRefresher | null, done?: () => void, failed?: () => void) {
-    if (props.current !== props.index) {
-      refresher?.endRefresh()
-      return
-    }
-    mixin.tabListInited.value = true
-    const page = mixin.tabListStart(kind, refresher)
-    if (page === 0) return
-    if (page === 1 && options.beforeFirstPage) await options.beforeFirstPage()
-    const info = user.userInfo || null
-    const [error, response] = await $http.post(options.path, { ...options.body(info), pageNum: page, pageSize: 10 })
-    const endFailed = () => later(() => mixin.tabListEndError(page, refresher, failed), 50)
-    if ($http.errorCheck(error, response, endFailed, endFailed)) return
-    if (!replyOk(response)) {
-      // Neither a page nor a refusal: the load still has to end, or the list would never load again.
-      endFailed()
-      return
-    }
-    const arrived = options.records(response?.data?.data)
-    const rows = options.shuffle ? shuffled(arrived) : arrived
-    // A later page is appended in place: the cards already shown stay as they are.
-    if (page === 1) items.value = rows
-    else items.value.push(...rows)
-    mixin.tabListEndSuccess(page, true, refresher, done)
-  }
-
-  function toRefresh(refresher: HeaderRefresher | null, done?: () => void, failed?: () => void) {
-    void toGetAlbums('refresh', refresher, done, failed)
-  }
-
-  function loadMore() {
-    void toGetAlbums('loadmore', null)
-  }
-
-  onUnmounted(() => {
-    for (const t of timers) clearTimeout(t)
-    timers.clear()
-  })
-
-  return { services, items, ...mixin, toGetAlbums, toRefresh, loadMore }
+  return { services, ...useTabPager(props, fetch, { endless: true }) }
 }

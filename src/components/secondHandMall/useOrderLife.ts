@@ -67,15 +67,24 @@ export function useOrderLife() {
     return true
   }
 
+  // Held until the payment is over: a second tap would ask for a second payment of the order.
+  let paying = false
+
   /** Pays an unpaid order later (`startPayment`); true once it is paid. */
   async function startPayment(orderId: Code) {
-    const response = await post('/secondOrder/laterToPay', { id: orderId }, '跳转支付...')
-    if (!response) return false
-    const reply = response.data.data as MallLaterToPayReply | null
-    const result = await payment.startPayment(providerOfPayType(reply?.payType), reply?.orderInfo)
-    if (!result.ok) return false
-    promptService.showToast({ title: '支付成功', icon: 'success' })
-    return true
+    if (paying) return false
+    paying = true
+    try {
+      const response = await post('/secondOrder/laterToPay', { id: orderId }, '跳转支付...')
+      if (!response) return false
+      const reply = response.data.data as MallLaterToPayReply | null
+      const result = await payment.startPayment(providerOfPayType(reply?.payType), reply?.orderInfo)
+      if (!result.ok) return false
+      promptService.showToast({ title: '支付成功', icon: 'success' })
+      return true
+    } finally {
+      paying = false
+    }
   }
 
   /** Asks whether the order is paid; true when it is. */

@@ -50,13 +50,14 @@ describe('pager', () => {
     expect(p.asked).toEqual([1, 2])
   })
 
-  it.each<[string, Page<number>, 'done' | 'idle']>([
+  it.each<[string, Page<number>, 'done' | 'idle', PagerOptions<number>?]>([
     ['a short page', rows(11, 12), 'done'],
     ['an empty page', rows(), 'done'],
     ['a full page', full(11), 'idle'],
     ['a short page of rows that records grouped into fewer', { items: [11], rows: 10 }, 'idle'],
-  ])('after %s the state is %s; a done list asks nothing until it starts over', async (_n, second, state) => {
-    const p = pager()
+    ['an empty page of an endless list', rows(), 'idle', { endless: true }],
+  ])('after %s the state is %s; a done list asks nothing until it starts over', async (_n, second, state, options) => {
+    const p = pager(options)
     void p.refresh()
     await p.pending[0](full(1))
     void p.loadMore()

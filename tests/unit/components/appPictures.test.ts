@@ -28,6 +28,7 @@ import ImagesShow from '@/components/app/imagesShow.vue'
 import Nomsg from '@/components/app/nomsg.vue'
 import Loading2 from '@/components/app/loading2.vue'
 import NetError from '@/components/app/netError.vue'
+import { loadNetErrorPicture } from '@/components/app/netErrorPicture'
 
 const picked = (...paths: string[]): ChooseImageResult => ({
   ok: true,
@@ -150,8 +151,11 @@ describe('notices', () => {
     [Nomsg, '反正亦是空空空空如也...', expect.stringMatching(/^data:image\/png;base64,/)],
     [NetError, '网络信号好像不太好', expect.stringMatching(/^data:image\/png;base64,/)],
     [Loading2, '', '/static/app/loading.gif'],
-  ])('%# shows its picture and text', (component, text, picture) => {
+  ])('%# shows its picture and text', async (component, text, picture) => {
     const w = mount(component)
+    // The network notice's picture comes in code of its own, fetched as it first shows.
+    await loadNetErrorPicture()
+    await nextTick()
     expect(w.text()).toBe(text)
     expect(w.find('img').attributes('src')).toEqual(picture)
   })

@@ -34,8 +34,9 @@ function mountFeed(component: typeof LostList, server: Server) {
   }
   const services = {
     user: {
-      userInfo: { id: 1, schoolId: 1 },
-      reloadUserInfo: vi.fn(),
+      // The stored user is read in when the feed is made.
+      userInfo: null as { id: number; schoolId: number } | null,
+      reloadUserInfo: () => void (services.user.userInfo = { id: 1, schoolId: 1 }),
       __NvueInit: vi.fn(),
       getData: (k: string) => saved[k] ?? '',
       saveData: (k: string, v: unknown) => void (saved[k] = v),
@@ -50,37 +51,66 @@ function mountFeed(component: typeof LostList, server: Server) {
     global: { provide: { [SERVICES_KEY as symbol]: services, [ROUTER_KEY as symbol]: { push: vi.fn() } } },
   })
   mounted.push(wrapper)
+  const vm = wrapper.vm as unknown as {
+    toGetAlbums(kind: string, r: null): void
+    toRefresh(r: { endRefresh(): void }, done: () => void, failed: () => void): void
+  }
   const load = async (kind: 'refresh' | 'loadmore') => {
-    ;(wrapper.vm as unknown as { toGetAlbums(kind: string, r: null): void }).toGetAlbums(kind, null)
+    vm.toGetAlbums(kind, null)
     await flushPromises()
-    // A failed page is closed 50 ms after the failure.
-    await new Promise((r) => setTimeout(r, 60))
   }
   const shown = (card: string) => wrapper.findAll('.' + card).map((e) => Number(e.text()))
-  return { wrapper, calls, saved, load, shown }
+  return { wrapper, vm, calls, saved, load, shown }
 }
 
 const mounted: VueWrapper[] = []
-afterEach(() => mounted.splice(0).forEach((w) => w.unmount()))
+afterEach(() => {
+  mounted.splice(0).forEach((w) => w.unmount())
+  vi.restoreAllMocks()
+})
 
 const page = (ids: number[]) => ({ status: 200, data: { list: ids.map((id) => ({ id, content: 'c' + id, state: 0 })), total: 99 } })
 
 describe('home feeds', () => {
-  it('keep each page after the one before, shuffled only among its own rows; any answer ends a load', async () => {
+  it('keep each page after the one before, shuffled only among its own rows; a failed page ends its load and its retry asks it again', async () => {
+    // With this draw a page of 1, 2, 3, 4 comes out as 2, 3, 4, 1.
+    vi.spyOn(Math, 'random').mockReturnValue(0)
     const pages: Reply[] = [page([1, 2, 3, 4]), { status: 403, data: null }, page([5, 6]), { status: 500, msg: '忙', data: null }, page([7])]
     const feed = mountFeed(LostList, () => pages.shift()!)
     await flushPromises()
-    expect(feed.shown('lost-card').sort()).toEqual([1, 2, 3, 4])
-    // Neither a page nor a refusal: the load ends all the same, so the next one can start.
+    expect(feed.shown('lost-card')).toEqual([2, 3, 4, 1])
+    // A short page is not the last one: the next is asked all the same.
+    await feed.load('loadmore')
+    // Neither a page nor a refusal: the load ends, and the list says so with a retry.
+    const retry = feed.wrapper.find('.load-more-indicator__error')
+    expect(retry.exists()).toBe(true)
+    await retry.trigger('click')
+    await flushPromises()
     await feed.load('loadmore')
     await feed.load('loadmore')
-    await feed.load('loadmore')
-    await feed.load('loadmore')
-    const shown = feed.shown('lost-card')
-    expect(shown.slice(0, 4).sort()).toEqual([1, 2, 3, 4])
-    expect(shown.slice(4).sort()).toEqual([5, 6, 7])
+    expect(feed.shown('lost-card')).toEqual([2, 3, 4, 1, 6, 5, 7])
+    expect(feed.wrapper.find('.load-more-indicator').attributes('data-state')).toBe('idle')
     expect(feed.calls.map(([, f]) => f.pageNum)).toEqual([1, 2, 2, 3, 3])
     expect(feed.calls[0]![1]).toEqual({ schoolId: 1, lostOrFoundType: -1, type: -1, time: -1, pageNum: 1, pageSize: 10 })
+  })
+
+  it.each<[string, Reply, number, 'done' | 'failed' | 'neither']>([
+    ['whose page 1 arrives', page([1]), 0, 'done'],
+    ['whose page 1 fails', 'offline', 0, 'failed'],
+    ['while another tab is selected', page([1]), 1, 'neither'],
+  ])('a pull-down %s ends the refresher and tells which', async (_n, reply, current, told) => {
+    const feed = mountFeed(LostList, () => reply)
+    await flushPromises()
+    await feed.wrapper.setProps({ current })
+    const asked = feed.calls.length
+    const endRefresh = vi.fn()
+    const done = vi.fn()
+    const failed = vi.fn()
+    feed.vm.toRefresh({ endRefresh }, done, failed)
+    await flushPromises()
+    expect(endRefresh).toHaveBeenCalledTimes(1)
+    expect([done.mock.calls.length, failed.mock.calls.length]).toEqual([told === 'done' ? 1 : 0, told === 'failed' ? 1 : 0])
+    expect(feed.calls.length - asked).toBe(told === 'neither' ? 0 : 1)
   })
 
   it('help: without a known type the request goes without one and the types are asked again at the next page 1, then never again', async () => {
