@@ -141,6 +141,20 @@ test.describe('love and single wall', () => {
     expect(errors).toEqual([])
   })
 
+  test('a comment sent from the home feed counts on that card', async ({ page, server, errors }) => {
+    await signIn(page, server, 1)
+    await openApp(page, server, 'pages/index/index')
+    const card = loveCard(topPage(page), '图书馆三楼靠窗')
+    await expect(card.locator('.love-card__comment')).toHaveText('2')
+    await card.locator('.love-card__comment').click()
+    const input = commentPopup(page).locator('.love-comments__input')
+    await input.fill('加油')
+    await input.press('Enter')
+    await expect(toast(page, '发送成功')).toBeVisible()
+    await expect(card.locator('.love-card__comment')).toHaveText('3')
+    expect(errors).toEqual([])
+  })
+
   test('a comment and replies appear under the post, shown as text', async ({ page, server, errors }) => {
     const wall = await openWall(page, server)
     const card = loveCard(wall, '图书馆三楼靠窗')
