@@ -47,6 +47,27 @@ async function back(page: Page) {
 }
 
 test.describe('the home tab', () => {
+  // The carousels measure and decode as they mount: they wait for the first feed page, either way it ends.
+  for (const outcome of ['arrives', 'fails'] as const) {
+    test(`the carousels come once the first feed page ${outcome}`, async ({ page, server, errors }) => {
+      let release = () => {}
+      const held = new Promise<void>((done) => (release = done))
+      await page.route('**/loveSingleLove/selectList', async (route) => {
+        await held
+        await (outcome === 'fails' ? route.abort() : route.continue())
+      })
+      await openHome(page, server)
+      // The banners' reply is in (their dots are drawn), the feed page is not.
+      await expect(home(page).locator('.swiper-dots__dot')).toHaveCount(3)
+      await expect(home(page).locator('.home__notices')).toBeVisible()
+      expect(await home(page).locator('.home__banner, .home__notice').count()).toBe(0)
+      release()
+      await expect(home(page).locator('.home__banner')).toHaveCount(3)
+      await expect(home(page).locator('.home__notice-title')).toHaveCount(3)
+      expect(errors).toEqual([])
+    })
+  }
+
   test('shows the school, the banners and notices chosen for the user, the board menu and the server tabs, and keeps them for the next start', async ({
     page,
     server,

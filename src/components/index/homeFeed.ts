@@ -1,9 +1,11 @@
+import { inject } from 'vue'
 import type { TabListProps } from '@/platform/ui/tabListMixin'
 import { useServices } from '@/common/services'
 import type { UserInfo } from '@/types'
 import { shuffled } from '@/common/records/mall'
 import { PAGE_SIZE, postedPages, type PageFetch } from '@/common/pager'
 import { useTabPager } from '@/common/tabPager'
+import { FIRST_FEED_PAGE } from './firstFeedPage'
 
 export interface HomeFeedOptions<Item> {
   path: string
@@ -26,6 +28,7 @@ export function useHomeFeed<Item>(props: TabListProps, options: HomeFeedOptions<
   const services = useServices()
   const { user, $http } = services
   user.reloadUserInfo()
+  const firstPage = inject(FIRST_FEED_PAGE, null)
 
   const posted = postedPages(
     $http,
@@ -34,8 +37,12 @@ export function useHomeFeed<Item>(props: TabListProps, options: HomeFeedOptions<
   )
   // The body is read after the first page's preparations: they may draw the class it asks for.
   const fetch: PageFetch<Item> = async (pageNum, pageSize) => {
-    if (pageNum === 1 && options.beforeFirstPage) await options.beforeFirstPage()
-    return posted(pageNum, pageSize)
+    try {
+      if (pageNum === 1 && options.beforeFirstPage) await options.beforeFirstPage()
+      return await posted(pageNum, pageSize)
+    } finally {
+      if (pageNum === 1) firstPage?.()
+    }
   }
 
   return { services, ...useTabPager(props, fetch, { endless: true }) }
