@@ -1,4 +1,5 @@
 import type { ChatClient } from './chat'
+import { loadOnce } from '@/platform/loadOnce'
 
 /** The fields of the chat client that are read before its code may have arrived. */
 export type ChatFields = Pick<ChatClient, 'url' | 'isOpen' | 'socketTask' | 'reconnecting' | 'chatingUser'>
@@ -10,20 +11,14 @@ export type ChatFields = Pick<ChatClient, 'url' | 'isOpen' | 'socketTask' | 'rec
  */
 export function createLazyChat(load: () => Promise<ChatClient>, idle: ChatFields): ChatClient {
   let real: ChatClient | null = null
-  let loading: Promise<ChatClient> | null = null
   const early: Partial<ChatFields> = {}
-  const ready = () =>
-    (loading ??= load().then(
-      (client) => {
-        Object.assign(client, early)
-        real = client
-        return client
-      },
-      (e: unknown) => {
-        loading = null
-        throw e
-      },
-    ))
+  const ready = loadOnce(() =>
+    load().then((client) => {
+      Object.assign(client, early)
+      real = client
+      return client
+    }),
+  )
 
   const call = (name: PropertyKey) => {
     return (...args: unknown[]) =>

@@ -1,6 +1,7 @@
 import { ecb } from '@noble/ciphers/aes.js'
 import { md5 } from '@noble/hashes/legacy.js'
 import { bytesToHex } from '@noble/hashes/utils.js'
+import { loadOnce } from './loadOnce'
 
 const encoder = new TextEncoder()
 const strictDecoder = new TextDecoder('utf-8', { fatal: true })
@@ -90,19 +91,10 @@ export function randomIndexes(count: number, bound: number): number[] {
 }
 
 type Forge = typeof import('node-forge')
-let forgeModule: Promise<Forge> | null = null
 const publicKeys = new Map<string, import('node-forge').pki.rsa.PublicKey>()
 
-async function loadForge(): Promise<Forge> {
-  // Fetched only when the first sign-in call is built.
-  forgeModule ??= import('./forgeRsa').then((m) => m.default)
-  try {
-    return await forgeModule
-  } catch (e) {
-    forgeModule = null
-    throw e
-  }
-}
+// Fetched only when the first sign-in call is built.
+const loadForge: () => Promise<Forge> = loadOnce(() => import('./forgeRsa').then((m) => m.default))
 
 /**
  * RSA long encryption of the sign-in calls: the text's UTF-8 bytes cut into chunks of the key's

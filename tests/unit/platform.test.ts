@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { loadOnce } from '@/platform/loadOnce'
 import { createDeviceStorage, createMemoryBacking, StorageWriteError } from '@/platform/storage'
 import { createEventBus } from '@/platform/eventBus'
 import { getSystemInfo, initSystemInfo, rpxToPx } from '@/platform/systemInfo'
@@ -163,5 +164,25 @@ describe('system info', () => {
     } finally {
       width.mockRestore()
     }
+  })
+})
+
+describe('loadOnce', () => {
+  it('hands every caller one fetch, forgets a failed one and keeps a good one', async () => {
+    let calls = 0
+    let fail = true
+    const load = loadOnce(async () => {
+      calls++
+      if (fail) throw new Error('offline')
+      return 'code'
+    })
+    const [a, b] = [load(), load()]
+    expect(a).toBe(b)
+    await expect(a).rejects.toThrow('offline')
+    expect(calls).toBe(1)
+    fail = false
+    expect(await load()).toBe('code')
+    expect(await load()).toBe('code')
+    expect(calls).toBe(2)
   })
 })
