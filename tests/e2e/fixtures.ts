@@ -107,16 +107,25 @@ export async function freeStorage(page: Page) {
   })
 }
 
+/** A finger put down at (x, y) and moved by (dx, dy) in even steps, with real touch events. */
+export async function touchDrag(page: Page, x: number, y: number, dx: number, dy: number, steps = 10) {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let i = 1; i <= steps; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * i) / steps, y: y + (dy * i) / steps }] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
 /** Drags the list down with touch events, as a finger pulling to refresh. */
 export async function pullDown(page: Page, list: Locator) {
   const box = (await list.boundingBox())!
-  const cdp = await page.context().newCDPSession(page)
-  const x = box.x + box.width / 2
-  const y = box.y + 20
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-  for (let i = 1; i <= 12; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 25 }] })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
+  await touchDrag(page, box.x + box.width / 2, box.y + 20, 0, 300, 12)
+}
+
+/** Drags a row to the left with touch events, as a finger would. */
+export async function swipeLeft(page: Page, row: Locator) {
+  const box = (await row.boundingBox())!
+  await touchDrag(page, box.x + box.width - 30, box.y + box.height / 2, -250, 0)
 }
 
 /**

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, pullDown, topPage, topPath } from './fixtures'
+import { test, expect, openApp, pullDown, topPage, topPath, touchDrag } from './fixtures'
 import { signIn } from './session'
 import type { RunningServer } from '../../server/app'
 import { lovePostsOf } from '../../server/seed/loveAndSingle'
@@ -213,6 +213,45 @@ test.describe('the home tab', () => {
     await tabs.nth(3).click()
     await feed(page, 3).locator('.event-card').first().click()
     await expect.poll(() => topPath(page)).toBe('pages/eventNotice/detail')
+    expect(errors).toEqual([])
+  })
+
+  test('a sideways swipe on the feeds moves one tab, loads its feed and moves the strip; a vertical drag or one past the first tab stays', async ({
+    page,
+    server,
+    errors,
+  }) => {
+    const calls = feedCalls(page)
+    await openHome(page, server)
+    await expect(feed(page, 0).locator('.love-card').first()).toBeVisible()
+    const tabs = home(page).locator('.tab-strip__tab')
+    const selected = () => tabs.evaluateAll((els) => els.findIndex((el) => el.getAttribute('aria-selected') === 'true'))
+    const box = (await home(page).locator('.tab-swiper').boundingBox())!
+    const x = box.x + box.width / 2
+    const y = box.y + Math.min(200, box.height / 2)
+    /** Where each feed page stands now, once the pager has come to rest. */
+    const lefts = async () => {
+      await page.waitForTimeout(400)
+      return home(page)
+        .locator('.tab-swiper-page')
+        .evaluateAll((els) => els.slice(0, 2).map((el) => Math.round(el.getBoundingClientRect().left)))
+    }
+
+    await touchDrag(page, x, y, -30, -120)
+    await touchDrag(page, x, y, 160, 0)
+    expect(await selected()).toBe(0)
+    expect(await lefts()).toEqual([0, 375])
+
+    await touchDrag(page, x + 100, y, -260, 0)
+    await expect.poll(selected).toBe(1)
+    expect(await lefts()).toEqual([-375, 0])
+    await expect(feed(page, 1).locator('.lost-list').first()).toBeVisible()
+    expect(calls).toContain('/lostFoundGoods/selectByCondition')
+    await expect(home(page).locator('.tab-strip__indicator')).toBeVisible()
+
+    await touchDrag(page, x - 100, y, 260, 0)
+    await expect.poll(selected).toBe(0)
+    expect(await lefts()).toEqual([0, 375])
     expect(errors).toEqual([])
   })
 

@@ -32,7 +32,7 @@ test.describe('the mall home', () => {
     await expect(mall.locator('.tab-strip__tab')).toHaveText(['数码', '书籍', '生活', '运动'])
 
     // First load: the first seven classes in server order, then the closing "其他".
-    const digital = mall.locator('.van-swipe-item').nth(0)
+    const digital = mall.locator('.tab-swiper-page').nth(0)
     await expect(digital.locator('.class-grid__name')).toHaveText(['手机', '电脑', '平板', '耳机', '相机', '键盘鼠标', '充电配件', '其他'])
     await expect(digital.locator('.goods-card__name')).toHaveText(['九成新手机 128G', '14 寸轻薄笔记本电脑', '蓝牙降噪耳机', '机械键盘 青轴'])
     const phone = digital.locator('.goods-card').first()
@@ -45,7 +45,7 @@ test.describe('the mall home', () => {
 
     // Books hold "其他" among their first seven: it shows as a tile and again as the closing tile.
     await mall.locator('.tab-strip__tab', { hasText: '书籍' }).click()
-    const books = mall.locator('.van-swipe-item').nth(1)
+    const books = mall.locator('.tab-swiper-page').nth(1)
     await expect(books.locator('.class-grid__name')).toHaveText(['专业课本', '考研资料', '课外读物', '其他', '其他'])
     const cpp = books.locator('.goods-card', { hasText: 'C++ Primer & 习题解答' })
     await go(page, 'pages/secondHandMall/goodsDetail', () => cpp.click())
@@ -64,7 +64,7 @@ test.describe('the mall home', () => {
       if (r.url().includes('/secondGoods/getHootGoods')) pages.push(pages.length + 1)
     })
     await openMall(page, server)
-    const digital = home(page).locator('.van-swipe-item').nth(0)
+    const digital = home(page).locator('.tab-swiper-page').nth(0)
     await expect(digital.locator('.goods-card')).toHaveCount(10)
     await digital.locator('.goods-card').nth(9).scrollIntoViewIfNeeded()
     await page.mouse.wheel(0, 3000)
@@ -74,7 +74,7 @@ test.describe('the mall home', () => {
     await page.mouse.wheel(0, 3000)
     // Another list's round trip later, the short second page has not been followed by a third.
     await home(page).locator('.tab-strip__tab', { hasText: '运动' }).click()
-    await expect(home(page).locator('.van-swipe-item').nth(3).locator('.goods-card')).toHaveCount(2)
+    await expect(home(page).locator('.tab-swiper-page').nth(3).locator('.goods-card')).toHaveCount(2)
     expect(pages.length).toBe(3)
     await expect(digital.locator('.goods-card')).toHaveCount(13)
     expect(errors).toEqual([])
@@ -136,7 +136,7 @@ test.describe('the mall home', () => {
     await openMall(page, server)
     // The closing tile of the books list opens the classes at that tab.
     await home(page).locator('.tab-strip__tab', { hasText: '书籍' }).click()
-    const books = home(page).locator('.van-swipe-item').nth(1)
+    const books = home(page).locator('.tab-swiper-page').nth(1)
     await go(page, 'pages/secondHandMall/goodsClass', () => books.locator('.class-grid__tile--last').click())
     expect(await topQuery(page)).toEqual({ toIndex: '1' })
     const classes = topPage(page)
@@ -171,7 +171,7 @@ test.describe('the mall home', () => {
     await go(page, 'pages/secondHandMall/searchGoodsList', () => home(page).getByText('请输入搜索关键词').click())
     expect(await topQuery(page)).toEqual({ name: '0', secondTypeId: '0' })
     await page.goBack()
-    const digital = home(page).locator('.van-swipe-item').nth(0)
+    const digital = home(page).locator('.tab-swiper-page').nth(0)
     await home(page).locator('.tab-strip__tab', { hasText: '数码' }).click()
     await go(page, 'pages/secondHandMall/searchGoodsList', () => digital.locator('.class-grid__tile', { hasText: '手机' }).click())
     expect(await topQuery(page)).toEqual({ name: '手机', secondTypeId: '1' })

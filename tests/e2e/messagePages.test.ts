@@ -1,5 +1,5 @@
-import type { Locator, Page } from '@playwright/test'
-import { test, expect, push, toast, topPage, topPath } from './fixtures'
+import type { Page } from '@playwright/test'
+import { test, expect, push, swipeLeft, toast, topPage, topPath } from './fixtures'
 import { connectedPhone } from './phones'
 import { chatMessagesOf } from '../../server/features/message'
 import { studentById, studentsOf } from '../../server/seed/students'
@@ -29,18 +29,6 @@ async function sendText(page: Page, text: string) {
   await bar.locator('input').fill(text)
   await bar.getByRole('button', { name: '发送' }).click()
   await expect(bar.locator('input')).toHaveValue('')
-}
-
-/** Drags a row to the left with touch events, as a finger would. */
-async function swipeLeft(page: Page, row: Locator) {
-  const box = (await row.boundingBox())!
-  const cdp = await page.context().newCDPSession(page)
-  const y = box.y + box.height / 2
-  const x = box.x + box.width - 30
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-  for (let i = 1; i <= 10; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x - i * 25, y }] })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
 }
 
 test.describe('message pages between two phones', () => {

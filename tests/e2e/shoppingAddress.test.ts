@@ -1,19 +1,7 @@
 import type { Page } from '@playwright/test'
-import { test, expect, clearToasts, openApp, pickOnWheel, push, toast, topPage, topPath } from './fixtures'
+import { test, expect, clearToasts, openApp, pickOnWheel, push, swipeLeft, toast, topPage, topPath } from './fixtures'
 import { signIn } from './session'
 import { addressesOf } from '../../server/seed/addresses'
-
-/** Drags a row to the left with touch events, as a finger would. */
-async function swipeLeft(page: Page, row: ReturnType<Page['locator']>) {
-  const box = (await row.boundingBox())!
-  const cdp = await page.context().newCDPSession(page)
-  const y = box.y + box.height / 2
-  const x = box.x + box.width - 30
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-  for (let i = 1; i <= 10; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x - i * 25, y }] })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
 
 async function pickRegion(page: Page, province?: string) {
   const editor = topPage(page)

@@ -8,7 +8,7 @@ const home = (page: Page) => page.locator('[data-subview="takeaway-index"]')
 const shopCard = (scope: ReturnType<Page['locator']>, name: string) => scope.locator('.shop-card', { hasText: name })
 const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key)
 /** The tab swiper's page of one tab (the banners are a carousel too). */
-const tabPage = (page: Page, i: number) => home(page).locator('.takeaway-home__body .van-swipe-item').nth(i)
+const tabPage = (page: Page, i: number) => home(page).locator('.takeaway-home__body .tab-swiper-page').nth(i)
 const topQuery = (page: Page) => page.evaluate(() => ({ ...(window as any).__app.runtime.top.value.query }) as Record<string, string>)
 
 async function grantPosition(page: Page, server: RunningServer) {
