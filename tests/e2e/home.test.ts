@@ -68,6 +68,25 @@ test.describe('the home tab', () => {
     })
   }
 
+  test('page 1 of the first feed is asked once, while the feed’s code is still on its way, and drawn when the code comes', async ({ page, server, errors }) => {
+    let release = () => {}
+    const held = new Promise<void>((done) => (release = done))
+    await page.route(/\/assets\/feeds-[^/]*\.js$/, async (route) => {
+      await held
+      await route.continue()
+    })
+    const calls = feedCalls(page)
+    const asked = () => calls.filter((p) => p === '/loveSingleLove/selectList').length
+    await openHome(page, server)
+    await expect.poll(asked).toBe(1)
+    await expect(feed(page, 0).locator('.love-card')).toHaveCount(0)
+    release()
+    await expect(feed(page, 0).locator('.love-card').first()).toBeVisible()
+    await page.waitForTimeout(300)
+    expect(asked()).toBe(1)
+    expect(errors).toEqual([])
+  })
+
   test('shows the school, the banners and notices chosen for the user, the board menu and the server tabs, and keeps them for the next start', async ({
     page,
     server,

@@ -1,4 +1,25 @@
 import type { InjectionKey } from 'vue'
+import type { RequestResult, UserInfo } from '@/types'
 
 /** Told by a home feed once its first page has arrived or failed: what waited for it may start. */
 export const FIRST_FEED_PAGE: InjectionKey<() => void> = Symbol('firstFeedPage')
+
+/**
+ * Page 1 of a tab's feed asked by the home page before the feed's code came: the feed takes it in
+ * place of asking, once, if it is the very call it would make.
+ */
+export const EARLY_FIRST_PAGE: InjectionKey<(index: number, path: string, fields: Record<string, unknown>) => Promise<RequestResult> | undefined> =
+  Symbol('earlyFirstPage')
+
+export interface FeedAsk {
+  path: string
+  /** The body of one page, besides `pageNum` and `pageSize`. */
+  body(user: UserInfo | null): Record<string, unknown>
+}
+
+/** The feeds whose page 1 depends on the user alone (the goods and help feeds first draw a class, the takeaway reads a position). */
+export const feedAsks = {
+  love: { path: '/loveSingleLove/selectList', body: (me) => ({ schoolId: me?.schoolId ?? '', type: 0, userId: me?.id ?? '' }) },
+  lost: { path: '/lostFoundGoods/selectByCondition', body: (me) => ({ schoolId: me?.schoolId ?? '', lostOrFoundType: -1, type: -1, time: -1 }) },
+  event: { path: '/eventNotice/selectByType', body: (me) => ({ schoolId: me?.schoolId ?? '', type: -1 }) },
+} satisfies Record<string, FeedAsk>

@@ -1,16 +1,13 @@
 import { inject } from 'vue'
 import type { TabListProps } from '@/platform/ui/tabListMixin'
 import { useServices } from '@/common/services'
-import type { UserInfo } from '@/types'
+import type { RequestResult } from '@/types'
 import { shuffled } from '@/common/records/mall'
-import { PAGE_SIZE, postedPages, type PageFetch } from '@/common/pager'
+import { PAGE_SIZE, postPage, type PageFetch } from '@/common/pager'
 import { useTabPager } from '@/common/tabPager'
-import { FIRST_FEED_PAGE } from './firstFeedPage'
+import { EARLY_FIRST_PAGE, FIRST_FEED_PAGE, type FeedAsk } from './firstFeedPage'
 
-export interface HomeFeedOptions<Item> {
-  path: string
-  /** The body of one page, besides `pageNum` and `pageSize`. */
-  body(user: UserInfo | null): Record<string, unknown>
+export interface HomeFeedOptions<Item> extends FeedAsk {
   /** The records of a page's `data`, in reply order. */
   records(data: unknown): Item[]
   /** Shows each page in a random order of its own rows. */
@@ -29,17 +26,17 @@ export function useHomeFeed<Item>(props: TabListProps, options: HomeFeedOptions<
   const { user, $http } = services
   user.reloadUserInfo()
   const firstPage = inject(FIRST_FEED_PAGE, null)
+  const earlyPage = inject(EARLY_FIRST_PAGE, null)
 
-  const posted = postedPages(
-    $http,
-    (pageNum) => [options.path, { ...options.body(user.userInfo || null), pageNum, pageSize: PAGE_SIZE }],
-    (data) => (options.shuffle ? shuffled(options.records(data)) : options.records(data)),
-  )
+  const records = (data: unknown) => (options.shuffle ? shuffled(options.records(data)) : options.records(data))
   // The body is read after the first page's preparations: they may draw the class it asks for.
-  const fetch: PageFetch<Item> = async (pageNum, pageSize) => {
+  const fetch: PageFetch<Item> = async (pageNum) => {
     try {
       if (pageNum === 1 && options.beforeFirstPage) await options.beforeFirstPage()
-      return await posted(pageNum, pageSize)
+      const fields = { ...options.body(user.userInfo || null), pageNum, pageSize: PAGE_SIZE }
+      const early = pageNum === 1 ? earlyPage?.(props.index, options.path, fields) : undefined
+      const http = early ? { post: <T>() => early as Promise<RequestResult<T>>, errorCheck: $http.errorCheck } : $http
+      return await postPage(http, options.path, fields, records)
     } finally {
       if (pageNum === 1) firstPage?.()
     }
