@@ -10,7 +10,7 @@ import { eventBus } from './common/events'
 import { initSystemInfo } from './platform/systemInfo'
 import { configureNetworkTimeouts } from './platform/networkTimeouts'
 import { splashScreen } from './platform/splash'
-import { scheduling } from './platform/scheduling'
+import { scheduling, startUp } from './platform/scheduling'
 import { preloadPrompts } from './platform/prompts'
 import { registerServiceWorker } from './platform/serviceWorker'
 import { loadTitleBar } from './platform/runtime/titleBarLoader'
@@ -21,6 +21,7 @@ import NetError from './components/app/netError.vue'
 import { loadNetErrorPicture } from './components/app/netErrorPicture'
 
 configureNetworkTimeouts(networkTimeout)
+startUp.hold()
 const services = createAppServices()
 
 let quit = () => {}
@@ -63,8 +64,8 @@ if (runtime.opensEntry(startLocation) && services.user.userInfo) {
     if (startLocation && runtime.top.value?.route.path !== routes[0].path) splashScreen.close()
   })
 }
-// Once the first page is drawn: what later pages need, and the worker that keeps the files (which
-// would otherwise fetch the whole build while the first page loads).
+// Once the first page is drawn: what later pages need, the worker that keeps the files (which
+// would otherwise fetch the whole build while the first page loads) and the chat connection.
 const firstPage = watch(
   () => runtime.top.value,
   (top) => {
@@ -76,6 +77,7 @@ const firstPage = watch(
         void loadTitleBar()
         void loadNetErrorPicture()
         registerServiceWorker()
+        startUp.release()
       }),
     )
   },

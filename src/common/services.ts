@@ -3,6 +3,7 @@ import { deviceStorage } from '@/platform/storage'
 import { eventBus } from '@/common/events'
 import { promptService } from '@/platform/prompts'
 import { httpClient } from '@/platform/http'
+import { startUp } from '@/platform/scheduling'
 import { createConfig, type Config } from './config'
 import { createHttp, type Http } from './request'
 import { createUserStore, type UserStore } from './user'
@@ -40,18 +41,19 @@ export function createPageServices(): PageServices {
     }
   }
   chat = createLazyChat(
-    () =>
-      import('./chat').then((m) =>
-        m.createChat({
-          config,
-          storage: deviceStorage,
-          $http,
-          user,
-          eventBus,
-          storageFull,
-          onSignInRefused: () => signInAgain({ storage: deviceStorage, user, prompts: promptService, router }),
-        }),
-      ),
+    async () => {
+      await startUp.settled()
+      const { createChat } = await import('./chat')
+      return createChat({
+        config,
+        storage: deviceStorage,
+        $http,
+        user,
+        eventBus,
+        storageFull,
+        onSignInRefused: () => signInAgain({ storage: deviceStorage, user, prompts: promptService, router }),
+      })
+    },
     {
       url: config.nettyChat,
       isOpen: false,

@@ -27,3 +27,26 @@ export const scheduling: Scheduling = {
     return () => clearTimeout(timer)
   },
 }
+
+/**
+ * Work that only signed-in pages need but the launch starts (the chat connection) waits on this,
+ * so it does not compete with the first page: the launch holds it until that page is drawn and the
+ * browser has been idle once, at most `timeoutMs`. Nothing held, it is settled at once.
+ */
+export const startUp = (() => {
+  let held: Promise<void> = Promise.resolve()
+  let release = () => {}
+  return {
+    hold(timeoutMs = 5000) {
+      held = new Promise((done) => {
+        const timer = setTimeout(done, timeoutMs)
+        release = () => {
+          clearTimeout(timer)
+          done()
+        }
+      })
+    },
+    release: () => release(),
+    settled: () => held,
+  }
+})()

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { loadOnce } from '@/platform/loadOnce'
+import { startUp } from '@/platform/scheduling'
 import { createDeviceStorage, createMemoryBacking, StorageWriteError } from '@/platform/storage'
 import { createEventBus } from '@/platform/eventBus'
 import { getSystemInfo, initSystemInfo, rpxToPx } from '@/platform/systemInfo'
@@ -184,5 +185,32 @@ describe('loadOnce', () => {
     expect(await load()).toBe('code')
     expect(await load()).toBe('code')
     expect(calls).toBe(2)
+  })
+})
+
+describe('start-up hold', () => {
+  const settledBy = async (p: Promise<void>) => {
+    let done = false
+    void p.then(() => (done = true))
+    await vi.advanceTimersByTimeAsync(0)
+    return done
+  }
+  afterEach(() => vi.useRealTimers())
+
+  it('keeps what waits on it until the launch lets go, or its time runs out, and is settled when nobody held it', async () => {
+    vi.useFakeTimers()
+    expect(await settledBy(startUp.settled())).toBe(true)
+    startUp.hold(5000)
+    const waiting = startUp.settled()
+    expect(await settledBy(waiting)).toBe(false)
+    startUp.release()
+    expect(await settledBy(waiting)).toBe(true)
+    // A launch whose first page never draws still lets the connection start.
+    startUp.hold(5000)
+    const late = startUp.settled()
+    await vi.advanceTimersByTimeAsync(4999)
+    expect(await settledBy(late)).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(await settledBy(late)).toBe(true)
   })
 })
