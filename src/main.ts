@@ -57,7 +57,7 @@ bindVisibility(
 const startLocation = currentHashLocation()
 if (runtime.opensEntry(startLocation) && services.user.userInfo) {
   // The entry page would only send a stored user on: do what its load does without drawing it.
-  entryLoad(services.user, runtime.router, () => splashScreen.close())
+  entryLoad(services.user, services.$http, runtime.router, () => splashScreen.close())
 } else {
   void runtime.start(startLocation).then(() => {
     // An address that names a page skips the entry page, which would otherwise close the splash.

@@ -7,6 +7,7 @@ import type { Http } from './request'
 import type { UserStore } from './user'
 import { replyOk } from './reply'
 import * as accountApi from './api/account'
+import { askHomeStart } from './homeStart'
 
 /** Where every sign-in ends. */
 export const HOME_TAB = '/pages/index/index'
@@ -36,13 +37,13 @@ export function readDeviceIds(user: UserStore): { clientid: string; mac: string 
 
 /**
  * The entry page's load: a stored user goes to the home tab at once (which closes the splash
- * screen), anyone else stays on the sign-in form; the device ids are read either way. Start-up runs
- * it without the page for a stored user, so the sign-in page is never drawn for them.
+ * screen), its first calls made while its code loads; anyone else stays on the sign-in form; the
+ * device ids are read either way. Start-up runs it without the page for a stored user, so the
+ * sign-in page is never drawn for them.
  */
-export function entryLoad(user: UserStore, router: PageRouter, closeSplash: () => void): { clientid: string; mac: string } {
+export function entryLoad(user: UserStore, $http: Pick<Http, 'post'>, router: PageRouter, closeSplash: () => void): { clientid: string; mac: string } {
   if (user.userInfo) {
-    // The home tab's first calls are encrypted: their code comes while the tab's own is on its way.
-    loadCrypto().catch(() => {})
+    askHomeStart(user, $http)
     void router.switchTab(HOME_TAB)
   } else closeSplash()
   return readDeviceIds(user)

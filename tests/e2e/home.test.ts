@@ -28,6 +28,17 @@ function feedCalls(page: Page) {
   return paths
 }
 
+/** Holds the build's chunk of that name until the returned function is called. */
+async function holdCode(page: Page, chunk: string) {
+  let release = () => {}
+  const held = new Promise<void>((done) => (release = done))
+  await page.route(new RegExp(`/assets/${chunk}-[^/]*\\.js$`), async (route) => {
+    await held
+    await route.continue()
+  })
+  return release
+}
+
 async function openHome(page: Page, server: RunningServer, userId = 1) {
   await signIn(page, server, userId)
   await openApp(page, server)
@@ -68,13 +79,24 @@ test.describe('the home tab', () => {
     })
   }
 
+  test('a stored user’s tab list and school are asked once, while the home tab’s code is still on its way', async ({ page, server, errors }) => {
+    const release = await holdCode(page, 'home')
+    const calls = feedCalls(page)
+    const asked = (path: string) => calls.filter((p) => p === path).length
+    await signIn(page, server, 1)
+    await page.goto(server.url + '/')
+    await expect.poll(() => [asked('/globalIndexType/getAll'), asked('/globalSchoolInfo/getById')]).toEqual([1, 1])
+    expect(calls.indexOf('/globalIndexType/getAll')).toBeLessThan(calls.indexOf('/globalSchoolInfo/getById'))
+    release()
+    await expect(home(page).locator('.tab-strip__tab')).toHaveText(['表白墙', '失物招领', '同学帮忙', '校园活动', '二手好物', '周边美食'])
+    await expect(home(page).locator('.home__school-name')).not.toBeEmpty()
+    await expect(feed(page, 0).locator('.love-card').first()).toBeVisible()
+    expect([asked('/globalIndexType/getAll'), asked('/globalSchoolInfo/getById')]).toEqual([1, 1])
+    expect(errors).toEqual([])
+  })
+
   test('page 1 of the first feed is asked once, while the feed’s code is still on its way, and drawn when the code comes', async ({ page, server, errors }) => {
-    let release = () => {}
-    const held = new Promise<void>((done) => (release = done))
-    await page.route(/\/assets\/feeds-[^/]*\.js$/, async (route) => {
-      await held
-      await route.continue()
-    })
+    const release = await holdCode(page, 'feeds')
     const calls = feedCalls(page)
     const asked = () => calls.filter((p) => p === '/loveSingleLove/selectList').length
     await openHome(page, server)

@@ -1,15 +1,8 @@
 import type { InjectionKey } from 'vue'
-import type { RequestResult, UserInfo } from '@/types'
+import type { UserInfo } from '@/types'
 
 /** Told by a home feed once its first page has arrived or failed: what waited for it may start. */
 export const FIRST_FEED_PAGE: InjectionKey<() => void> = Symbol('firstFeedPage')
-
-/**
- * Page 1 of a tab's feed asked by the home page before the feed's code came: the feed takes it in
- * place of asking, once, if it is the very call it would make.
- */
-export const EARLY_FIRST_PAGE: InjectionKey<(index: number, path: string, fields: Record<string, unknown>) => Promise<RequestResult> | undefined> =
-  Symbol('earlyFirstPage')
 
 export interface FeedAsk {
   path: string

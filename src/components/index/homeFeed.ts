@@ -1,11 +1,11 @@
 import { inject } from 'vue'
 import type { TabListProps } from '@/platform/ui/tabListMixin'
 import { useServices } from '@/common/services'
-import type { RequestResult } from '@/types'
 import { shuffled } from '@/common/records/mall'
 import { PAGE_SIZE, postPage, type PageFetch } from '@/common/pager'
 import { useTabPager } from '@/common/tabPager'
-import { EARLY_FIRST_PAGE, FIRST_FEED_PAGE, type FeedAsk } from './firstFeedPage'
+import { earlyReplies } from '@/common/earlyReplies'
+import { FIRST_FEED_PAGE, type FeedAsk } from './firstFeedPage'
 
 export interface HomeFeedOptions<Item> extends FeedAsk {
   /** The records of a page's `data`, in reply order. */
@@ -26,7 +26,6 @@ export function useHomeFeed<Item>(props: TabListProps, options: HomeFeedOptions<
   const { user, $http } = services
   user.reloadUserInfo()
   const firstPage = inject(FIRST_FEED_PAGE, null)
-  const earlyPage = inject(EARLY_FIRST_PAGE, null)
 
   const records = (data: unknown) => (options.shuffle ? shuffled(options.records(data)) : options.records(data))
   // The body is read after the first page's preparations: they may draw the class it asks for.
@@ -34,9 +33,8 @@ export function useHomeFeed<Item>(props: TabListProps, options: HomeFeedOptions<
     try {
       if (pageNum === 1 && options.beforeFirstPage) await options.beforeFirstPage()
       const fields = { ...options.body(user.userInfo || null), pageNum, pageSize: PAGE_SIZE }
-      const early = pageNum === 1 ? earlyPage?.(props.index, options.path, fields) : undefined
-      const http = early ? { post: <T>() => early as Promise<RequestResult<T>>, errorCheck: $http.errorCheck } : $http
-      return await postPage(http, options.path, fields, records)
+      // Page 1 may have been asked by the home page before this code came.
+      return await postPage(pageNum === 1 ? earlyReplies.taking($http) : $http, options.path, fields, records)
     } finally {
       if (pageNum === 1) firstPage?.()
     }
