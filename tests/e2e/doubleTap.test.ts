@@ -16,6 +16,8 @@ interface Case {
   reach: (page: Page, server: RunningServer) => Promise<Locator>
   /** What the page shows once the one request has been answered. */
   after: (page: Page) => Locator
+  /** The page goes back a moment after the request was taken (publishing pages always do). */
+  leaves?: boolean
 }
 
 const paySheet = (page: Page) => page.locator('.demo-pay-sheet')
@@ -32,6 +34,13 @@ async function fillIn(form: Locator, fields: Record<string, string>) {
 async function openAs(page: Page, server: RunningServer, path: string, userId = 1) {
   await signIn(page, server, userId)
   await openApp(page, server, path)
+  return topPage(page)
+}
+
+/** Student 1 signed in, on `path` opened from the about page, so that going back has somewhere to go. */
+async function openBehind(page: Page, server: RunningServer, path: string) {
+  await openAs(page, server, 'pages/me/appAbout')
+  await push(page, path)
   return topPage(page)
 }
 
@@ -199,6 +208,30 @@ const cases: Case[] = [
     after: (page) => toast(page, '取消成功'),
   },
   {
+    name: 'a cooperation request',
+    path: '/globalCooperate/insert',
+    reach: async (page, server) => {
+      const form = await openBehind(page, server, 'pages/me/cooperate')
+      await fillIn(form, { companyName: '维莫拉书店', phone: '13712345678' })
+      await pickOption(page, form.locator('.choose-picker'), '商家入驻')
+      return form.getByRole('button', { name: '提交' })
+    },
+    after: (page) => toast(page, '提交成功'),
+    leaves: true,
+  },
+  {
+    name: 'a job application',
+    path: '/globalRecruitment/insert',
+    reach: async (page, server) => {
+      const form = await openBehind(page, server, 'pages/me/joinUs')
+      await pickOption(page, form.locator('.choose-picker'), '内容编辑')
+      await fillIn(form, { phone: '13812345678' })
+      return form.getByRole('button', { name: '提交' })
+    },
+    after: (page) => toast(page, '提交成功'),
+    leaves: true,
+  },
+  {
     name: 'news',
     path: '/schoolNews/uploadNewsUni',
     reach: async (page, server) => {
@@ -294,10 +327,10 @@ test.describe('a second tap while the first is on its way sends nothing more', (
       await first
       release()
       await expect(c.after(page).last()).toBeVisible()
-      if (c.after === published) {
-        // Published, the form is left a moment later: a tap in that moment publishes nothing either.
+      if (c.leaves || c.after === published) {
+        // Taken, the form is left a moment later: a tap in that moment sends nothing either.
         await button.evaluate((el: HTMLElement) => el.click()).catch(() => {})
-        await expect(published(page)).toHaveCount(0)
+        await expect(c.after(page)).toHaveCount(0)
       }
       expect(seen).toBe(1)
       expect(errors).toEqual([])

@@ -55,7 +55,7 @@ test.describe('requests to the operators', () => {
     expect(errors).toEqual([])
   })
 
-  test('cooperation checks its fields in order and sends the type by name', async ({ page, server }) => {
+  test('cooperation checks its fields in order, sends the type by name, and sends again after a failed send', async ({ page, server }) => {
     const form = await openFrom(page, server, 'pages/me/cooperate')
     const submit = form.getByRole('button', { name: '提交' })
     await tapForToast(page, submit, '请输入机构名称')
@@ -68,6 +68,9 @@ test.describe('requests to the operators', () => {
     await form.locator('input[name="phone"]').fill('12345678901')
     await tapForToast(page, submit, '请正确的手机号')
     await form.locator('input[name="phone"]').fill('13712345678')
+    // A send that failed can be sent again.
+    await page.route('**/globalCooperate/insert', (route) => route.abort(), { times: 1 })
+    await tapForToast(page, submit, '网络异常')
     await tapForToast(page, submit, '提交成功')
     await expect.poll(() => topPath(page)).toBe('pages/me/appAbout')
     expect(cooperatesOf(server.store)).toEqual([

@@ -8,17 +8,29 @@ export function useSendThenBack() {
   const { $http } = useServices()
   const router = usePageRouter()
 
+  // One form, one send: a tap while it is on its way, or once it was taken and the page is about to
+  // go back, sends nothing. A failed send may be tried again.
+  let sending = false
+
   /**
    * Posts the form; on status 200 toasts `done` with the success icon and goes back `delayMs` later.
    * Resolves whether the form was taken; a failed call has had the toast of `errorCheck`.
    */
   async function sendThenBack(path: string, body: Record<string, unknown>, done: string, delayMs: number): Promise<boolean> {
-    const [error, response] = await $http.post(path, body)
-    if ($http.errorCheck(error, response)) return false
-    if (!replyOk(response)) return false
-    promptService.showToast({ title: done, icon: 'success' })
-    setTimeout(() => void router.back(1), delayMs)
-    return true
+    if (sending) return false
+    sending = true
+    let taken = false
+    try {
+      const [error, response] = await $http.post(path, body)
+      if ($http.errorCheck(error, response)) return false
+      if (!replyOk(response)) return false
+      taken = true
+      promptService.showToast({ title: done, icon: 'success' })
+      setTimeout(() => void router.back(1), delayMs)
+      return true
+    } finally {
+      if (!taken) sending = false
+    }
   }
 
   return { sendThenBack }
