@@ -3,6 +3,7 @@ import { promptService } from '@/platform/prompts'
 import { viewHelpers } from '@/platform/viewHelpers'
 import { useServices } from '@/common/services'
 import { replyOk } from '@/common/reply'
+import { oneTap } from '@/common/oneTap'
 
 export interface CommentSenderOptions {
   path: string
@@ -21,12 +22,10 @@ export interface CommentSenderOptions {
 export function useCommentSender(options: CommentSenderOptions) {
   const { $http, user } = useServices()
   const inputText = ref('')
-  let sending = false
 
-  async function send() {
+  const send = oneTap(async () => {
     const fields = options.fields()
-    if (!fields || sending) return
-    sending = true
+    if (!fields) return
     const content = inputText.value
     try {
       promptService.showLoading({ title: '请稍后', mask: true })
@@ -43,9 +42,8 @@ export function useCommentSender(options: CommentSenderOptions) {
       if (inputText.value === content) inputText.value = ''
     } finally {
       promptService.hideLoading()
-      sending = false
     }
-  }
+  })
 
   /** An empty input sends nothing; a text of blanks is sent. */
   function toSend() {

@@ -9,6 +9,7 @@ import type { ApiResponse } from '@/types/api'
 import type { ChangeMyGoodsList, MallLaterToPayReply } from '@/types/mallOrderLife'
 import { CHANGE_MY_GOODS_LIST, NO_ROW_PAID } from './orderLife'
 import { replyOk } from '@/common/reply'
+import { oneTap } from '@/common/oneTap'
 
 /** The fixed text that a receipt's fingerprint authentication signs. */
 export const RECEIPT_CHALLENGE = 'secondHandMall-confirmReceipt'
@@ -67,25 +68,19 @@ export function useOrderLife() {
     return true
   }
 
-  // Held until the payment is over: a second tap would ask for a second payment of the order.
-  let paying = false
-
-  /** Pays an unpaid order later (`startPayment`); true once it is paid. */
-  async function startPayment(orderId: Code) {
-    if (paying) return false
-    paying = true
-    try {
-      const response = await post('/secondOrder/laterToPay', { id: orderId }, '跳转支付...')
-      if (!response) return false
-      const reply = response.data.data as MallLaterToPayReply | null
-      const result = await payment.startPayment(providerOfPayType(reply?.payType), reply?.orderInfo)
-      if (!result.ok) return false
-      promptService.showToast({ title: '支付成功', icon: 'success' })
-      return true
-    } finally {
-      paying = false
-    }
-  }
+  /**
+   * Pays an unpaid order later (`startPayment`); true once it is paid. Held until the payment is over:
+   * a second tap would ask for a second payment of the order.
+   */
+  const startPayment = oneTap(async (orderId: Code) => {
+    const response = await post('/secondOrder/laterToPay', { id: orderId }, '跳转支付...')
+    if (!response) return false
+    const reply = response.data.data as MallLaterToPayReply | null
+    const result = await payment.startPayment(providerOfPayType(reply?.payType), reply?.orderInfo)
+    if (!result.ok) return false
+    promptService.showToast({ title: '支付成功', icon: 'success' })
+    return true
+  })
 
   /** Asks whether the order is paid; true when it is. */
   async function getPayState(orderId: Code) {
