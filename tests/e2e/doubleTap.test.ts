@@ -44,6 +44,21 @@ async function openBehind(page: Page, server: RunningServer, path: string) {
   return topPage(page)
 }
 
+/** An account form opened from the about page and filled in; it goes back once it is taken. */
+function requestForm(name: string, path: string, formPath: string, fill: (page: Page, form: Locator) => Promise<void>): Case {
+  return {
+    name,
+    path,
+    reach: async (page, server) => {
+      const form = await openBehind(page, server, formPath)
+      await fill(page, form)
+      return form.getByRole('button', { name: '提交' })
+    },
+    after: (page) => toast(page, '提交成功'),
+    leaves: true,
+  }
+}
+
 /** Picks an option on the popup wheel that `open` opens, and waits until `shown` shows it. */
 async function pickOption(page: Page, open: Locator, option: string, shown = open) {
   await open.click()
@@ -207,30 +222,14 @@ const cases: Case[] = [
     reach: async (page, server) => (await unpaidTakeawayCard(page, server)).getByText('取消订单'),
     after: (page) => toast(page, '取消成功'),
   },
-  {
-    name: 'a cooperation request',
-    path: '/globalCooperate/insert',
-    reach: async (page, server) => {
-      const form = await openBehind(page, server, 'pages/me/cooperate')
-      await fillIn(form, { companyName: '维莫拉书店', phone: '13712345678' })
-      await pickOption(page, form.locator('.choose-picker'), '商家入驻')
-      return form.getByRole('button', { name: '提交' })
-    },
-    after: (page) => toast(page, '提交成功'),
-    leaves: true,
-  },
-  {
-    name: 'a job application',
-    path: '/globalRecruitment/insert',
-    reach: async (page, server) => {
-      const form = await openBehind(page, server, 'pages/me/joinUs')
-      await pickOption(page, form.locator('.choose-picker'), '内容编辑')
-      await fillIn(form, { phone: '13812345678' })
-      return form.getByRole('button', { name: '提交' })
-    },
-    after: (page) => toast(page, '提交成功'),
-    leaves: true,
-  },
+  requestForm('a cooperation request', '/globalCooperate/insert', 'pages/me/cooperate', async (page, form) => {
+    await fillIn(form, { companyName: '维莫拉书店', phone: '13712345678' })
+    await pickOption(page, form.locator('.choose-picker'), '商家入驻')
+  }),
+  requestForm('a job application', '/globalRecruitment/insert', 'pages/me/joinUs', async (page, form) => {
+    await pickOption(page, form.locator('.choose-picker'), '内容编辑')
+    await fillIn(form, { phone: '13812345678' })
+  }),
   {
     name: 'news',
     path: '/schoolNews/uploadNewsUni',
