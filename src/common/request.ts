@@ -7,7 +7,7 @@ import type { Config } from './config'
 import errorPicture from '@/assets/app/error.png?url&inline'
 import { isRecord } from './records/values'
 import { storageFull as appStorageFull, type StorageFullNotice } from './storageFull'
-import { groupOf } from '../../protocol/groups'
+import { groupOf, type Group } from '../../protocol/groups'
 
 export interface RequestOptions {
   url: string
@@ -113,7 +113,7 @@ export function createHttp(deps: HttpDeps): Http {
   }
 
   /** Decrypts a reply under the key stored when it arrives. */
-  function deResDataRes<T>({ aesDecrypt }: Crypto, response: HttpResponse): RequestResult<T> {
+  function deResDataRes<T>({ aesDecrypt }: Crypto, response: HttpResponse, group: Group): RequestResult<T> {
     const body = response.data
     if (typeof body !== 'string' || body === '') return [failure('reply body missing or not text'), undefined]
     const transKey = storedText('transKey')
@@ -125,7 +125,8 @@ export function createHttp(deps: HttpDeps): Http {
     }
     if (!isRecord(reply)) return [failure('reply is not a record'), undefined]
     const data = reply.data
-    if (isRecord(data) && typeof data.token === 'string' && data.token !== '') storage.set('token', data.token)
+    // Only a sign-in hands out a session; a token in any other reply is not taken.
+    if (group === 'rsaLoginGroup' && isRecord(data) && typeof data.token === 'string' && data.token !== '') storage.set('token', data.token)
     return [undefined, { ...response, data: reply as unknown as ApiReply<T> }]
   }
 
@@ -146,7 +147,7 @@ export function createHttp(deps: HttpDeps): Http {
       }
       logger.log('response', options.url, result.response.data)
       if (!crypto) return [undefined, result.response as ApiResponse<T>]
-      return deResDataRes<T>(crypto, result.response)
+      return deResDataRes<T>(crypto, result.response, group)
     } catch (e) {
       logger.error('request failed', options.url, e instanceof Error ? e.message : String(e))
       // The cause goes along so that a refused storage write is not told as a network failure.

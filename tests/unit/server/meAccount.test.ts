@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../../../server/app'
 import type { Store } from '../../../server/store'
 import { aesDecrypt, aesEncrypt } from '../../../server/protocol/crypto'
+import { nextTimeStamp } from './testClient'
 import { studentById } from '../../../server/seed/students'
 import { loginBindOf } from '../../../server/seed/loginBinds'
 import { moneyComplaintsOf, moneyRecordsOf } from '../../../server/seed/me'
@@ -23,7 +24,7 @@ type Reply = { status: number; msg: string; data: any }
 function client(userId: number) {
   const { token, transKey } = store.openTestSession(userId)
   return async (path: string, fields: Record<string, unknown> = {}): Promise<Reply> => {
-    const dataCode = aesEncrypt(JSON.stringify({ ...fields, timeStamp: Date.now() }), transKey)
+    const dataCode = aesEncrypt(JSON.stringify({ ...fields, timeStamp: nextTimeStamp() }), transKey)
     const res = await app.inject({
       method: 'POST',
       url: path,
