@@ -163,4 +163,29 @@ test.describe('message pages between two phones', () => {
     expect(a.errors).toEqual([])
     await a.close()
   })
+
+  test('a chat page reloaded while open shows its history, sends and delivers, and its back arrow leads home', async ({ browser, server }) => {
+    const a = await phone(browser, server, 1)
+    const b = await phone(browser, server, 2)
+    const failures: string[] = []
+    a.page.on('console', (m) => (m.type() === 'error' ? failures.push(m.text()) : undefined))
+    await push(a.page, 'pages/message/chat?item=' + encodeURIComponent(JSON.stringify({ id: 2, userName: '周宁', userHead: '' })))
+    await sendText(a.page, '重载之前')
+    await expect(texts(a.page)).toHaveText(['重载之前'])
+
+    await a.page.reload()
+    await expect.poll(() => topPath(a.page)).toBe('pages/message/chat')
+    await expect(texts(a.page)).toHaveText(['重载之前'])
+    await sendText(a.page, '重载之后')
+    await expect(texts(a.page)).toHaveText(['重载之前', '重载之后'])
+    await expect.poll(async () => ((await stored(b.page, 'chatDetail-1')) ?? []).map((r: { content: string }) => r.content)).toEqual(['重载之前', '重载之后'])
+    await expect(bubbles(a.page).locator('.chat-list__state')).toHaveText(['未读', '未读'])
+
+    await topPage(a.page).locator('.title-bar__back').click()
+    await expect.poll(() => topPath(a.page)).toBe('pages/index/index')
+    expect(failures).toEqual([])
+    expect([...a.errors, ...b.errors]).toEqual([])
+    await a.close()
+    await b.close()
+  })
 })

@@ -99,7 +99,7 @@ export function createChat(deps: ChatDeps): ChatClient {
   Object.assign(client, connectionMethods, receivingMethods, sendingPart(ctx), listMethods, badgeMethods, {
     __format: format,
     historyPage(partnerId, before, size = HISTORY_PAGE_SIZE) {
-      return ctx.histories.page(partnerId, before, size)
+      return Promise.resolve(ctx.histories.page(partnerId, before, size))
     },
     clearHistory(partnerId) {
       ctx.histories.clear(partnerId)
