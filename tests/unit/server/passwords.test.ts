@@ -41,8 +41,8 @@ function databaseHolds(dir: string, text: string): boolean {
   }
 }
 
-const demo = await passwordDigest('123456', 'Kp7RtNvq2B')
-const changed = await passwordDigest('新密码123', 'Kp7RtNvq2B')
+const demo = (await passwordDigest('123456', 'Kp7RtNvq2B'))!
+const changed = (await passwordDigest('新密码123', 'Kp7RtNvq2B'))!
 
 describe('stored passwords', () => {
   it('a new database and a changed password keep no digest as sent; both sign in', async () => {

@@ -27,7 +27,7 @@ async function server(dataDir: string | null = null) {
   return app
 }
 
-const digests = { right: await passwordDigest('123456', 'Kp7RtNvq2B'), wrong: await passwordDigest('654321', 'Kp7RtNvq2B') }
+const digests = { right: (await passwordDigest('123456', 'Kp7RtNvq2B'))!, wrong: (await passwordDigest('654321', 'Kp7RtNvq2B'))! }
 
 const signIn = (app: FastifyInstance, password: keyof typeof digests, phone?: string, ip?: string) => passwordSignIn(app, digests[password], phone, ip)
 
