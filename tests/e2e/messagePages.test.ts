@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import { eachFailureIsTold } from './failingReplies'
 import { test, expect, push, swipeLeft, toast, topPage, topPath } from './fixtures'
 import { connectedPhone } from './phones'
 import { chatMessagesOf } from '../../server/features/message'
@@ -49,9 +50,13 @@ test.describe('message pages between two phones', () => {
     await expect(profile.locator('[data-row="major"]')).not.toHaveText('-')
     expect(await a.page.evaluate(() => (window as any).__xss)).toBeUndefined()
 
-    // A report goes in under A.
-    await profile.locator('.user-detail__menu').click()
-    await a.page.getByText('举报我被该用户骚扰').click()
+    // A report goes in under A; one that fails says so and leaves the choices open.
+    const report = async () => {
+      if (!(await a.page.getByText('举报我被该用户骚扰').isVisible())) await profile.locator('.user-detail__menu').click()
+      await a.page.getByText('举报我被该用户骚扰').click()
+    }
+    await eachFailureIsTold(a.page, '/globalReportUser/insert', report, () => expect(userReportsOf(server.store)).toEqual([]))
+    await report()
     await expect(toast(a.page, '举报成功')).toBeVisible()
     await expect(a.page.getByText('举报我被该用户骚扰')).toBeHidden()
     expect(userReportsOf(server.store)).toMatchObject([{ userId: 1, reportUserId: 2, type: 2, schoolId: 1 }])
