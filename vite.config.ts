@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import { VitePWA } from 'vite-plugin-pwa'
 import type { Plugin } from 'vite'
 import { fileURLToPath, URL } from 'node:url'
+import { contentSecurityPolicy } from './protocol/contentPolicy'
 
 // Pages are laid out in design units (1/750 of the screen width); `rpx` in any style
 // becomes a multiple of the --rpx custom property set on the app root.
@@ -12,6 +13,18 @@ const rpxUnits = {
     if (decl.value.includes('rpx')) {
       decl.value = decl.value.replace(/(-?\d*\.?\d+)rpx\b/g, (_m: string, n: string) => `calc(${n} * var(--rpx))`)
     }
+  },
+}
+
+// Vant's icon font comes inline, with a copy on a third-party host as its fallback: the page keeps
+// to its own files (the content policy refuses other font hosts), so remote font sources go.
+const ownFonts = {
+  postcssPlugin: 'own-fonts',
+  Declaration(decl: { prop: string; value: string; parent?: { type?: string; name?: string } }) {
+    if (decl.prop !== 'src' || decl.parent?.type !== 'atrule' || decl.parent.name !== 'font-face') return
+    const sources = decl.value.split(/,(?=\s*(?:url|local)\()/)
+    const own = sources.filter((source) => !/url\(\s*["']?(?:https?:)?\/\//i.test(source))
+    if (own.length > 0 && own.length < sources.length) decl.value = own.join(',')
   },
 }
 
@@ -93,10 +106,24 @@ const chunkPlan: Plugin = {
   },
 }
 
+// The built page carries its policy (the dev server's module reloading needs none of it).
+let buildEnv: Record<string, string | undefined> = {}
+const contentPolicy: Plugin = {
+  name: 'content-policy',
+  apply: 'build',
+  configResolved(config) {
+    buildEnv = config.env
+  },
+  transformIndexHtml: {
+    order: 'post',
+    handler: () => [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(buildEnv) }, injectTo: 'head-prepend' }],
+  },
+}
+
 export default defineConfig({
-  plugins: [vue(), pwa, chunkPlan],
+  plugins: [vue(), pwa, chunkPlan, contentPolicy],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  css: { postcss: { plugins: [rpxUnits] } },
+  css: { postcss: { plugins: [rpxUnits, ownFonts] } },
   // Every component is written with setup functions: the options API would only weigh on start-up.
   define: { __VUE_OPTIONS_API__: false },
   build: {
