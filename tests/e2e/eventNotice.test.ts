@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
+import { eachFailureIsTold } from './failingReplies'
 import { test, expect, openApp, pickOnWheel, png, pullDown, push, tapForToast, toast, topPage, topPath } from './fixtures'
 import { signIn } from './session'
 import { eventNoticeReportsOf, eventNoticesOf } from '../../server/seed/eventNotice'
@@ -95,10 +96,14 @@ test.describe('event notices', () => {
       'QQ:987654321',
     ])
 
-    await detail.locator('.van-nav-bar__right').filter({ hasText: '举报' }).click()
-    const dialog = page.locator('.van-dialog').filter({ hasText: '您确定要举报吗?' })
-    await expect(dialog).toBeVisible()
-    await dialog.getByRole('button', { name: '确定' }).click()
+    const report = async () => {
+      await detail.locator('.van-nav-bar__right').filter({ hasText: '举报' }).click()
+      const dialog = page.locator('.van-dialog').filter({ hasText: '您确定要举报吗?' })
+      await expect(dialog).toBeVisible()
+      await dialog.getByRole('button', { name: '确定' }).click()
+    }
+    await eachFailureIsTold(page, '/eventNoticeReport/insert', report, () => expect(eventNoticeReportsOf(server.store)).toEqual([]))
+    await report()
     await expect(toast(page, '举报成功')).toBeVisible()
     expect(eventNoticeReportsOf(server.store)).toEqual([expect.objectContaining({ userId: 1, eventId: 4, schoolId: 1 })])
     // The page stays and the report may be sent again.
