@@ -1,4 +1,3 @@
-import { timingSafeEqual } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import type { Store } from '../store'
 import { defineCall, fieldNumber, fieldText, ok, refuse, type CallContext } from '../protocol/index'
@@ -7,6 +6,7 @@ import { schoolsOf } from '../seed/schools'
 import { collegesOf, majorsOf } from '../seed/colleges'
 import { loginBindOf, userIdByAccount } from '../seed/loginBinds'
 import { consumeSecurityCode, issueSecurityCode } from './securityCodes'
+import { hashStoredDigests, passwordMatches } from '../passwords'
 import { CODES_TOO_OFTEN, PASSWORD_LOCKED, createSignInGuards, guardRowsOf } from '../signInGuards'
 
 const PHONE_RULE = /^1[34578]\d{9}$/
@@ -22,12 +22,6 @@ interface ProvedPhone {
 
 function provedPhones(store: Store): ProvedPhone[] {
   return (store.tables.provedPhones ??= []) as ProvedPhone[]
-}
-
-function sameText(a: string, b: string): boolean {
-  const x = Buffer.from(a)
-  const y = Buffer.from(b)
-  return x.length === y.length && timingSafeEqual(x, y)
 }
 
 /** Signs the student in under this call's transport key. */
@@ -100,6 +94,7 @@ function register(store: Store, ctx: CallContext) {
 /** Sign-in by password, SMS code or QQ/WeChat, and registration. */
 export function login(app: FastifyInstance, store: Store) {
   const guards = createSignInGuards(guardRowsOf(store), store.signInLimits)
+  if (hashStoredDigests(store)) store.commit()
 
   defineCall(app, store, '/userLoginBind/selectByPassWord', (ctx) => {
     const phone = fieldText(ctx.fields.phone)
@@ -108,8 +103,7 @@ export function login(app: FastifyInstance, store: Store) {
     const address = ctx.request.ip
     if (guards.passwordLocked(phone, address)) return refuse(PASSWORD_LOCKED)
     const row = studentsOf(store).find((s) => s.phone === phone)
-    // An account without a password cannot be entered by password.
-    if (!row || !row.passwordDigest || !sameText(row.passwordDigest, digest)) {
+    if (!row || !passwordMatches(row.passwordDigest, digest)) {
       return refuse(guards.passwordMissed(phone, address) ? PASSWORD_LOCKED : '手机号或密码错误')
     }
     guards.passwordPassed(phone)

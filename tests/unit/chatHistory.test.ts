@@ -4,14 +4,16 @@ import type { Config } from '@/common/config'
 import type { Http } from '@/common/request'
 import type { UserStore } from '@/common/user'
 import { createStorageFullNotice } from '@/common/storageFull'
-import { createDeviceStorage } from '@/platform/storage'
+import { createDeviceStorage, type StorageBacking } from '@/platform/storage'
 import { quotaBacking } from './quotaBacking'
 import { createEventBus } from '@/platform/eventBus'
 import type { PromptService } from '@/platform/prompts'
 import type { ChatDetailItem, ReceivedChatMsg } from '@/types'
 
-function phone() {
+/** A phone; `stored` is what its storage holds at the start. */
+function phone(stored = new Map<string, string>()) {
   const { backing, state, reads, writes, used } = quotaBacking(false)
+  for (const [k, v] of stored) backing.setItem(k, v)
   const storage = createDeviceStorage(backing)
   const key = (name: string) => `1${name}`
   const user = {
@@ -90,9 +92,9 @@ describe('stored histories', () => {
     env.writes.length = 0
     for (let id = 1; id <= SEGMENT_SIZE; id++) await chat.handlerMessage(text(100_000 + id))
     const historyWrites = env.writes.filter((k) => k.startsWith('1chatDetail-2'))
-    // One write of the newest per message, plus one new older segment and its count.
+    // One write of the newest per message and one more of its rest at the split, one new older segment and its count.
     expect(historyWrites.filter((k) => k !== '1chatDetail-2')).toEqual(['1chatDetail-2.3', '1chatDetail-2.n'])
-    expect(historyWrites.filter((k) => k === '1chatDetail-2')).toHaveLength(SEGMENT_SIZE)
+    expect(historyWrites.filter((k) => k === '1chatDetail-2')).toHaveLength(SEGMENT_SIZE + 1)
     expect((await readAll(env.start())).map((r) => r.messageId).slice(-2)).toEqual([100_000 + SEGMENT_SIZE - 1, 100_000 + SEGMENT_SIZE])
   })
 
@@ -195,5 +197,49 @@ describe('a full storage', () => {
     expect(historyKeys(env)).toEqual(['1chatDetail-2'])
     expect(parseStoredList(env.user.getData('chatDetail-2'))).toEqual(old)
     expect(env.toast).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('a split cut short', () => {
+  const everything = (backing: StorageBacking) =>
+    new Map(Array.from({ length: backing.length }, (_, i) => backing.key(i)!).map((k) => [k, backing.getItem(k)!]))
+  const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i)
+
+  it.each([
+    {
+      name: 'the message that fills the newest segment',
+      ids: range(1, SEGMENT_SIZE + 1),
+      async cut(env: ReturnType<typeof phone>) {
+        const chat = env.start()
+        for (const id of range(1, SEGMENT_SIZE)) await chat.handlerMessage(text(id))
+        return () => chat.handlerMessage(text(SEGMENT_SIZE + 1))
+      },
+    },
+    {
+      name: 'a one-list history moved to segments',
+      ids: range(1, SEGMENT_SIZE * 3 + 50),
+      async cut(env: ReturnType<typeof phone>) {
+        env.user.saveData('chatDetail-2', range(1, SEGMENT_SIZE * 3 + 50).map((id) => ({ ...record(id), isme: false, userId: 2 })))
+        return () => env.start().historyPage(2)
+      },
+    },
+  ])('$name: a page closed after any one of its writes loses no record and shows none twice', async ({ ids, cut }) => {
+    const env = phone()
+    const split = await cut(env)
+    const cuts: Map<string, string>[] = []
+    const setItem = env.backing.setItem
+    env.backing.setItem = (k, v) => {
+      setItem(k, v)
+      cuts.push(everything(env.backing))
+    }
+    await split()
+    expect(cuts.length).toBeGreaterThanOrEqual(3)
+    for (const stored of cuts) {
+      const after = phone(stored)
+      expect((await readAll(after.start())).map((r) => r.messageId)).toEqual(ids)
+      // Started again, it goes on storing each message once.
+      await after.start().handlerMessage(text(100_000))
+      expect((await readAll(after.start())).map((r) => r.messageId)).toEqual([...ids, 100_000])
+    }
   })
 })

@@ -20,7 +20,7 @@ import { isUserId } from './shared'
 
 export type { ChatClient, ChatDeps, FormatOptions, UnreadChange } from './types'
 export type { HistoryCursor, HistoryPage } from './histories'
-export { SEGMENT_SIZE } from './histories'
+export { SEGMENT_SIZE, sameRecord } from './histories'
 export { ACTION, BADGE_TAB, DEFAULT_MEDIA_MAX_BYTES, applyUnreadBadge, chatDetailKey, parseStoredList, sameId } from './shared'
 
 /** The most records a chat page shows at once, and brings in per scroll back. */

@@ -9,6 +9,7 @@ import { studentById } from '../../../server/seed/students'
 import { loginBindOf } from '../../../server/seed/loginBinds'
 import { moneyComplaintsOf, moneyRecordsOf } from '../../../server/seed/me'
 import { issueSecurityCode } from '../../../server/features/securityCodes'
+import { passwordMatches } from '../../../server/passwords'
 
 let app: FastifyInstance
 let store: Store
@@ -92,8 +93,8 @@ describe('the me pages on the server', () => {
     const code = issueSecurityCode(store, '13900000000', 2)
     expect((await two('/userLoginBind/changePassWord', { phone: '13900000000', verifyCode: code, passWord: digest, userId: 1 })).status).toBe(500)
     expect((await two('/userLoginBind/changePassWord', { phone: '13900000000', verifyCode: code, passWord: digest, userId: 2 })).data).toBe(1)
-    expect(studentById(store, 2)!.passwordDigest).toBe(digest)
-    expect(studentById(store, 1)!.passwordDigest).not.toBe(digest)
+    expect(passwordMatches(studentById(store, 2)!.passwordDigest, digest)).toBe(true)
+    expect(passwordMatches(studentById(store, 1)!.passwordDigest, digest)).toBe(false)
   })
 
   it('changes the phone with codes to the old and the new number; a number in use is refused', async () => {

@@ -5,10 +5,8 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../../../server/app'
-import { aesDecrypt } from '../../../server/protocol/crypto'
-import { rsaEncryptLong } from '@/platform/crypto'
-import { TEST_PUBLIC_KEY } from '@/common/config'
 import { passwordDigest } from '@/common/signIn'
+import { passwordSignIn } from './testClient'
 
 const LOCKED = '密码错误次数过多，请15分钟后再试或使用验证码登录'
 const WRONG = '手机号或密码错误'
@@ -29,16 +27,9 @@ async function server(dataDir: string | null = null) {
   return app
 }
 
-const digests = { right: await passwordDigest('123456', 'Kp7RtNvq2B'), wrong: await passwordDigest('654321', 'Kp7RtNvq2B') }
+const digests = { right: (await passwordDigest('123456', 'Kp7RtNvq2B'))!, wrong: (await passwordDigest('654321', 'Kp7RtNvq2B'))! }
 
-/** A password sign-in as the app sends it, from the given client address; the reply's msg. */
-async function signIn(app: FastifyInstance, password: keyof typeof digests, phone = '13800000000', ip = '10.0.0.1') {
-  const transKey = 'ABCDEFGHJKLMNPQR'
-  const dataCode = await rsaEncryptLong(TEST_PUBLIC_KEY, JSON.stringify({ phone, passWord: digests[password], transKey, timeStamp: Date.now() }))
-  const res = await app.inject({ method: 'POST', url: '/userLoginBind/selectByPassWord', remoteAddress: ip, headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: new URLSearchParams({ dataCode }).toString() })
-  const reply = JSON.parse(aesDecrypt(res.body, transKey) ?? 'null') as { status: number; msg: string }
-  return reply.status === 200 ? 'signed in' : reply.msg
-}
+const signIn = (app: FastifyInstance, password: keyof typeof digests, phone?: string, ip?: string) => passwordSignIn(app, digests[password], phone, ip)
 
 async function askCode(app: FastifyInstance, phone = '13800000000', type = 0) {
   const res = await app.inject({ method: 'POST', url: '/globalSecurityCode/sendSecurityCode', headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: new URLSearchParams({ phone, type: String(type) }).toString() })
