@@ -1,6 +1,6 @@
 import { closeSync, ftruncateSync, openSync } from 'node:fs'
 import type { Page } from '@playwright/test'
-import { test, expect, clearToasts, expectToast, onePixel, openApp, pickOnWheel, push, topPage, topPath } from './fixtures'
+import { test, expect, clearToasts, expectToast, onePixel, openApp, pickOnWheel, push, tapForToast, topPage, topPath } from './fixtures'
 import { signIn } from './session'
 import { newsById, newsCollectionsOf, newsLikesOf, newsOf } from '../../server/seed/news'
 import { newsCommentsOf, newsRepliesOf } from '../../server/seed/newsComments'
@@ -128,6 +128,41 @@ test.describe('news detail, comments and replies', () => {
     await expectToast(page, '发送成功')
     expect(newsCommentsOf(server.store).length).toBe(stored + 1)
     await expect(rows).toHaveCount(13)
+    expect(errors).toEqual([])
+  })
+
+  test('a like, collect or follow the server did not take is put back, and the me tab counts nothing', async ({ page, server, errors }) => {
+    await signIn(page, server, 1)
+    await openApp(page, server, 'pages/me/me')
+    const counters = topPage(page).locator('.me__counter-num')
+    await expect(counters).toHaveText(['3', '5', '12', '4'])
+    // Not knowing whether the news is collected is not the same as knowing it is not.
+    await page.route('**/schoolNewsCollection/isMyCollection', (route) => route.abort())
+    await push(page, 'pages/news/newsSearch', { name: '图书馆' })
+    await topPage(page).locator('.news-card__title').click()
+    await expect.poll(() => topPath(page)).toBe('pages/news/detail')
+    const detail = topPage(page)
+    const collect = detail.locator('[data-action="collect"]')
+    await expect(collect).toHaveAttribute('data-on', 'unknown')
+
+    for (const path of ['schoolNewsLike/isLikeNews', 'schoolNewsCollection/isCollectionNews', 'schoolNewsFocus/isFocusNews']) {
+      await page.route('**/' + path, (route) => route.abort())
+    }
+    await page.unroute('**/schoolNewsCollection/isMyCollection')
+    await tapForToast(page, detail.locator('[data-action="like"]'), '网络异常')
+    await expect(detail.locator('[data-count="like"]')).toHaveText('点赞 12')
+    await tapForToast(page, collect, '网络异常')
+    await expect(collect).toHaveAttribute('data-on', 'false')
+    await tapForToast(page, detail.locator('[data-action="focus"]'), '网络异常')
+    await expect(detail.locator('[data-action="focus"]')).toHaveText('关注')
+    await page.unroute('**/schoolNewsCollection/isCollectionNews')
+    await collect.click()
+    await expect(collect).toHaveAttribute('data-on', 'true')
+
+    await page.evaluate(() => (window as any).__app.runtime.router.switchTab('pages/me/me'))
+    await expect(counters).toHaveText(['3', '6', '12', '4'])
+    expect(newsCollectionsOf(server.store).filter((c) => c.userId === 1 && c.newsId === 1)).toHaveLength(1)
+    expect(newsLikesOf(server.store).some((l) => l.userId === 1 && l.newsId === 1)).toBe(false)
     expect(errors).toEqual([])
   })
 

@@ -29,10 +29,3 @@ export function useCommentPager(s: Services, path: string, target: () => Record<
   )
 }
 
-/** Turns the reader's like over on the record; the step (1 or -1) the others are told of. */
-export function flipLike(target: { isLike: boolean; likeNum: number }): 1 | -1 {
-  const step = target.isLike ? -1 : 1
-  target.isLike = step === 1
-  target.likeNum += step
-  return step
-}
