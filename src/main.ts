@@ -17,6 +17,9 @@ import { loadTitleBar } from './platform/runtime/titleBarLoader'
 import { createAppServices, createPageServices } from './common/services'
 import { createAppObject } from './app'
 import { entryLoad } from './common/signIn'
+import { earlyReplies } from './common/earlyReplies'
+import { homeCalls } from './common/homeStart'
+import { startFirstFeed } from './components/index/firstFeedPage'
 import NetError from './components/app/netError.vue'
 import { loadNetErrorPicture } from './components/app/netErrorPicture'
 
@@ -58,6 +61,8 @@ const startLocation = currentHashLocation()
 if (runtime.opensEntry(startLocation) && services.user.userInfo) {
   // The entry page would only send a stored user on: do what its load does without drawing it.
   entryLoad(services.user, services.$http, runtime.router, () => splashScreen.close())
+  const { user, $http } = services
+  startFirstFeed(user, $http, earlyReplies.ask(homeCalls.indexTypes, $http, user.userInfo || null))
 } else {
   void runtime.start(startLocation).then(() => {
     // An address that names a page skips the entry page, which would otherwise close the splash.
