@@ -11,6 +11,7 @@ import { initSystemInfo } from './platform/systemInfo'
 import { configureNetworkTimeouts } from './platform/networkTimeouts'
 import { splashScreen } from './platform/splash'
 import { scheduling, startUp } from './platform/scheduling'
+import { tabBarPictures } from './platform/tabBar'
 import { preloadPrompts } from './platform/prompts'
 import { registerServiceWorker } from './platform/serviceWorker'
 import { loadTitleBar } from './platform/runtime/titleBarLoader'
@@ -62,6 +63,7 @@ if (runtime.opensEntry(startLocation) && services.user.userInfo) {
   // The entry page would only send a stored user on: do what its load does without drawing it.
   entryLoad(services.user, services.$http, runtime.router, () => splashScreen.close())
   const { user, $http } = services
+  tabBarPictures(tabBar)
   startFirstFeed(user, $http, earlyReplies.ask(homeCalls.indexTypes, $http, user.userInfo || null))
 } else {
   void runtime.start(startLocation).then(() => {
