@@ -83,7 +83,7 @@ const firstPage = watch(
         preloadPrompts()
         void loadTitleBar()
         void loadNetErrorPicture()
-        registerServiceWorker()
+        void registerServiceWorker()
         startUp.release()
       }),
     )
