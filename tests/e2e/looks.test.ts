@@ -48,7 +48,7 @@ async function scrollToEnd(page: Page, scope: Locator) {
     .poll(() =>
       scope.evaluate((root) => {
         let moved = false
-        for (const el of [root, ...root.querySelectorAll('*')]) {
+        for (const el of [root, ...Array.from(root.querySelectorAll('*'))]) {
           if (el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible') {
             const end = el.scrollHeight - el.clientHeight
             if (Math.abs(el.scrollTop - end) > 1) moved = true
