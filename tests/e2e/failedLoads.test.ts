@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test'
 import { test, expect, openApp, topPath } from './fixtures'
 import { signIn } from './session'
+import type { RunningServer } from '../../server/app'
+import { demoPosition } from '../../server/features/geocoder'
 
 type Shown = 'notice' | { text: string }
 
@@ -54,7 +56,12 @@ async function walkPages(page: Page) {
   }
 }
 
-async function install(page: Page) {
+/** Signed in, with a position for the takeaway, opened once: the worker keeps the app's files. */
+async function install(page: Page, server: RunningServer) {
+  await page.context().grantPermissions(['geolocation'], { origin: server.url })
+  await page.context().setGeolocation(demoPosition)
+  await signIn(page, server)
+  await openApp(page, server, 'pages/index/index')
   await page.evaluate(() => navigator.serviceWorker.ready)
   await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true)
 }
@@ -63,16 +70,17 @@ test.describe('first loads that fail, with the app installed', () => {
   test.use({ serviceWorkers: 'allow' })
 
   test('offline every page shows what is stored or the notice; back online the retry and the online event load a page', async ({ page, context, server, errors }) => {
-    await signIn(page, server)
-    await openApp(page, server, 'pages/index/index')
-    await install(page)
+    await install(page, server)
     await context.setOffline(true)
     await walkPages(page)
 
-    // The retry, once the network is back.
+    // The retry, once the server answers again (coming back online would load the page by itself).
+    const types = /\/eventNoticeType\/selectAll/
+    await page.route(types, (route) => route.abort('internetdisconnected'))
+    await context.setOffline(false)
     await open(page, 'pages/eventNotice/eventNotice', undefined, false)
     await expect(retryButton(page)).toBeVisible()
-    await context.setOffline(false)
+    await page.unroute(types)
     await retryButton(page).click()
     await expect(topFrame(page).locator('.net-error')).toHaveCount(0)
     await expect(topFrame(page).getByText('全部').first()).toBeVisible()
@@ -84,14 +92,13 @@ test.describe('first loads that fail, with the app installed', () => {
     await expect(retryButton(page)).toBeVisible()
     await context.setOffline(false)
     await expect(topFrame(page).locator('.net-error')).toHaveCount(0)
-    await expect(topFrame(page).locator('.user-address').first()).toBeVisible()
+    // The demo student has no addresses: now the server has said so.
+    await expect(topFrame(page).getByText(EMPTY)).toBeVisible()
     expect(errors).toEqual([])
   })
 
   test('with the server stopped the walk shows the same', async ({ page, server }) => {
-    await signIn(page, server)
-    await openApp(page, server, 'pages/index/index')
-    await install(page)
+    await install(page, server)
     await server.close()
     await walkPages(page)
   })
