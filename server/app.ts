@@ -7,6 +7,7 @@ import { join, resolve } from 'node:path'
 import { features } from './features/index'
 import { createStore, type Store } from './store'
 import { seedStore } from './seed/index'
+import type { SignInLimits } from './signInGuards'
 
 export interface ServerOptions {
   port?: number
@@ -21,6 +22,7 @@ export interface ServerOptions {
   /** Start from the demo data again. */
   reset?: boolean
   replayWindowMs?: number
+  signInLimits?: Partial<SignInLimits>
 }
 
 export interface RunningServer {
@@ -32,7 +34,7 @@ export interface RunningServer {
 
 export async function buildServer(options: ServerOptions = {}): Promise<{ app: FastifyInstance; store: Store }> {
   const app = Fastify({ logger: options.logger ? { level: 'info' } : false, bodyLimit: 20 * 1024 * 1024, forceCloseConnections: true })
-  const store = createStore({ testMode: !!options.testMode, dataDir: options.dataDir, reset: options.reset, replayWindowMs: options.replayWindowMs, seed: seedStore })
+  const store = createStore({ testMode: !!options.testMode, dataDir: options.dataDir, reset: options.reset, replayWindowMs: options.replayWindowMs, signInLimits: options.signInLimits, seed: seedStore })
   app.addHook('onClose', async () => store.close())
   await app.register(formbody)
   // Text replies, the app's scripts and styles among them, go compressed to a client that accepts it.

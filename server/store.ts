@@ -3,6 +3,7 @@ import { openDatabase, prepareDataFolder, type Database, type TakenCall } from '
 import { createFileStore, type FileStore } from './files'
 import type { Tables } from './tables'
 import { DEFAULT_REPLAY_WINDOW_MS } from './settings'
+import { DEFAULT_SIGN_IN_LIMITS, type SignInLimits } from './signInGuards'
 
 /** The newest app package the update check offers. */
 export interface AppRelease {
@@ -27,6 +28,8 @@ export interface Store extends Tables {
   files: FileStore
   /** How far a call's `timeStamp` may be from the server's clock. */
   replayWindowMs: number
+  /** Password tries and SMS codes allowed per phone and client address. */
+  signInLimits: SignInLimits
   /** Saves an upload at once, as its own change; its name, or null when it could not be kept. */
   keepUpload(owner: string, body: Buffer, type: string): string | null
   /**
@@ -56,6 +59,8 @@ export interface StoreOptions {
   /** Fills a new database. */
   seed?: (store: Tables) => void
   replayWindowMs?: number
+  /** Tests and demos may take shorter windows; the limits are on by default. */
+  signInLimits?: Partial<SignInLimits>
 }
 
 export function createStore(options: StoreOptions): Store {
@@ -114,6 +119,7 @@ export function createStore(options: StoreOptions): Store {
     sessions: createSessionTable(data),
     files: createFileStore(data, folder?.uploadsDir ?? null),
     replayWindowMs,
+    signInLimits: { ...DEFAULT_SIGN_IN_LIMITS, ...options.signInLimits },
     takeCall(scope, stamp, digest) {
       const since = Date.now() - replayWindowMs
       for (const [key, at] of taken) {

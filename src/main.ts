@@ -76,7 +76,7 @@ const firstPage = watch(
         preloadPrompts()
         void loadTitleBar()
         void loadNetErrorPicture()
-        registerServiceWorker()
+        void registerServiceWorker()
         startUp.release()
       }),
     )

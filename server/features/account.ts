@@ -4,6 +4,7 @@ import { defineCall, fieldText, ok, refuse, type CallContext } from '../protocol
 import { studentById, studentsOf, type StudentRow } from '../seed/students'
 import { loginBindOf, userIdByAccount, type LoginBindRow } from '../seed/loginBinds'
 import { consumeSecurityCode } from './securityCodes'
+import { hashPasswordDigest } from '../passwords'
 import { namesOther, namesSomeoneElse } from './ownIds'
 
 const PHONE_RULE = /^1[34578]\d{9}$/
@@ -74,7 +75,7 @@ export function account(app: FastifyInstance, store: Store) {
     if (!DIGEST.test(digest)) return refuse('密码格式错误')
     const check = consumeSecurityCode(store, phone, CHANGE_PASSWORD, fieldText(ctx.fields.verifyCode))
     if (!check.ok) return refuse(check.msg)
-    row.passwordDigest = digest
+    row.passwordDigest = hashPasswordDigest(digest)
     return ok(1)
   })
 

@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
+import { eachFailureIsTold } from './failingReplies'
 import { test, expect, openApp, pickOnWheel, png, pullDown, push, tapForToast, toast, topPage, topPath } from './fixtures'
 import { signIn } from './session'
 import { eventNoticeReportsOf, eventNoticesOf } from '../../server/seed/eventNotice'
@@ -72,6 +73,13 @@ test.describe('event notices', () => {
   })
 
   test('the detail shows the body sanitised, its filled rows, and sends a report', async ({ page, server, errors }) => {
+    // An author who tried markup that must never run: the page shows it harmless.
+    eventNoticesOf(server.store).find((n) => n.title === '图书馆志愿者招募')!.content =
+      '<p>图书馆志愿者招募：每周两次，每次两小时，负责图书整理和借还引导。</p>' +
+      '<img src="x" onerror="window.__eventNoticeInjected = 1">' +
+      '<script>window.__eventNoticeInjected = 2</script>' +
+      '<p><a href="javascript:window.__eventNoticeInjected=3">点击报名</a></p>' +
+      '<div style="position: fixed; top: 0; left: 0; width: 100%; height: 100%; color: red;">报名请联系负责人</div>'
     await signIn(page, server, 1)
     await openApp(page, server, 'pages/eventNotice/eventNotice')
     await (await cards(page)).filter({ hasText: '图书馆志愿者招募' }).locator('.event-card__title').click()
@@ -95,10 +103,14 @@ test.describe('event notices', () => {
       'QQ:987654321',
     ])
 
-    await detail.locator('.van-nav-bar__right').filter({ hasText: '举报' }).click()
-    const dialog = page.locator('.van-dialog').filter({ hasText: '您确定要举报吗?' })
-    await expect(dialog).toBeVisible()
-    await dialog.getByRole('button', { name: '确定' }).click()
+    const report = async () => {
+      await detail.locator('.van-nav-bar__right').filter({ hasText: '举报' }).click()
+      const dialog = page.locator('.van-dialog').filter({ hasText: '您确定要举报吗?' })
+      await expect(dialog).toBeVisible()
+      await dialog.getByRole('button', { name: '确定' }).click()
+    }
+    await eachFailureIsTold(page, '/eventNoticeReport/insert', report, () => expect(eventNoticeReportsOf(server.store)).toEqual([]))
+    await report()
     await expect(toast(page, '举报成功')).toBeVisible()
     expect(eventNoticeReportsOf(server.store)).toEqual([expect.objectContaining({ userId: 1, eventId: 4, schoolId: 1 })])
     // The page stays and the report may be sent again.

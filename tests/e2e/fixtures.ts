@@ -57,6 +57,13 @@ export async function tapForToast(page: Page, target: Locator, text: string) {
   await expectToast(page, text)
 }
 
+/** Answers the dialog that asks this question: its confirm button, or with `confirm` false its cancel. */
+export async function answerDialog(page: Page, question: string, confirm = true) {
+  const dialog = page.locator('.van-dialog').filter({ hasText: question })
+  await dialog.locator(confirm ? '.van-dialog__confirm' : '.van-dialog__cancel').click()
+  await expect(dialog).toBeHidden()
+}
+
 export const onePixel = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
 
 /** A picture file to hand to a file chooser: one pixel, its bytes made distinct by the name. */

@@ -425,12 +425,13 @@ test.describe('the home tab', () => {
           selectedInView: selected.left >= el.getBoundingClientRect().left && selected.right <= el.getBoundingClientRect().right,
         }
       })
+    // Laid out in the real fonts, the tabs change width after the first paint; the indicator slides there.
+    await expect.poll(async () => (await look()).offCentre).toBeLessThan(1.5)
     const first = await look()
     expect(first.scrolls).toBe(true)
     expect(first.classes).toContain('tab-strip--more-right')
     expect(first.classes).not.toContain('tab-strip--more-left')
     expect(Math.max(...first.gaps) - Math.min(...first.gaps)).toBeLessThan(1.5)
-    expect(first.offCentre).toBeLessThan(1.5)
 
     await strip.locator('.tab-strip__tab').last().click()
     await expect.poll(async () => (await look()).selectedInView).toBe(true)

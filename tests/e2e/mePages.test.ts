@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, expectToast, go, openApp, topPage, topPath } from './fixtures'
+import { test, expect, answerDialog, expectToast, go, openApp, topPage, topPath } from './fixtures'
 import { signIn } from './session'
 import type { RunningServer } from '../../server/app'
 import { studentById } from '../../server/seed/students'
@@ -94,7 +94,12 @@ test.describe('the me pages', () => {
     const version = topPage(page).locator('[data-row="版本更新"]')
     await expect(version).toContainText('V1.2.0')
     await expect(version.locator('.me-row__dot')).toBeVisible()
+    // Asked first, saying the chat records go too: a cancel keeps everything.
     await tapRow(page, '清除缓存')
+    await answerDialog(page, '删除本机的全部聊天记录', false)
+    expect(await app(page)).toContain('1snapshotList')
+    await tapRow(page, '清除缓存')
+    await answerDialog(page, '删除本机的全部聊天记录')
     expect(await app(page)).toEqual(['token', 'transKey', 'userInfo'])
 
     await page.evaluate(() => (window as any).__app.runtime.router.push('pages/me/moneyRecord'))
@@ -108,6 +113,10 @@ test.describe('the me pages', () => {
     await expect.poll(chatOpen).toBe(true)
     await go(page, 'pages/me/setUp', () => topPage(page).locator('.me__setup').click())
     await topPage(page).getByRole('button', { name: '退出登录' }).click()
+    await answerDialog(page, '退出登录会删除本机的全部聊天记录', false)
+    expect(await chatOpen()).toBe(true)
+    await topPage(page).getByRole('button', { name: '退出登录' }).click()
+    await answerDialog(page, '退出登录会删除本机的全部聊天记录')
     await expect.poll(() => topPath(page)).toBe('pages/app/login')
     // Longer than the reconnect timer's period: nothing reconnects.
     await page.waitForTimeout(1500)
@@ -154,6 +163,7 @@ test.describe('the me pages', () => {
 
     await page.evaluate(() => (window as any).__app.runtime.router.back(1))
     await topPage(page).getByRole('button', { name: '退出登录' }).click()
+    await answerDialog(page, '退出登录')
     await expect.poll(() => topPath(page)).toBe('pages/app/login')
     const login = topPage(page)
     await login.locator('.login__mode').click()

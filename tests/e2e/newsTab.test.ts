@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import { eachFailureIsTold } from './failingReplies'
 import { test, expect, expectToast, openApp, topPage, topPath } from './fixtures'
 import { signIn } from './session'
 import { newsById, newsOf, newsReportsOf } from '../../server/seed/news'
@@ -111,8 +112,12 @@ test.describe('the news tab', () => {
     await expect(popup).toBeHidden()
     expect(newsReportsOf(server.store)).toEqual([])
 
-    await card(page, '推荐', 2).locator('.news-card__report').click()
-    await popup.getByText('举报此条信息存在违规行为').click()
+    const report = async () => {
+      await card(page, '推荐', 2).locator('.news-card__report').click()
+      await popup.getByText('举报此条信息存在违规行为').click()
+    }
+    await eachFailureIsTold(page, '/schoolNewsReport/reportNews', report, () => expect(newsReportsOf(server.store)).toEqual([]))
+    await report()
     await expectToast(page, '举报成功')
     expect(newsReportsOf(server.store)).toMatchObject([{ userId: 1, newsId: 2, schoolId: 1 }])
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { createPageRuntime } from '@/platform/runtime/runtime'
 import { usePullDownRefresh } from '@/platform/page'
 import Runtime from '@/platform/runtime/Runtime.vue'
@@ -42,7 +42,14 @@ function makeRuntime() {
   let services = 0
   const runtime = createPageRuntime({
     routes,
-    tabBar: { color: '', selectedColor: '', backgroundColor: '', borderColor: '', height: 50, list: [] },
+    tabBar: {
+      color: '',
+      selectedColor: '',
+      backgroundColor: '',
+      borderColor: '',
+      height: 50,
+      list: ['pages/index/index', 'pages/me/me'].map((pagePath) => ({ pagePath, text: '', iconPath: '', selectedIconPath: '' })),
+    },
     window: { title: 'T', titleBarBackground: '', background: '' },
     createPageServices: () => ({ n: ++services }),
     quit,
@@ -139,6 +146,25 @@ describe('page router', () => {
     expect(runtime.systemBack()).toBe('quit')
     expect(quit).toHaveBeenCalledOnce()
     expect(paths()).toEqual(['pages/app/login'])
+  })
+
+  it('a page opened alone by its address goes back to the first tab, by its arrow and by the system back', async () => {
+    for (const goBack of ['arrow', 'system'] as const) {
+      const { runtime, quit, paths } = makeRuntime()
+      await runtime.start('/pages/me/setUp?x=1')
+      expect(paths()).toEqual(['pages/me/setUp'])
+      expect(runtime.canGoBack(runtime.top.value!)).toBe(true)
+      if (goBack === 'arrow') expect(await runtime.router.back(1)).toBe(true)
+      else expect(runtime.systemBack()).toBe('back')
+      await flushPromises()
+      expect(paths()).toEqual(['pages/index/index'])
+      expect(quit).not.toHaveBeenCalled()
+      // A tab page and a quit page still have nothing below.
+      expect(runtime.canGoBack(runtime.top.value!)).toBe(false)
+      await runtime.router.relaunch('pages/app/login')
+      expect(runtime.canGoBack(runtime.top.value!)).toBe(false)
+      expect(await runtime.router.back(1)).toBe(false)
+    }
   })
 
   it('a page that keeps itself open on back stays', async () => {

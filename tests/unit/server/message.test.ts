@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import WebSocket from 'ws'
 import { startServer, type RunningServer } from '../../../server/app'
 import { aesDecrypt, aesEncrypt } from '../../../server/protocol/crypto'
+import { nextTimeStamp } from './testClient'
 import { chatHubOf, chatMessagesOf } from '../../../server/features/message'
 
 let server: RunningServer
@@ -18,7 +19,7 @@ type Reply = { status: number; msg: string; data: any }
 function device(userId: number) {
   const { token, transKey } = server.store.openTestSession(userId)
   const call = async (path: string, fields: Record<string, unknown> = {}): Promise<Reply> => {
-    const dataCode = aesEncrypt(JSON.stringify({ ...fields, timeStamp: Date.now() }), transKey)
+    const dataCode = aesEncrypt(JSON.stringify({ ...fields, timeStamp: nextTimeStamp() }), transKey)
     const res = await fetch(server.url + path, {
       method: 'POST',
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
