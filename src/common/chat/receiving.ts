@@ -97,13 +97,13 @@ export function receivingPart(ctx: ChatContext): ReceivingPart & { received(text
     },
     async getUnRecieveMessage() {
       const userId = ctx.signedInId()
-      if (userId === null) return
+      if (userId === null) return false
       const task = client.socketTask
       const reply = await ctx.post('/messageChat/getUnRecieveMessage', { userId }, 'GET')
-      if (!reply) return
+      if (!reply) return false
       // The same sign-in that the CONNECT carried was taken here.
       ctx.accepted(task)
-      if (!Array.isArray(reply.data) || reply.data.length === 0) return
+      if (!Array.isArray(reply.data) || reply.data.length === 0) return true
       const receivedIds: number[] = []
       const readIds: number[] = []
       for (const row of reply.data) {
@@ -114,6 +114,7 @@ export function receivingPart(ctx: ChatContext): ReceivingPart & { received(text
       }
       if (receivedIds.length) void client.acceptChangeState(1, receivedIds.join(','))
       if (readIds.length) void client.acceptChangeState(4, readIds.join(','))
+      return true
     },
     async getUnReadMessage() {
       const userId = ctx.signedInId()
