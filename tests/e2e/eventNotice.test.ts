@@ -73,6 +73,13 @@ test.describe('event notices', () => {
   })
 
   test('the detail shows the body sanitised, its filled rows, and sends a report', async ({ page, server, errors }) => {
+    // An author who tried markup that must never run: the page shows it harmless.
+    eventNoticesOf(server.store).find((n) => n.title === '图书馆志愿者招募')!.content =
+      '<p>图书馆志愿者招募：每周两次，每次两小时，负责图书整理和借还引导。</p>' +
+      '<img src="x" onerror="window.__eventNoticeInjected = 1">' +
+      '<script>window.__eventNoticeInjected = 2</script>' +
+      '<p><a href="javascript:window.__eventNoticeInjected=3">点击报名</a></p>' +
+      '<div style="position: fixed; top: 0; left: 0; width: 100%; height: 100%; color: red;">报名请联系负责人</div>'
     await signIn(page, server, 1)
     await openApp(page, server, 'pages/eventNotice/eventNotice')
     await (await cards(page)).filter({ hasText: '图书馆志愿者招募' }).locator('.event-card__title').click()

@@ -202,7 +202,7 @@ describe('round trips through the local server', () => {
     expect(response?.data).toMatchObject({ status: 200, data: { userId: 1 } })
   })
 
-  it('an AES reply that arrives after a login-group call replaced the key settles as an error', async () => {
+  it('an AES reply that arrives after a login-group call replaced the key decrypts under the key it was sent with', async () => {
     const c = makeClient(server.url)
     signedIn(c)
     slowEntered = new Promise<void>((r) => (enterSlow = r))
@@ -211,8 +211,8 @@ describe('round trips through the local server', () => {
     await c.http.post('/probe/globalSecurityCode/checkSecurityCode', { phone: '13800000000' })
     releaseSlow()
     const [error, response] = await slow
-    expect(error).toBeDefined()
-    expect(response).toBeUndefined()
+    expect(error).toBeUndefined()
+    expect(response?.data).toMatchObject({ status: 200, data: 'late' })
     // The next call goes under the new key.
     const [nextError] = await c.http.post('/probe/echo', {})
     expect(nextError).toBeUndefined()
