@@ -1,3 +1,4 @@
+import './earlyLoads'
 import { createApp, h, watch } from 'vue'
 import './styles/theme.css'
 import './styles/app.css'
