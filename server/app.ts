@@ -2,12 +2,13 @@ import Fastify, { type FastifyInstance } from 'fastify'
 import formbody from '@fastify/formbody'
 import fastifyStatic from '@fastify/static'
 import compress from '@fastify/compress'
-import { existsSync } from 'node:fs'
+import { existsSync, readFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { features } from './features/index'
 import { createStore, type Store } from './store'
 import { seedStore } from './seed/index'
 import type { SignInLimits } from './signInGuards'
+import { contentSecurityPolicy, policyOfPage } from '../protocol/contentPolicy'
 
 export interface ServerOptions {
   port?: number
@@ -39,8 +40,14 @@ export async function buildServer(options: ServerOptions = {}): Promise<{ app: F
   await app.register(formbody)
   // Text replies, the app's scripts and styles among them, go compressed to a client that accepts it.
   await app.register(compress)
-  for (const feature of features) await feature(app, store)
   const dir = options.staticDir && resolve(options.staticDir)
+  // The built page's own policy, so that the header and the meta tag never disagree.
+  const page = dir && join(dir, 'index.html')
+  const policy = (page && existsSync(page) && policyOfPage(readFileSync(page, 'utf8'))) || contentSecurityPolicy({})
+  app.addHook('onSend', async (_request, reply) => {
+    reply.header('content-security-policy', policy)
+  })
+  for (const feature of features) await feature(app, store)
   if (dir && existsSync(dir)) {
     await app.register(fastifyStatic, { root: dir, prefix: '/', wildcard: false, index: ['index.html'] })
     // Browsers ask for it on every load: the app's logo answers when the build has no icon of its own.

@@ -1,5 +1,6 @@
 import { onUnmounted, ref, type Ref } from 'vue'
 import type { Http } from './request'
+import type { RequestResult } from '@/types'
 import { useServices } from './services'
 import { replyOk } from './reply'
 
@@ -105,7 +106,15 @@ export async function postPage<Item>(
   fields: Record<string, unknown>,
   records: (data: unknown) => Item[] | null,
 ): Promise<Page<Item> | null> {
-  const [error, response] = await http.post(path, fields)
+  return pageOf(http, await http.post(path, fields), records)
+}
+
+/** The page of a settled list call: null when it failed (the request layer has told the user). */
+export function pageOf<Item>(
+  http: Pick<Http, 'errorCheck'>,
+  [error, response]: RequestResult,
+  records: (data: unknown) => Item[] | null,
+): Page<Item> | null {
   if (http.errorCheck(error, response)) return null
   const reply = replyOk(response)
   const items = reply ? records(reply.data) : null

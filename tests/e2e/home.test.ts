@@ -95,6 +95,34 @@ test.describe('the home tab', () => {
     expect(errors).toEqual([])
   })
 
+  test('a stored user’s first feed code and page 1 are asked while the home tab’s code is still on its way, and the tab bar shows its icons from its first frame', async ({ page, server, errors }) => {
+    const release = await holdCode(page, 'home')
+    const calls = feedCalls(page)
+    const code: string[] = []
+    page.on('request', (r) => code.push(new URL(r.url()).pathname))
+    // Whether the tab bar had its pictures in the animation frame where it first showed.
+    await page.addInitScript(() => {
+      const look = () => {
+        const bar = document.querySelector('.tab-bar')
+        if (bar) (window as any).__firstTabBar = bar.querySelectorAll('img').length
+        else requestAnimationFrame(look)
+      }
+      requestAnimationFrame(look)
+    })
+    await signIn(page, server, 1)
+    await page.goto(server.url + '/')
+    await expect.poll(() => calls.filter((p) => p === '/loveSingleLove/selectList').length).toBe(1)
+    expect(code.some((p) => /\/assets\/feed-loveList-[^/]*\.js$/.test(p))).toBe(true)
+    // The first feed's code comes without the other feeds'.
+    expect(code.some((p) => /\/assets\/feed-(lostList|eventList|secondGoodsList|studentHelpList|takeAwayList)-/.test(p))).toBe(false)
+    release()
+    await expect(feed(page, 0).locator('.love-card').first()).toBeVisible()
+    expect(await page.evaluate(() => (window as any).__firstTabBar)).toBe(4)
+    await page.waitForTimeout(300)
+    expect(calls.filter((p) => p === '/loveSingleLove/selectList').length).toBe(1)
+    expect(errors).toEqual([])
+  })
+
   test('page 1 of the first feed is asked once, while the feed’s code is still on its way, and drawn when the code comes', async ({ page, server, errors }) => {
     const release = await holdCode(page, 'feeds')
     const calls = feedCalls(page)

@@ -41,7 +41,8 @@ export interface ChatClient {
   open(): void
   close(): void
   message(): void
-  getUnRecieveMessage(): Promise<void>
+  /** Resolves whether the server answered (with messages or none). */
+  getUnRecieveMessage(): Promise<boolean>
   getUnReadMessage(): Promise<void>
   /** Resolves true when the server took the acknowledgement. */
   acceptChangeState(type: 1 | 4, idstr: string): Promise<boolean>

@@ -4,6 +4,7 @@ import { normaliseQuery, resolveUrl, stringifyQuery } from './query'
 import { loadPullRefresh } from './pullRefresh'
 import type { Query, RouteDef, TabBarConfig, WindowDefaults } from './types'
 import { splashScreen } from '../splash'
+import { useRetryWhenOnline } from '../network'
 
 export interface PageRouter {
   /** Opens a page above the current one. Resolves false (and changes nothing) when it cannot. */
@@ -82,10 +83,12 @@ export function createPageRuntime(options: RuntimeOptions) {
     if (!failedPage) return null
     const inst = createPageInstance(route, query, failedPage, services, options.window.title)
     inst.loadFailed = true
+    inst.showsNotice.value = true
     inst.component.value = defineComponent({
       setup() {
         // The page that would have closed the splash cannot; the user must see the retry.
         onMounted(() => splashScreen.close())
+        useRetryWhenOnline(() => inst.visible.value, () => retryLoad(inst))
         return () => h(failedPage, { retry: () => retryLoad(inst) })
       },
     })
@@ -99,6 +102,7 @@ export function createPageRuntime(options: RuntimeOptions) {
     inst.component.value = component
     await nextTick()
     inst.loadFailed = false
+    inst.showsNotice.value = false
     markLoaded(inst)
     return true
   }
@@ -242,6 +246,8 @@ export function createPageRuntime(options: RuntimeOptions) {
     tabBar: options.tabBar,
     window: options.window,
     routes: byPath,
+    /** The network notice, for what a page draws in place of a list that could not load. */
+    notice: options.loadFailedPage ?? null,
     systemBack,
     /** Whether a page's back arrow leads anywhere. */
     canGoBack: (inst: PageInstance) => stack.indexOf(inst) > 0 || backLeadsHome(inst),

@@ -196,4 +196,26 @@ describe('chat media upload', () => {
     expect(reply.status).toBe(500)
     expect(reply.data).toBeNull()
   })
+
+  it('relays a media message only when its address is a file uploaded here', async () => {
+    const a = device(1)
+    const kept = (await upload(a.token, png)).data as string
+    const sa = await bound(a)
+    const sb = await bound(device(2))
+    const media = (messageId: number, content: string, messageType = 1) => ({ action: 2, chatMsg: { ...chat(1, 2, messageId, content).chatMsg, messageType } })
+    const refused = [
+      'https://elsewhere.test/a.png',
+      kept.replace(server.url, 'http://elsewhere.test'),
+      kept + 'x',
+      kept + '?x=1',
+      server.url + '/messageChat/uploadFile',
+      server.url + '/cloud/file/1/a.png',
+    ]
+    refused.forEach((content, i) => sa.send(media(201 + i, content)))
+    sa.send(media(300, kept, 3))
+    const relayed = await sb.next((f) => f.action === 2)
+    expect(relayed.chatMsg).toMatchObject({ content: kept, messageType: 3 })
+    expect(sb.frames.filter((f) => f.action === 2)).toHaveLength(1)
+    expect(chatMessagesOf(server.store).filter((m) => m.messageId > 200).map((m) => m.messageId)).toEqual([300])
+  })
 })
