@@ -61,10 +61,9 @@ function paging(ctx: CallContext): { start: number; size: number } {
   return { start: (page - 1) * size, size }
 }
 
-/** The publisher's head picture as a picture element can show it. */
+/** The publisher's head picture; none when the student has none, as in every other list. */
 function headOf(student: StudentRow | undefined): string {
-  if (student?.image) return student.image
-  return student?.sex === 0 ? '/static/login/girl.png' : '/static/login/boy.png'
+  return student?.image ?? ''
 }
 
 function rowView(store: Store, e: ErrandRow) {

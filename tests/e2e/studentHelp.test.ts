@@ -18,6 +18,11 @@ const confirmModal = async (page: Page, text: string) => {
   await expect(page.locator('.van-dialog').filter({ hasText: text })).toBeVisible()
   await page.locator('.van-dialog__confirm').click()
 }
+const cancelModal = async (page: Page, text: string) => {
+  await expect(page.locator('.van-dialog').filter({ hasText: text })).toBeVisible()
+  await page.locator('.van-dialog__cancel').click()
+  await expect(page.locator('.van-dialog')).toBeHidden()
+}
 /** An errand's card in one tab (pager page) of the lists shown. */
 const card = (page: Page, id: number, tabIndex: number) => topPage(page).locator('.tab-swiper-page').nth(tabIndex).locator(`[data-errand="${id}"]`)
 
@@ -61,14 +66,14 @@ test.describe('student help', () => {
     await card(b.page, 6, 0).getByText('立即抢单').click()
     await expect.poll(() => topPath(b.page)).toBe('pages/studentHelp/becomeHelper')
     const join = topPage(b.page)
-    await expect(join.locator('.become-helper__share')).toHaveText('5.32(¥6.66*0.8=5.328≈5.32)')
-    await expect(join.locator('.become-helper__money')).toHaveText('¥ 10')
+    await expect(join.locator('.deposit-page__share')).toHaveText('5.32(¥6.66*0.8=5.328≈5.32)')
+    await expect(join.locator('.deposit-page__money')).toHaveText('¥ 10')
     await join.locator('input[placeholder="提现支付宝姓名"]').fill('周宁')
     await join.locator('input[placeholder="提现支付宝账号"]').fill('zn@example.com')
     await join.getByText('立即成为').click()
     await join.getByText('立即支付 ￥10').click()
     await payInSheet(b.page, '支付')
-    await expect(join.locator('.become-helper__badge')).toHaveText('￥10')
+    await expect(join.locator('.deposit-page__badge')).toHaveText('￥10')
     await expect(join.getByText('当前赏金比例:80%')).toBeVisible()
     await expect(join.getByText('侠客收益到账:周宁-zn@example.com')).toBeVisible()
 
@@ -107,7 +112,12 @@ test.describe('student help', () => {
     await expectToast(a.page, '操作成功')
     await expect(card(a.page, errand.id, 3)).toHaveCount(0)
     await tab(a.page, '已完成')
+    // The reward moves only once asked, with its sum.
     await card(a.page, errand.id, 4).getByText('转账').click()
+    await cancelModal(a.page, '确定将赏金¥3.50转给侠客吗?')
+    expect(errand.state).toBe(4)
+    await card(a.page, errand.id, 4).getByText('转账').click()
+    await confirmModal(a.page, '确定将赏金¥3.50转给侠客吗?')
     await expectToast(a.page, '操作成功')
     await tab(a.page, '交易成功')
     await expect(card(a.page, errand.id, 5).getByText('删除')).toBeVisible()

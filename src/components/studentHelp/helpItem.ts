@@ -1,6 +1,6 @@
 import type { ErrandState, HelpItem, HelpRow } from '@/types'
 import { parseLocal } from '@/common/time'
-import { plainYuan, shareCents } from '@/common/money'
+import { plainYuan, priceText, shareCents } from '@/common/money'
 import { text } from '@/common/records/values'
 
 /** Tab texts of the errand states, by state code. */
@@ -63,6 +63,12 @@ export function countdownTemplate(beginTime: unknown, now: number): string | nul
 /** The list that reloads after a state change: after the publisher's confirmation, "交易成功". */
 export function refreshIndexAfter(requested: number): number {
   return requested === 4 ? 5 : requested
+}
+
+/** Asked before the reward moves: the publisher's "转账" pays the helper, the helper's "提现" takes it. */
+export function releaseQuestion(rewardMoney: unknown, ishelper: boolean): string {
+  const sum = `¥${priceText(rewardMoney)}`
+  return ishelper ? `确定提现本单赏金${sum}吗?` : `确定将赏金${sum}转给侠客吗?`
 }
 
 export type PillAction =

@@ -133,7 +133,7 @@ describe('student help on the local server', () => {
   it('lists the open errands of a type for the caller\'s school, paged newest first', async () => {
     const board = await as(2, '/studentHelpHelps/getNeedByState', { schoolId: 99, type: 1, pageNum: 1, pageSize: 10 })
     expect(board.data.list.map((r: { id: number }) => r.id)).toEqual([2, 6])
-    expect(board.data.list[0]).toMatchObject({ name: expect.any(String), image: expect.stringContaining('/static/'), state: 1 })
+    expect(board.data.list[0]).toMatchObject({ name: expect.any(String), image: '', state: 1 })
     expect(board.data.list[0]).not.toHaveProperty('orderInfo')
     const second = await as(2, '/studentHelpHelps/getNeedByState', { schoolId: 1, type: 1, pageNum: 2, pageSize: 1 })
     expect(second.data).toMatchObject({ total: 2, list: [{ id: board.data.list[1].id }] })
