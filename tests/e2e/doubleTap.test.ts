@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, go, openApp, pickOnWheel, pickWheels, png, push, toast, topPage } from './fixtures'
+import { test, expect, go, openApp, pickErrandTime, pickOnWheel, pickWheels, png, push, toast, topPage } from './fixtures'
 import { signIn } from './session'
 import type { RunningServer } from '../../server/app'
 import { demoPosition } from '../../server/features/geocoder'
@@ -178,11 +178,7 @@ const cases: Case[] = [
     reach: async (page, server) => {
       const form = await openAs(page, server, 'pages/studentHelp/add')
       await form.locator('textarea').fill('帮我取快递')
-      for (const field of ['begin', 'end']) {
-        await form.locator(`[data-field="${field}"] .kx-datetime__field`).click()
-        await form.locator(`[data-field="${field}"] .kx-datetime__ok`).click()
-        await expect(form.locator(`[data-field="${field}"] .kx-datetime__field`)).not.toContainText('请')
-      }
+      for (const field of ['begin', 'end'] as const) await pickErrandTime(page, field)
       await form.locator('input[placeholder="请输入寻赏金额"]').fill('3')
       await form.getByText('立即发布').click()
       await form.locator('[data-pay-type="0"]').click()

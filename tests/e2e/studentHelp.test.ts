@@ -1,5 +1,5 @@
 import type { Browser, Page } from '@playwright/test'
-import { test, expect, expectToast, openApp, topPage, topPath } from './fixtures'
+import { test, expect, expectToast, openApp, topPage, topPath, pickErrandTime } from './fixtures'
 import { signIn } from './session'
 import type { RunningServer } from '../../server/app'
 import { errandsOf } from '../../server/seed/studentHelp'
@@ -40,15 +40,6 @@ const payInSheet = async (page: Page, choice: '支付' | '取消') => {
 }
 const newestErrand = (server: RunningServer) => errandsOf(server.store).at(-1)!
 
-/** Picks the first selectable date-time in one of the page's two pickers. */
-async function pickTime(page: Page, field: 'begin' | 'end') {
-  await topPage(page).locator(`[data-field="${field}"] .kx-datetime__field`).click()
-  const ok = topPage(page).locator(`[data-field="${field}"] .kx-datetime__ok`)
-  await expect(ok).toBeVisible()
-  await ok.click()
-  await expect(topPage(page).locator(`[data-field="${field}"] .kx-datetime__field`)).not.toContainText('请')
-}
-
 async function publishFromBoard(page: Page, text: string, reward: string, payType: 0 | 1) {
   await topPage(page).locator('.floating-button__fab').click()
   await expect.poll(() => topPath(page)).toBe('pages/studentHelp/add')
@@ -56,8 +47,8 @@ async function publishFromBoard(page: Page, text: string, reward: string, payTyp
   await form.getByText('立即发布').click()
   await expectToast(page, '内容不能为空')
   await form.locator('textarea').fill(text)
-  await pickTime(page, 'begin')
-  await pickTime(page, 'end')
+  await pickErrandTime(page, 'begin')
+  await pickErrandTime(page, 'end')
   await form.locator('input[placeholder="请输入寻赏金额"]').fill('1.234')
   await form.getByText('立即发布').click()
   await expectToast(page, '钱数格式不正确')
@@ -185,7 +176,7 @@ test.describe('student help', () => {
     await expect(form.locator('[data-field="begin"] .kx-datetime__field')).toHaveText(/^\d{4}-\d{1,2}-\d{1,2} \d{1,2}:\d{2}$/)
     await form.getByText('立即发布').click()
     await expectToast(page, '结束日期不能为空')
-    await pickTime(page, 'end')
+    await pickErrandTime(page, 'end')
     await form.getByText('立即发布').click()
     await form.getByText('立即支付 ￥2').click()
     await payInSheet(page, '取消')
@@ -196,7 +187,7 @@ test.describe('student help', () => {
 
     await handOff('null')
     await expect(topPage(page).locator('textarea')).toHaveValue('同学帮我捎个物品(高等数学)到→(湖北省武汉市维莫拉大学7号楼)谢谢^_^')
-    await pickTime(page, 'end')
+    await pickErrandTime(page, 'end')
     await topPage(page).getByText('立即发布').click()
     await topPage(page).getByText('立即支付 ￥2').click()
     await payInSheet(page, '支付')
