@@ -242,7 +242,7 @@ test.describe('love and single wall', () => {
     await expect(toast(page, '内容和图片为空')).toBeVisible()
 
     await form.locator('textarea[name="content"]').fill('食堂门口捡到一束花，是谁送给谁的呀')
-    await expect(form.locator('.love-add__counter')).toHaveText('17/200')
+    await expect(form.locator('.love-add__counter')).toHaveText('17/600')
     const chooser = page.waitForEvent('filechooser')
     await form.getByText('添加图片').click()
     await (await chooser).setFiles([{ name: 'flower.png', mimeType: 'image/png', buffer: onePixel }])
@@ -319,7 +319,7 @@ test.describe('love and single wall', () => {
     await expect(form.locator('.title-bar__title')).toHaveText('发布脱单')
     await expect(form.locator('textarea[name="content"]')).toHaveAttribute('maxlength', '100')
     await form.locator('textarea[name="content"]').fill('周末一起去看樱花吗')
-    await expect(form.locator('.love-add__counter')).toHaveText('9/30')
+    await expect(form.locator('.love-add__counter')).toHaveText('9/100')
     const chooser = page.waitForEvent('filechooser')
     await form.getByText('添加图片').click()
     await (await chooser).setFiles([{ name: 'me.png', mimeType: 'image/png', buffer: onePixel }])
