@@ -22,6 +22,7 @@ const walk: { path: string; query?: Record<string, unknown>; tab?: boolean; show
   { path: 'pages/loveAndSingle/loveAndSingle', shows: 'notice' },
   { path: 'pages/lostAndFound/lostAndFound', shows: 'notice' },
   { path: 'pages/me/shoppingAddress', shows: 'notice' },
+  { path: 'pages/message/userDetail', query: { userId: 2 }, shows: 'notice' },
   { path: 'pages/me/setUp', shows: { text: '退出登录' } },
 ]
 
