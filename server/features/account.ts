@@ -6,8 +6,8 @@ import { loginBindOf, userIdByAccount, type LoginBindRow } from '../seed/loginBi
 import { consumeSecurityCode } from './securityCodes'
 import { hashPasswordDigest } from '../passwords'
 import { namesOther, namesSomeoneElse } from './ownIds'
+import { PHONE_RULE } from '../../protocol/phoneRule'
 
-const PHONE_RULE = /^1[34578]\d{9}$/
 const DIGEST = /^[0-9a-f]{32}$/
 const MAX_NAME = 64
 /** `securityCodeType` of the proofs here. */

@@ -8,8 +8,8 @@ import { loginBindOf, userIdByAccount } from '../seed/loginBinds'
 import { consumeSecurityCode, issueSecurityCode } from './securityCodes'
 import { hashStoredDigests, passwordMatches } from '../passwords'
 import { CODES_TOO_OFTEN, PASSWORD_LOCKED, createSignInGuards, guardRowsOf } from '../signInGuards'
+import { PHONE_RULE } from '../../protocol/phoneRule'
 
-const PHONE_RULE = /^1[34578]\d{9}$/
 /** `securityCodeType`: 0 sign-in, 2 change password, 3 bind or change phone. */
 const CODE_TYPES = new Set([0, 2, 3])
 /** How long a phone proved by a code may still be registered. */

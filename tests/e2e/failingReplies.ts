@@ -32,3 +32,24 @@ export async function eachFailureIsTold(page: Page, path: string, tap: () => Pro
   }
   await clearToasts(page)
 }
+
+/** Replies of an unencrypted call that are no reply record: a gateway's page, an empty or non-record body, a cut. */
+const plainFailures: { name: string; answer: (route: Route) => Promise<void> }[] = [
+  { name: 'an HTML 502', answer: (route) => route.fulfill({ status: 502, contentType: 'text/html', body: '<html><body>502 Bad Gateway</body></html>' }) },
+  { name: 'an empty body', answer: (route) => route.fulfill({ status: 200, contentType: 'text/plain', body: '' }) },
+  { name: 'JSON that is no record', answer: (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '"ok"' }) },
+  { name: 'a dropped connection', answer: (route) => route.abort('connectionreset') },
+]
+
+/** Fails the unencrypted call of `path` that `tap` sends in each of those ways: each time "网络异常" shows and no loading mask stays. */
+export async function eachPlainFailureIsTold(page: Page, path: string, tap: () => Promise<void>, unchanged: () => Promise<void> | void = () => {}) {
+  for (const failing of plainFailures) {
+    await clearToasts(page)
+    await page.route((url) => url.pathname === path, failing.answer, { times: 1 })
+    await tap()
+    await expect(toast(page, '网络异常'), failing.name).toBeVisible()
+    await expect(page.locator('.van-toast--loading'), failing.name).toHaveCount(0)
+    await unchanged()
+  }
+  await clearToasts(page)
+}

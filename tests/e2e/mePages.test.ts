@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, answerDialog, expectToast, go, openApp, topPage, topPath } from './fixtures'
 import { signIn } from './session'
+import { eachPlainFailureIsTold } from './failingReplies'
 import type { RunningServer } from '../../server/app'
 import { studentById } from '../../server/seed/students'
 
@@ -174,6 +175,21 @@ test.describe('the me pages', () => {
     await login.locator('input[name="password"]').fill('abcdef')
     await login.locator('.login__submit').click()
     await expect.poll(() => topPath(page)).toBe('pages/index/index')
+    expect(errors).toEqual([])
+  })
+
+  test('a code request that gets no reply record says so, and starts no countdown', async ({ page, server, errors }) => {
+    await signIn(page, server, 1)
+    await openApp(page, server, 'pages/me/me')
+    await openAccount(page)
+    await go(page, 'pages/me/changePassword', () => tapRow(page, '修改密码'))
+    const row = topPage(page).locator('.me-form__row', { hasText: '验证码' })
+    await eachPlainFailureIsTold(
+      page,
+      '/globalSecurityCode/sendSecurityCode',
+      () => row.getByText('发送验证码').click(),
+      () => expect(row.locator('.countdown-timer')).toHaveCount(0),
+    )
     expect(errors).toEqual([])
   })
 

@@ -2,6 +2,7 @@ import { resolve } from 'node:path'
 import type { Page } from '@playwright/test'
 import { test, expect, clearToasts, openApp, toast, topPage, topPath } from './fixtures'
 import { signIn } from './session'
+import { eachPlainFailureIsTold } from './failingReplies'
 import { demoPosition } from '../../server/features/geocoder'
 import { studentsOf } from '../../server/seed/students'
 
@@ -72,6 +73,19 @@ test.describe('sign-in', () => {
       expect(errors).toEqual([])
     })
   }
+
+  test('a code request that gets no reply record says so', async ({ page, server, errors }) => {
+    await openApp(page, server)
+    const login = topPage(page)
+    await login.locator('input[name=phone2]').fill('13712345678')
+    await eachPlainFailureIsTold(
+      page,
+      '/globalSecurityCode/sendSecurityCode',
+      () => login.getByRole('button', { name: '发送验证码' }).click(),
+      async () => expect(await topPath(page)).toBe('pages/app/login'),
+    )
+    expect(errors).toEqual([])
+  })
 
   test('an unknown phone signs in by SMS code and registers with picture, school, major and year', async ({ page, server, errors }) => {
     await page.context().grantPermissions(['geolocation'], { origin: server.url })

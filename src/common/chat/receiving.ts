@@ -2,7 +2,7 @@ import type { ChatDetailItem, IncomingMessage } from '@/types'
 import type { ChatClient, ChatContext } from './types'
 import { formatDetail, formatRow } from './format'
 import { readReceived, readState } from './wire'
-import { ACTION, DEFAULT_MEDIA_MAX_BYTES, asRecord, isHttpUrl, sameId, splitIds } from './shared'
+import { ACTION, DEFAULT_MEDIA_MAX_BYTES, asRecord, isChatFileUrl, sameId, splitIds } from './shared'
 
 
 type ReceivingPart = Pick<
@@ -35,10 +35,16 @@ export function receivingPart(ctx: ChatContext): ReceivingPart & { received(text
     return ok
   }
 
-  /** Fetches a received file and stores its record either way: saved locally, or failed with its remote address. */
+  const isOwnFile = (address: unknown): address is string => isChatFileUrl(ctx.config.uploadMessageUrl, address)
+
+  /**
+   * Fetches a received file and stores its record either way: saved locally (keeping the remote
+   * address for when the local copy is gone), or failed with its remote address. An address that
+   * is not one of the app's chat files is not fetched, nor kept to be shown.
+   */
   const fetchMedia = async (record: ChatDetailItem, m: IncomingMessage) => {
     let saved: string | null = null
-    if (isHttpUrl(m.content)) {
+    if (isOwnFile(m.content)) {
       const got = await ctx.transfer.download({
         url: m.content,
         maxBytes: mediaMaxBytes(),
@@ -49,8 +55,12 @@ export function receivingPart(ctx: ChatContext): ReceivingPart & { received(text
         if (kept.ok) saved = kept.value
         else console.error('chat: could not save a received file', kept.errMsg)
       } else console.error('chat: could not download a received file', got.errMsg)
-    } else console.error('chat: refused a received file address that is not http(s)')
+    } else {
+      console.error('chat: refused a received file address that is not one of the chat files')
+      record.content = ''
+    }
     if (saved !== null) {
+      record.remoteContent = m.content
       record.content = saved
       record.percent = 101
       record.status = 'normal'
@@ -144,7 +154,7 @@ export function receivingPart(ctx: ChatContext): ReceivingPart & { received(text
           name: chatMsg.name,
           image: chatMsg.image,
         }
-        if (incoming.type === 1 && isHttpUrl(incoming.content)) {
+        if (incoming.type === 1 && isOwnFile(incoming.content)) {
           const size = await ctx.images.getImageInfo(incoming.content)
           if (size.ok && Math.trunc(size.width) > Math.trunc(size.height)) incoming.showtype = 1
         }

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { nextTick, ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { eventBus } from '@/common/events'
+import { localFiles } from '@/platform/localFiles'
 import type { HistoryPage } from '@/common/chat'
 import type { AudioPlayer } from '@/platform/audioPlayer'
 import { PAGE_KEY, ROUTER_KEY, SERVICES_KEY } from '@/platform/page'
@@ -148,6 +149,18 @@ describe('a chat page opened before the chat client has loaded', () => {
     expect(sent.receiveType).toBe(1)
     expect(error).not.toHaveBeenCalled()
     error.mockRestore()
+    w.unmount()
+  })
+})
+
+describe('a received picture', () => {
+  it('shows its local copy while this run holds it, else its address on the chat server', async () => {
+    const remote = 'http://up/messageChat/files/a'
+    const live = localFiles.add(new Blob(['x'], { type: 'image/png' }))
+    const picture = (messageId: number, content: string): ChatDetailItem => ({ ...voice(messageId, content), type: 1, remoteContent: remote })
+    const w = await chatPage([picture(1, live), picture(2, 'blob:http://app/gone'), { ...picture(3, remote), remoteContent: undefined }])
+    expect(w.findAll('.chat-list__picture').map((img) => img.attributes('src'))).toEqual([live, remote, remote])
+    localFiles.release(live)
     w.unmount()
   })
 })
