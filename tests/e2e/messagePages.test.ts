@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test'
 import { eachFailureIsTold } from './failingReplies'
-import { test, expect, push, swipeLeft, toast, topPage, topPath } from './fixtures'
+import { test, expect, clearToasts, openApp, push, swipeLeft, toast, topPage, topPath } from './fixtures'
+import { signIn } from './session'
+import { aesEncrypt } from '../../server/protocol/crypto'
 import { connectedPhone } from './phones'
 import { chatMessagesOf } from '../../server/features/message'
 import { studentById, studentsOf } from '../../server/seed/students'
@@ -56,6 +58,12 @@ test.describe('message pages between two phones', () => {
       await a.page.getByText('举报我被该用户骚扰').click()
     }
     await eachFailureIsTold(a.page, '/globalReportUser/insert', report, () => expect(userReportsOf(server.store)).toEqual([]))
+    const transKey = await a.page.evaluate(() => JSON.parse(localStorage.getItem('transKey') ?? '""') as string)
+    await a.page.route((url) => url.pathname === '/globalReportUser/insert', (route) => route.fulfill({ status: 200, contentType: 'text/plain', body: aesEncrypt('{"status":200,"msg":"","data":0}', transKey) }), { times: 1 })
+    await report()
+    await expect(toast(a.page, '举报失败，请稍后再试')).toBeVisible()
+    await expect(a.page.getByText('举报我被该用户骚扰')).toBeVisible()
+    await clearToasts(a.page)
     await report()
     await expect(toast(a.page, '举报成功')).toBeVisible()
     await expect(a.page.getByText('举报我被该用户骚扰')).toBeHidden()
@@ -188,4 +196,13 @@ test.describe('message pages between two phones', () => {
     await a.close()
     await b.close()
   })
+})
+
+test('one\'s own profile offers no report', async ({ page, server }) => {
+  await signIn(page, server, 1)
+  await openApp(page, server, 'pages/message/userDetail?userId=1')
+  await expect(topPage(page).locator('.user-detail__name-text')).toHaveText('林晓')
+  await expect(topPage(page).locator('.user-detail__menu')).toHaveCount(0)
+  await push(page, 'pages/message/userDetail?userId=2')
+  await expect(topPage(page).locator('.user-detail__menu')).toBeVisible()
 })
