@@ -1,20 +1,25 @@
 import { spawn, type ChildProcess } from 'node:child_process'
 import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs'
-import { Agent, request } from 'node:http'
+import { Agent } from 'node:http'
+import { postForm } from './server/http'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { aesDecrypt, aesEncrypt } from '../server/protocol/crypto'
+import type { LoadJob } from './server/loadWorker'
 
 // The local server's calls on a love wall of 1,000 / 10,000 / 100,000 posts (filled straight into
 // the database), one call at a time over HTTP; then the list call with 50 clients at once at the
 // seeded size, against a bare Fastify route with the same clients in the same run. Each server runs
-// in a process of its own; the figures are the server's as a client sees them.
+// in a process of its own and the 50 clients in processes of their own, so the figures are the
+// server's as a client sees them.
 
 const SIZES = (process.env.SERVER_BENCH_SIZES ?? '1000,10000,100000').split(',').map(Number)
 const RUNS = Number(process.env.SERVER_BENCH_RUNS ?? 200)
 const CLIENTS = 50
+const LOAD_PROCESSES = Number(process.env.SERVER_BENCH_PROCESSES ?? 4)
 const LOAD_MS = Number(process.env.SERVER_BENCH_LOAD_MS ?? 3000)
 const child = resolve(import.meta.dirname, 'server/child.ts')
+const loadWorker = resolve(import.meta.dirname, 'server/loadWorker.ts')
 
 interface Running {
   url: string
@@ -24,7 +29,7 @@ interface Running {
 }
 
 function start(env: Record<string, string>, dataDir: string | null): Promise<Running> {
-  const proc = spawn(process.execPath, ['--import', 'tsx', child], { env: { ...process.env, ...env, ...(dataDir ? { DATA_DIR: dataDir } : {}) }, stdio: ['ignore', 'pipe', 'inherit'] })
+  const proc = spawn(process.execPath, [...(process.env.SERVER_BENCH_PROFILE ? ['--cpu-prof', '--cpu-prof-dir=' + process.env.SERVER_BENCH_PROFILE] : []), '--import', 'tsx', child], { env: { ...process.env, ...env, ...(dataDir ? { DATA_DIR: dataDir } : {}) }, stdio: ['ignore', 'pipe', 'inherit'] })
   return new Promise((done, fail) => {
     let out = ''
     proc.stdout!.on('data', (chunk) => {
@@ -43,20 +48,9 @@ async function stop(server: Running) {
   if (server.dataDir) rmSync(server.dataDir, { recursive: true, force: true })
 }
 
-const agent = new Agent({ keepAlive: true, maxSockets: CLIENTS })
+const agent = new Agent({ keepAlive: true, maxSockets: 1 })
 
-function post(url: string, body: string): Promise<string> {
-  return new Promise((done, fail) => {
-    const req = request(url, { method: 'POST', agent, headers: { 'content-type': 'application/x-www-form-urlencoded', 'content-length': Buffer.byteLength(body) } }, (res) => {
-      let text = ''
-      res.setEncoding('utf8')
-      res.on('data', (c) => (text += c))
-      res.on('end', () => done(text))
-    })
-    req.on('error', fail)
-    req.end(body)
-  })
-}
+const post = (url: string, body: string) => postForm(agent, url, body)
 
 /** A signed-in client on the real protocol; its stamps rise, as the app's do. */
 function protocolClient(url: string, session: { token: string; transKey: string }) {
@@ -89,23 +83,26 @@ async function timed(runs: number, fn: (i: number) => Promise<unknown>) {
   return { p50: quantile(times, 0.5), p99: quantile(times, 0.99) }
 }
 
-/** Requests per second and p50/p99 of `clients` clients each sending its next request as the last is answered. */
-async function load(clients: number, fn: (client: number) => Promise<unknown>) {
-  for (let i = 0; i < 200; i++) await fn(i % clients)
-  const times: number[] = []
-  const end = performance.now() + LOAD_MS
-  const start = performance.now()
-  await Promise.all(
-    Array.from({ length: clients }, async (_, c) => {
-      while (performance.now() < end) {
-        const t = performance.now()
-        await fn(c)
-        times.push(performance.now() - t)
-      }
+/**
+ * Requests per second and p50/p99 of CLIENTS clients, each sending its next request as the last is
+ * answered, spread over LOAD_PROCESSES processes.
+ */
+async function load(job: Omit<LoadJob, 'clients' | 'warmUp' | 'durationMs'>) {
+  const shares = Array.from({ length: LOAD_PROCESSES }, (_, t) => Math.floor(CLIENTS / LOAD_PROCESSES) + (t < CLIENTS % LOAD_PROCESSES ? 1 : 0))
+  let first = 0
+  const results = await Promise.all(
+    shares.map((clients) => {
+      const sessions = job.sessions.slice(first, (first += clients))
+      const work: LoadJob = { ...job, sessions, clients, warmUp: 100, durationMs: LOAD_MS }
+      const worker = spawn(process.execPath, ['--import', 'tsx', loadWorker], { env: { ...process.env, LOAD_JOB: JSON.stringify(work) }, stdio: ['ignore', 'inherit', 'inherit', 'ipc'] })
+      return new Promise<{ times: number[]; seconds: number }>((done, fail) => {
+        worker.once('message', (m) => done(m as { times: number[]; seconds: number }))
+        worker.once('exit', (code) => code !== 0 && fail(new Error(`a load process stopped (exit ${code})`)))
+      })
     }),
   )
-  const seconds = (performance.now() - start) / 1000
-  times.sort((a, b) => a - b)
+  const times = results.flatMap((r) => r.times).sort((a, b) => a - b)
+  const seconds = Math.max(...results.map((r) => r.seconds))
   return { perSecond: times.length / seconds, p50: quantile(times, 0.5), p99: quantile(times, 0.99) }
 }
 
@@ -134,9 +131,8 @@ export default async function serverBench() {
   const bare = await start({ BENCH_MODE: 'bare' }, null)
   const seededDir = mkdtempSync(join(tmpdir(), 'velmora-bench-'))
   const seeded = await start({ BENCH_CLIENTS: String(CLIENTS) }, seededDir)
-  const clients = seeded.sessions.map((s) => protocolClient(seeded.url, s))
-  const ours = await load(CLIENTS, (c) => clients[c]('/loveSingleLove/selectList', LIST))
-  const floor = await load(CLIENTS, () => post(bare.url + '/bare', 'a=1'))
+  const ours = await load({ url: seeded.url, sessions: seeded.sessions, path: '/loveSingleLove/selectList', fields: LIST })
+  const floor = await load({ url: bare.url, sessions: [], path: '/bare', fields: {} })
   const line = (name: string, f: { perSecond: number; p50: number; p99: number }) => console.log(`${name.padEnd(34)}${f.perSecond.toFixed(0).padStart(7)} req/s   p50 ${ms(f.p50)}   p99 ${ms(f.p99)}`)
   console.log(`\n${CLIENTS} clients at once, seeded wall (RSS ${rssMb(seeded.process.pid!).toFixed(0)} MB):`)
   line('list call, real protocol', ours)

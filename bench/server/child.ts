@@ -5,6 +5,7 @@ import Fastify from 'fastify'
 import { startServer } from '../../server/app'
 import { fillLovePosts } from './fill'
 
+process.on('SIGTERM', () => process.exit(0))
 const clients = Number(process.env.BENCH_CLIENTS ?? 1)
 if (process.env.BENCH_MODE === 'bare') {
   const app = Fastify({ logger: false })

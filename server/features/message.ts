@@ -124,7 +124,7 @@ export async function message(app: FastifyInstance, store: Store) {
     if (to === null || !studentById(store, to) || messageId === null || !sender) return
     if (messageType === null || ![0, 1, 2, 3].includes(messageType) || typeof content !== 'string' || !content || content.length > MAX_TEXT) return
     const row: ChatMessageRow = {
-      id: store.nextId('chatMessages'),
+      id: 0,
       messageId,
       sendId: from,
       acceptId: to,
@@ -137,12 +137,13 @@ export async function message(app: FastifyInstance, store: Store) {
       receiveType: 0,
       senderKnows: 0,
     }
-    chatMessagesOf(store).push(row)
     try {
-      store.commit()
+      store.inCall(() => {
+        row.id = store.nextId('chatMessages')
+        chatMessagesOf(store).push(row)
+      })
     } catch {
       // Not kept, so not relayed: the sender sees no delivery state for it.
-      store.rollback()
       return
     }
     const { receiveType: _r, senderKnows: _s, messageId: _m, ...relayed } = row

@@ -11,8 +11,11 @@ export interface TestReply {
 /** Calls the in-process server as a seeded user, through the same encryption the app uses. */
 export function testClient(app: FastifyInstance, store: Store, userId: number) {
   const { token, transKey } = store.openTestSession(userId)
+  // Rising, as the app's are: two like calls within one millisecond are not a replay.
+  let stamp = 0
   return async (path: string, fields: Record<string, unknown> = {}): Promise<TestReply> => {
-    const dataCode = aesEncrypt(JSON.stringify({ ...fields, timeStamp: Date.now() }), transKey)
+    stamp = Math.max(Date.now(), stamp + 1)
+    const dataCode = aesEncrypt(JSON.stringify({ ...fields, timeStamp: stamp }), transKey)
     const res = await app.inject({
       method: 'POST',
       url: path,
