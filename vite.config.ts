@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import { VitePWA } from 'vite-plugin-pwa'
 import type { Plugin } from 'vite'
 import { fileURLToPath, URL } from 'node:url'
+import { contentSecurityPolicy } from './protocol/contentPolicy'
 
 // Pages are laid out in design units (1/750 of the screen width); `rpx` in any style
 // becomes a multiple of the --rpx custom property set on the app root.
@@ -12,6 +13,18 @@ const rpxUnits = {
     if (decl.value.includes('rpx')) {
       decl.value = decl.value.replace(/(-?\d*\.?\d+)rpx\b/g, (_m: string, n: string) => `calc(${n} * var(--rpx))`)
     }
+  },
+}
+
+// Vant's icon font comes inline, with a copy on a third-party host as its fallback: the page keeps
+// to its own files (the content policy refuses other font hosts), so remote font sources go.
+const ownFonts = {
+  postcssPlugin: 'own-fonts',
+  Declaration(decl: { prop: string; value: string; parent?: { type?: string; name?: string } }) {
+    if (decl.prop !== 'src' || decl.parent?.type !== 'atrule' || decl.parent.name !== 'font-face') return
+    const sources = decl.value.split(/,(?=\s*(?:url|local)\()/)
+    const own = sources.filter((source) => !/url\(\s*["']?(?:https?:)?\/\//i.test(source))
+    if (own.length > 0 && own.length < sources.length) decl.value = own.join(',')
   },
 }
 
@@ -43,16 +56,15 @@ const pwa = VitePWA({
   },
 })
 
-// The home tab and its feeds each come as one chunk instead of dozens of small shared ones: at start
-// every chunk costs a request, a preload link and a module record. Every signed-in session starts on
-// the home tab, so what it shares with later pages goes with it (the feeds open from it, so what both
-// reach goes with the home tab). What the sign-in page or the start-up's own lazy code reaches stays
-// out, so neither ever loads these chunks. Each depends only on the entry, the chunk before it and
-// chunks of code shared with those, so no cycle can form.
-const pageChunks: { name: string; roots: RegExp }[] = [
-  { name: 'home', roots: /[\\/]src[\\/]pages[\\/]index[\\/]index\.vue$/ },
-  { name: 'feeds', roots: /[\\/]src[\\/]components[\\/]index[\\/][^/\\]+\.vue$/ },
-]
+// The home tab comes as one chunk instead of dozens of small shared ones: at start every chunk costs
+// a request, a preload link and a module record. Every signed-in session starts on the home tab, so
+// what it shares with later pages goes with it. Each feed of the home tab comes as a chunk of its
+// own, and what several feeds share as one more, so the first feed's code waits for no other feed's
+// (what a feed shares with later pages goes with the feeds). What the sign-in page or the start-up's
+// own lazy code reaches stays out, so neither ever loads these chunks. Each depends only on the
+// entry, the chunks before it and chunks of code shared with those, so no cycle can form.
+const homePage = /[\\/]src[\\/]pages[\\/]index[\\/]index\.vue$/
+const homeFeed = /[\\/]src[\\/]components[\\/]index[\\/]([^/\\]+)\.vue$/
 const signInPage = /[\\/]src[\\/]pages[\\/]app[\\/]login\.vue$/
 const pageFile = /[\\/]src[\\/]pages[\\/].*\.vue$/
 const chunkOf = new Map<string, string>()
@@ -75,28 +87,46 @@ const chunkPlan: Plugin = {
     }
     const lazyFrom = (mods: Iterable<string>) => [...mods].flatMap((id) => info(id)?.dynamicallyImportedIds ?? [])
     const initial = reach(ids.filter((id) => info(id)?.isEntry), new Set())
-    // The sign-in page and the code the entry fetches by itself (pages aside), with what they fetch in turn.
+    // The sign-in page and the code the entry fetches by itself (pages and feeds aside), with what they fetch in turn.
     const early = new Set<string>()
-    let next = [...ids.filter((id) => signInPage.test(id)), ...lazyFrom(initial).filter((id) => !pageFile.test(id))]
+    let next = [...ids.filter((id) => signInPage.test(id)), ...lazyFrom(initial).filter((id) => !pageFile.test(id) && !homeFeed.test(id))]
     while (next.length) {
       const found = reach(next, initial)
       next = lazyFrom(found).filter((id) => !early.has(id) && !found.has(id))
       for (const id of found) early.add(id)
     }
     const taken = new Set([...initial, ...early])
-    for (const { name, roots } of pageChunks) {
-      for (const id of reach(ids.filter((id) => roots.test(id.split('?')[0])), taken)) {
-        chunkOf.set(id, name)
-        taken.add(id)
-      }
+    const give = (found: Iterable<string>, name: string) => {
+      for (const id of found) chunkOf.set(id, name)
+      for (const id of found) taken.add(id)
     }
+    give(reach(ids.filter((id) => homePage.test(id)), taken), 'home')
+    const feeds = [...new Set(lazyFrom(initial).filter((id) => homeFeed.test(id)))]
+    const reached = feeds.map((id) => reach([id], taken))
+    const shared = new Set(reached.flatMap((found, i) => [...found].filter((id) => reached.some((other, j) => j !== i && other.has(id)))))
+    give(shared, 'feeds')
+    feeds.forEach((id, i) => give([...reached[i]].filter((m) => !shared.has(m)), 'feed-' + homeFeed.exec(id)![1]))
+  },
+}
+
+// The built page carries its policy (the dev server's module reloading needs none of it).
+let buildEnv: Record<string, string | undefined> = {}
+const contentPolicy: Plugin = {
+  name: 'content-policy',
+  apply: 'build',
+  configResolved(config) {
+    buildEnv = config.env
+  },
+  transformIndexHtml: {
+    order: 'post',
+    handler: () => [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(buildEnv) }, injectTo: 'head-prepend' }],
   },
 }
 
 export default defineConfig({
-  plugins: [vue(), pwa, chunkPlan],
+  plugins: [vue(), pwa, chunkPlan, contentPolicy],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  css: { postcss: { plugins: [rpxUnits] } },
+  css: { postcss: { plugins: [rpxUnits, ownFonts] } },
   // Every component is written with setup functions: the options API would only weigh on start-up.
   define: { __VUE_OPTIONS_API__: false },
   build: {
@@ -109,7 +139,7 @@ export default defineConfig({
           groups: [
             { name: 'index', test: /[\\/]src[\\/]main\.ts$/, priority: 10 },
             // The page chunks take only what the plan gave them: a module other pages share stays out.
-            ...pageChunks.map(({ name }, i) => ({ name, test: (id: string) => chunkOf.get(id) === name, priority: 5 - i, includeDependenciesRecursively: false })),
+            { name: (id: string) => chunkOf.get(id) ?? null, debugName: 'page-chunks', priority: 5, includeDependenciesRecursively: false },
           ],
         },
       },

@@ -9,8 +9,9 @@ import { studentById, userInfoOf } from '../server/seed/students'
 import { loveWall } from '../server/db/loveAndSingle'
 import { systemChromium } from '../playwright.config'
 
-// Start-up of the built app against a bare Vue + Vant page (a tab bar and a button) built in the
-// same run, both served by the local server, in one Chromium at 4x CPU throttle, runs alternating.
+// Start-up of the built app against two floors built in the same run: a bare Vue + Vant page (a tab
+// bar and a button) and a static replica of the home tab in Vue + Vant. All three are served by the
+// local server, in one Chromium at 4x CPU throttle, runs alternating.
 
 const root = resolve(import.meta.dirname, '..')
 const RUNS = Number(process.env.STARTUP_RUNS ?? 7)
@@ -27,12 +28,14 @@ function build(args: string, outDir: string) {
   })
 }
 
-/** What the marks watch for; each mark is the time of the first animation frame that shows it. */
+/** What the marks watch for: each mark is taken at the paint of the frame that first shows it. */
 const watchers = {
   home: "!document.getElementById('splash') && !!document.querySelector('.home .home__school-name') && !!document.querySelector('.tab-bar')",
   card: "!document.getElementById('splash') && !!document.querySelector('.home .home-feed__cell')",
   signIn: "!document.getElementById('splash') && !!document.querySelector('.login__submit')",
   bare: "!!document.querySelector('.van-tabbar') && !!document.querySelector('.bare__button')",
+  replicaHome: "!!document.querySelector('.replica__header') && !!document.querySelector('.van-tabbar')",
+  replicaCard: "!!document.querySelector('.replica__card')",
 }
 type Mark = keyof typeof watchers
 
@@ -40,15 +43,22 @@ type Mark = keyof typeof watchers
 // driver's helper script inside the page while it starts, adding tens of ms to what is measured.
 const DONE = 'startup-marks:'
 
+/**
+ * An animation frame's callbacks run before that frame's style, layout and paint: an element found
+ * in one is on screen once the next frame begins, which is when it is marked. Marking it in the
+ * frame that finds it would leave out the first frame's layout and paint, the costliest one.
+ */
 function markScript(wanted: Mark[]) {
   const checks = wanted.map((k) => `[${JSON.stringify(k)}, () => ${watchers[k]}]`).join(',')
   return `(() => {
     const DONE = ${JSON.stringify(DONE)}
     const marks = {}
+    const shown = new Set()
     const checks = [${checks}]
     const tick = () => {
       const t = performance.now()
-      for (const [k, ok] of checks) if (!(k in marks) && ok()) marks[k] = t
+      for (const k of shown) if (!(k in marks)) marks[k] = t
+      for (const [k, ok] of checks) if (!shown.has(k) && ok()) shown.add(k)
       if (checks.some(([k]) => !(k in marks))) requestAnimationFrame(tick)
       else console.debug(DONE + JSON.stringify(marks))
     }
@@ -206,14 +216,18 @@ const ms = (v: number) => `${v.toFixed(0).padStart(5)} ms`
 export default async function startupBench() {
   const appOut = mkdtempSync(join(tmpdir(), 'velmora-bench-app-'))
   const bareOut = mkdtempSync(join(tmpdir(), 'velmora-bench-bare-'))
+  const replicaOut = mkdtempSync(join(tmpdir(), 'velmora-bench-replica-'))
   let app: RunningServer | undefined
   let bare: RunningServer | undefined
+  let replica: RunningServer | undefined
   let browser: Browser | undefined
   try {
     build('', appOut)
     build('bench/bare', bareOut)
+    build('bench/replica', replicaOut)
     app = await startServer({ port: 0, staticDir: appOut, testMode: true })
     bare = await startServer({ port: 0, staticDir: bareOut, testMode: true })
+    replica = await startServer({ port: 0, staticDir: replicaOut, testMode: true })
     browser = await chromium.launch({
       executablePath: systemChromium(),
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
@@ -223,15 +237,21 @@ export default async function startupBench() {
       const homes: number[] = []
       const cards: number[] = []
       const bares: number[] = []
+      const replicaHomes: number[] = []
+      const replicaCards: number[] = []
       const keptHomes: number[] = []
       const keptCards: number[] = []
       // One warm-up of each, not counted: the first launch of a browser process pays for itself.
       await measure(browser, bare.url + '/', ['bare'])
+      await measure(browser, replica.url + '/', ['replicaHome', 'replicaCard'])
       await measure(browser, app.url + '/', ['home'], (c) => storeSignedIn(c, server))
       // A returning user: what the last visit kept (its session, the tab list, banners, school name).
       const kept = await keptAfterVisit(browser, server)
       for (let i = 0; i < RUNS; i++) {
         bares.push((await measure(browser, bare.url + '/', ['bare'])).bare)
+        const floor = await measure(browser, replica.url + '/', ['replicaHome', 'replicaCard'])
+        replicaHomes.push(floor.replicaHome)
+        replicaCards.push(floor.replicaCard)
         const marks = await measure(browser, app.url + '/', ['home', 'card'], (c) => storeSignedIn(c, server))
         homes.push(marks.home)
         cards.push(marks.card)
@@ -239,14 +259,21 @@ export default async function startupBench() {
         keptHomes.push(again.home)
         keptCards.push(again.card)
       }
-      const floor = median(bares)
-      const line = (name: string, xs: number[]) => console.log(`${name.padEnd(38)}${ms(median(xs))}   ratio ${(median(xs) / floor).toFixed(2)}x`)
-      console.log(`start-up at ${THROTTLE}x CPU throttle, ${RUNS} runs each, medians`)
-      console.log(`bare Vue + Vant page (tab bar, button) ${ms(floor)}`)
-      line('home tab of a stored user', homes)
-      line('first home feed card', cards)
-      line('  same, returning: home tab', keptHomes)
-      line('  same, returning: first feed card', keptCards)
+      const bareFloor = median(bares)
+      const spread = (xs: number[]) => `${Math.min(...xs).toFixed(0)}-${Math.max(...xs).toFixed(0)}`
+      const line = (name: string, xs: number[], replicaFloor?: number) =>
+        console.log(
+          `${name.padEnd(38)}${ms(median(xs))} (${spread(xs)})   vs bare ${(median(xs) / bareFloor).toFixed(2)}x` +
+            (replicaFloor ? `   vs replica ${(median(xs) / replicaFloor).toFixed(2)}x` : ''),
+        )
+      console.log(`start-up at ${THROTTLE}x CPU throttle, ${RUNS} runs each, medians (min-max), marks at the paint`)
+      line('bare Vue + Vant page (tab bar, button)', bares)
+      line('replica of the home tab: home', replicaHomes)
+      line('replica of the home tab: first card', replicaCards)
+      line('home tab of a stored user', homes, median(replicaHomes))
+      line('first home feed card', cards, median(replicaCards))
+      line('  same, returning: home tab', keptHomes, median(replicaHomes))
+      line('  same, returning: first feed card', keptCards, median(replicaCards))
     }
     if (PARTS.has('js')) {
       const js = await signInJs(browser, app.url + '/')
@@ -262,6 +289,8 @@ export default async function startupBench() {
     await browser?.close()
     await app?.close()
     await bare?.close()
+    await replica?.close()
+    rmSync(replicaOut, { recursive: true, force: true })
     rmSync(appOut, { recursive: true, force: true })
     rmSync(bareOut, { recursive: true, force: true })
   }

@@ -2,11 +2,13 @@ import Fastify, { type FastifyInstance } from 'fastify'
 import formbody from '@fastify/formbody'
 import fastifyStatic from '@fastify/static'
 import compress from '@fastify/compress'
-import { existsSync } from 'node:fs'
+import { existsSync, readFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { features } from './features/index'
 import { createStore, type Store } from './store'
 import { seedStore } from './seed/index'
+import type { SignInLimits } from './signInGuards'
+import { contentSecurityPolicy, policyOfPage } from '../protocol/contentPolicy'
 
 export interface ServerOptions {
   port?: number
@@ -21,6 +23,7 @@ export interface ServerOptions {
   /** Start from the demo data again. */
   reset?: boolean
   replayWindowMs?: number
+  signInLimits?: Partial<SignInLimits>
 }
 
 export interface RunningServer {
@@ -32,13 +35,19 @@ export interface RunningServer {
 
 export async function buildServer(options: ServerOptions = {}): Promise<{ app: FastifyInstance; store: Store }> {
   const app = Fastify({ logger: options.logger ? { level: 'info' } : false, bodyLimit: 20 * 1024 * 1024, forceCloseConnections: true })
-  const store = createStore({ testMode: !!options.testMode, dataDir: options.dataDir, reset: options.reset, replayWindowMs: options.replayWindowMs, seed: seedStore })
+  const store = createStore({ testMode: !!options.testMode, dataDir: options.dataDir, reset: options.reset, replayWindowMs: options.replayWindowMs, signInLimits: options.signInLimits, seed: seedStore })
   app.addHook('onClose', async () => store.close())
   await app.register(formbody)
   // Text replies, the app's scripts and styles among them, go compressed to a client that accepts it.
   await app.register(compress)
-  for (const feature of features) await feature(app, store)
   const dir = options.staticDir && resolve(options.staticDir)
+  // The built page's own policy, so that the header and the meta tag never disagree.
+  const page = dir && join(dir, 'index.html')
+  const policy = (page && existsSync(page) && policyOfPage(readFileSync(page, 'utf8'))) || contentSecurityPolicy({})
+  app.addHook('onSend', async (_request, reply) => {
+    reply.header('content-security-policy', policy)
+  })
+  for (const feature of features) await feature(app, store)
   if (dir && existsSync(dir)) {
     await app.register(fastifyStatic, { root: dir, prefix: '/', wildcard: false, index: ['index.html'] })
     // Browsers ask for it on every load: the app's logo answers when the build has no icon of its own.

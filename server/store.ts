@@ -7,6 +7,7 @@ import { takenCalls } from './db/takenCalls'
 import { createFileStore, type FileStore } from './files'
 import type { Tables } from './tables'
 import { DEFAULT_REPLAY_WINDOW_MS } from './settings'
+import { DEFAULT_SIGN_IN_LIMITS, type SignInLimits } from './signInGuards'
 
 /** The newest app package the update check offers. */
 export interface AppRelease {
@@ -32,6 +33,8 @@ export interface Store extends Tables {
   files: FileStore
   /** How far a call's `timeStamp` may be from the server's clock. */
   replayWindowMs: number
+  /** Password tries and SMS codes allowed per phone and client address. */
+  signInLimits: SignInLimits
   /** Saves an upload at once, as its own change; its name, or null when it could not be kept. */
   keepUpload(owner: string, body: Buffer, type: string): string | null
   /**
@@ -65,6 +68,8 @@ export interface StoreOptions {
   /** Fills a new database. */
   seed?: (store: Store) => void
   replayWindowMs?: number
+  /** Tests and demos may take shorter windows; the limits are on by default. */
+  signInLimits?: Partial<SignInLimits>
 }
 
 export function createStore(options: StoreOptions): Store {
@@ -96,6 +101,7 @@ export function createStore(options: StoreOptions): Store {
     sessions: createSessionTable(db),
     files: createFileStore(db, folder?.uploadsDir ?? null),
     replayWindowMs,
+    signInLimits: { ...DEFAULT_SIGN_IN_LIMITS, ...options.signInLimits },
     takeCall(scope, stamp, digest) {
       // Calls stamped outside the window are refused on their stamp, so their records may stay a while.
       const now = Date.now()

@@ -11,12 +11,16 @@ import { initSystemInfo } from './platform/systemInfo'
 import { configureNetworkTimeouts } from './platform/networkTimeouts'
 import { splashScreen } from './platform/splash'
 import { scheduling, startUp } from './platform/scheduling'
+import { tabBarPictures } from './platform/tabBar'
 import { preloadPrompts } from './platform/prompts'
 import { registerServiceWorker } from './platform/serviceWorker'
 import { loadTitleBar } from './platform/runtime/titleBarLoader'
 import { createAppServices, createPageServices } from './common/services'
 import { createAppObject } from './app'
 import { entryLoad } from './common/signIn'
+import { earlyReplies } from './common/earlyReplies'
+import { homeCalls } from './common/homeStart'
+import { startFirstFeed } from './components/index/firstFeedPage'
 import NetError from './components/app/netError.vue'
 import { loadNetErrorPicture } from './components/app/netErrorPicture'
 
@@ -58,6 +62,9 @@ const startLocation = currentHashLocation()
 if (runtime.opensEntry(startLocation) && services.user.userInfo) {
   // The entry page would only send a stored user on: do what its load does without drawing it.
   entryLoad(services.user, services.$http, runtime.router, () => splashScreen.close())
+  const { user, $http } = services
+  tabBarPictures(tabBar)
+  startFirstFeed(user, $http, earlyReplies.ask(homeCalls.indexTypes, $http, user.userInfo || null))
 } else {
   void runtime.start(startLocation).then(() => {
     // An address that names a page skips the entry page, which would otherwise close the splash.
@@ -76,7 +83,7 @@ const firstPage = watch(
         preloadPrompts()
         void loadTitleBar()
         void loadNetErrorPicture()
-        registerServiceWorker()
+        void registerServiceWorker()
         startUp.release()
       }),
     )

@@ -4,9 +4,10 @@ import { defineCall, fieldText, ok, refuse, type CallContext } from '../protocol
 import { studentById, studentsOf, type StudentRow } from '../seed/students'
 import { loginBindOf, userIdByAccount, type LoginBindRow } from '../seed/loginBinds'
 import { consumeSecurityCode } from './securityCodes'
+import { hashPasswordDigest } from '../passwords'
 import { namesOther, namesSomeoneElse } from './ownIds'
+import { PHONE_RULE } from '../../protocol/phoneRule'
 
-const PHONE_RULE = /^1[34578]\d{9}$/
 const DIGEST = /^[0-9a-f]{32}$/
 const MAX_NAME = 64
 /** `securityCodeType` of the proofs here. */
@@ -74,7 +75,7 @@ export function account(app: FastifyInstance, store: Store) {
     if (!DIGEST.test(digest)) return refuse('密码格式错误')
     const check = consumeSecurityCode(store, phone, CHANGE_PASSWORD, fieldText(ctx.fields.verifyCode))
     if (!check.ok) return refuse(check.msg)
-    row.passwordDigest = digest
+    row.passwordDigest = hashPasswordDigest(digest)
     return ok(1)
   })
 

@@ -3,8 +3,8 @@ import type { Store } from '../store'
 import { defineCall, fieldNumber, fieldText, ok, refuse, type CallContext } from '../protocol/index'
 import { addressesOf, type AddressRow } from '../seed/addresses'
 import { namesSomeoneElse } from './ownIds'
+import { PHONE_RULE } from '../../protocol/phoneRule'
 
-const PHONE_RULE = /^1[34578]\d{9}$/
 const MAX_TEXT = 100
 
 const NOT_YOURS = '无权操作其他用户的地址'

@@ -1,4 +1,3 @@
-import { timingSafeEqual } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import type { Store } from '../store'
 import { defineCall, fieldNumber, fieldText, ok, refuse, type CallContext } from '../protocol/index'
@@ -7,8 +6,10 @@ import { schoolsOf } from '../seed/schools'
 import { collegesOf, majorsOf } from '../seed/colleges'
 import { loginBindOf, userIdByAccount } from '../seed/loginBinds'
 import { consumeSecurityCode, issueSecurityCode } from './securityCodes'
+import { hashStoredDigests, passwordMatches } from '../passwords'
+import { CODES_TOO_OFTEN, PASSWORD_LOCKED, createSignInGuards, guardRowsOf } from '../signInGuards'
+import { PHONE_RULE } from '../../protocol/phoneRule'
 
-const PHONE_RULE = /^1[34578]\d{9}$/
 /** `securityCodeType`: 0 sign-in, 2 change password, 3 bind or change phone. */
 const CODE_TYPES = new Set([0, 2, 3])
 /** How long a phone proved by a code may still be registered. */
@@ -21,12 +22,6 @@ interface ProvedPhone {
 
 function provedPhones(store: Store): ProvedPhone[] {
   return (store.tables.provedPhones ??= []) as ProvedPhone[]
-}
-
-function sameText(a: string, b: string): boolean {
-  const x = Buffer.from(a)
-  const y = Buffer.from(b)
-  return x.length === y.length && timingSafeEqual(x, y)
 }
 
 /** Signs the student in under this call's transport key. */
@@ -98,12 +93,20 @@ function register(store: Store, ctx: CallContext) {
 
 /** Sign-in by password, SMS code or QQ/WeChat, and registration. */
 export function login(app: FastifyInstance, store: Store) {
+  const guards = createSignInGuards(guardRowsOf(store), store.signInLimits)
+  store.inCall(() => hashStoredDigests(store))
+
   defineCall(app, store, '/userLoginBind/selectByPassWord', (ctx) => {
     const phone = fieldText(ctx.fields.phone)
     const digest = fieldText(ctx.fields.passWord)
+    // Guessing is counted for the phone and for the address it comes from.
+    const address = ctx.request.ip
+    if (guards.passwordLocked(phone, address)) return refuse(PASSWORD_LOCKED)
     const row = studentsOf(store).find((s) => s.phone === phone)
-    // An account without a password cannot be entered by password.
-    if (!row || !row.passwordDigest || !sameText(row.passwordDigest, digest)) return refuse('手机号或密码错误')
+    if (!row || !passwordMatches(row.passwordDigest, digest)) {
+      return refuse(guards.passwordMissed(phone, address) ? PASSWORD_LOCKED : '手机号或密码错误')
+    }
+    guards.passwordPassed(phone)
     return signIn(ctx, row)
   })
 
@@ -112,6 +115,7 @@ export function login(app: FastifyInstance, store: Store) {
     const type = fieldNumber(fields.type)
     if (!PHONE_RULE.test(phone)) return refuse('手机号码不正确')
     if (type === null || !CODE_TYPES.has(type)) return refuse('验证码类型错误')
+    if (!guards.takeCode(phone)) return refuse(CODES_TOO_OFTEN)
     issueSecurityCode(store, phone, type)
     return ok(1)
   })

@@ -9,8 +9,8 @@ import type { Store } from '../store'
 import { defineCall, fieldNumber, fieldText, ok, refuse, type CallContext } from '../protocol/index'
 import { studentById, type StudentRow } from '../seed/students'
 import { localTimeText, lostPostsOf, lostTypesOf, type LostPostRow } from '../seed/lostAndFound'
+import { PHONE_RULE } from '../../protocol/phoneRule'
 
-const PHONE_RULE = /^1[34578]\d{9}$/
 const MAX_CONTENT = 500
 const MAX_ADDRESS = 200
 const MAX_QQ = 20

@@ -123,6 +123,8 @@ export async function message(app: FastifyInstance, store: Store) {
     const sender = studentById(store, from)
     if (to === null || !studentById(store, to) || messageId === null || !sender) return
     if (messageType === null || ![0, 1, 2, 3].includes(messageType) || typeof content !== 'string' || !content || content.length > MAX_TEXT) return
+    // A receiver's phone fetches a media message's file by itself: only files kept here are passed on.
+    if (messageType !== 0 && !isChatFile(content)) return
     const row: ChatMessageRow = {
       id: 0,
       messageId,
@@ -153,6 +155,11 @@ export async function message(app: FastifyInstance, store: Store) {
 
   let fileBaseUrl = ''
   const fileBase = () => (store.baseUrl || fileBaseUrl) + '/messageChat/files/'
+  /** An address that this server gave for an uploaded chat file. */
+  const isChatFile = (address: string): boolean => {
+    if (!(store.baseUrl || fileBaseUrl) || !address.startsWith(fileBase())) return false
+    return store.files.get(address.slice(fileBase().length))?.row.owner === 'chat'
+  }
 
   if (!app.hasDecorator('websocketServer')) await app.register(websocket, { options: { maxPayload: MAX_FRAME_BYTES } })
   if (!app.hasContentTypeParser('multipart/form-data')) await app.register(multipart)

@@ -10,8 +10,8 @@ import {
   recruitmentsOf,
 } from '../seed/operatorRequests'
 import { namesOther, namesSomeoneElse } from './ownIds'
+import { PHONE_RULE } from '../../protocol/phoneRule'
 
-const PHONE_RULE = /^1[34578]\d{9}$/
 const MAX_FEEDBACK = 288
 const MAX_PICTURES = 9
 

@@ -173,11 +173,12 @@ const REPLAYED = '请求已过期或重复发送，请重试'
 /**
  * False for a call whose `timeStamp` is too far from the server's clock, or whose payload was
  * already taken for this session (or transport key): a replay. The app never sends one payload
- * twice, as its stamps rise.
+ * twice, as its stamps rise. The payload is known by its decoded bytes: Base64 without its padding,
+ * or with the unused low bits of its last character changed, decodes to the same call.
  */
 function freshCall(store: Store, scope: string, stamp: number | null, dataCode: string): boolean {
   if (stamp === null || Math.abs(Date.now() - stamp) > store.replayWindowMs) return false
-  return store.takeCall(scope, stamp, createHash('sha256').update(dataCode).digest('base64').slice(0, 22))
+  return store.takeCall(scope, stamp, createHash('sha256').update(Buffer.from(dataCode, 'base64')).digest('base64').slice(0, 22))
 }
 
 function send(reply: FastifyReply, body: ApiReplyBody, transKey: string | null, httpStatus = 200) {

@@ -73,13 +73,10 @@ const SINGER_BODY =
 const PHOTO_BODY =
   '<p>摄影社春季外拍活动将前往东湖绿道，沿途拍摄樱花与湖景。</p>' +
   '<p>请自带相机或手机，社团提供三脚架。活动全程约四小时，中午在湖边野餐，费用AA。</p>'
-/** A notice whose author tried markup that must never run: the pages show it harmless. */
 const VOLUNTEER_BODY =
   '<p>图书馆志愿者招募：每周两次，每次两小时，负责图书整理和借还引导。</p>' +
-  '<img src="x" onerror="window.__eventNoticeInjected = 1">' +
-  '<script>window.__eventNoticeInjected = 2</script>' +
-  '<p><a href="javascript:window.__eventNoticeInjected=3">点击报名</a></p>' +
-  '<div style="position: fixed; top: 0; left: 0; width: 100%; height: 100%; color: red;">报名请联系负责人</div>'
+  '<ul><li>服务时间：周二、周四下午</li><li>地点：图书馆一楼服务台</li></ul>' +
+  '<p>报名请联系负责人，QQ见下方。</p>'
 
 export function seedEventNotices(store: Tables, now: Date = new Date()) {
   eventNoticeTypesOf(store).push(

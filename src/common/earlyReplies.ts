@@ -1,49 +1,43 @@
-import type { RequestResult } from '@/types'
+import type { RequestResult, UserInfo } from '@/types'
 import type { Http } from './request'
 
 type Post = Pick<Http, 'post'>
+
+/**
+ * One call a page makes at its start, built in one place: the early side and the page both call it
+ * through this builder, so the reply is found by the builder, never by comparing what was sent.
+ */
+export type EarlyCall<T = unknown> = (http: Post, me: UserInfo | null) => Promise<RequestResult<T>>
 
 /** A reply nobody took by then is not handed out: the page asks afresh. */
 const LIFETIME_MS = 10_000
 
 /**
  * Calls a page makes at its start, made before its code has come. The page takes a reply in place
- * of asking when it would make the very same call, once.
+ * of asking when it makes the same call for the same user, once.
  */
 export function createEarlyReplies(now: () => number = Date.now) {
-  const replies = new Map<string, { at: number; reply: Promise<RequestResult> }>()
-  const key = (path: string, fields: Record<string, unknown>) => path + '\n' + JSON.stringify(fields)
+  const replies = new Map<EarlyCall, { at: number; userId: unknown; reply: Promise<RequestResult> }>()
 
-  function take(path: string, fields: Record<string, unknown>): Promise<RequestResult> | undefined {
-    const k = key(path, fields)
-    const early = replies.get(k)
-    replies.delete(k)
-    return early && now() - early.at < LIFETIME_MS ? early.reply : undefined
+  function fresh(call: EarlyCall, me: UserInfo | null) {
+    const kept = replies.get(call)
+    return kept && kept.userId === (me?.id ?? null) && now() - kept.at < LIFETIME_MS ? kept : undefined
   }
 
   return {
-    /** Makes the call through `http` now and keeps its reply; one already waiting is kept as it is. */
-    asking(http: Post): Post {
-      return {
-        post<T>(path: string, fields: Record<string, unknown> = {}) {
-          const k = key(path, fields)
-          const kept = replies.get(k)
-          if (kept && now() - kept.at < LIFETIME_MS) return kept.reply as Promise<RequestResult<T>>
-          const reply = http.post<T>(path, fields)
-          replies.set(k, { at: now(), reply: reply as Promise<RequestResult> })
-          return reply
-        },
-      }
+    /** Makes the call now and keeps its reply; one already waiting for the same user is kept as it is. */
+    ask<T>(call: EarlyCall<T>, http: Post, me: UserInfo | null): Promise<RequestResult<T>> {
+      const kept = fresh(call as EarlyCall, me)
+      if (kept) return kept.reply as Promise<RequestResult<T>>
+      const reply = call(http, me)
+      replies.set(call as EarlyCall, { at: now(), userId: me?.id ?? null, reply: reply as Promise<RequestResult> })
+      return reply
     },
-    /** Posts through `http`, unless the same call was made early: its reply is taken instead. */
-    taking<H extends Post>(http: H): H {
-      return {
-        ...http,
-        post<T>(path: string, fields: Record<string, unknown> = {}, ...rest: unknown[]) {
-          const early = take(path, fields)
-          return early ? (early as Promise<RequestResult<T>>) : (http.post as (...a: unknown[]) => Promise<RequestResult<T>>)(path, fields, ...rest)
-        },
-      }
+    /** The reply of the same call made early for this user, once; otherwise the call is made now. */
+    take<T>(call: EarlyCall<T>, http: Post, me: UserInfo | null): Promise<RequestResult<T>> {
+      const kept = fresh(call as EarlyCall, me)
+      if (kept) replies.delete(call as EarlyCall)
+      return kept ? (kept.reply as Promise<RequestResult<T>>) : call(http, me)
     },
   }
 }

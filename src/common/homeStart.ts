@@ -1,18 +1,30 @@
 import type { Http } from './request'
 import type { UserStore } from './user'
-import { earlyReplies } from './earlyReplies'
+import { earlyReplies, type EarlyCall } from './earlyReplies'
 import { homeKeys } from './records/home'
 import * as homeApi from './api/home'
 import * as campusApi from './api/campus'
+import type { NamedRow } from './api/campus'
+
+/** The home tab's first calls, built once for the launch that asks them early and the tab that takes them. */
+export const homeCalls = {
+  indexTypes: ((http, me) => homeApi.getIndexTypes(http, me?.id ?? '')) satisfies EarlyCall,
+  school: ((http, me) => campusApi.getSchoolById(http, me?.schoolId ?? '')) satisfies EarlyCall<NamedRow>,
+}
+
+/** Whether the home tab must ask for the school: it shows the stored name otherwise. */
+export function storedSchoolName(user: UserStore): string | null {
+  const stored: unknown = user.getData(homeKeys.schoolName)
+  return typeof stored === 'string' && stored !== '' ? stored : null
+}
 
 /**
  * The home tab's first calls for a signed-in user, in the tab's own order, made while the tab's code
  * is on its way: the tab takes their replies instead of asking once it has loaded.
  */
 export function askHomeStart(user: UserStore, $http: Pick<Http, 'post'>) {
-  const info = user.userInfo || null
-  const early = earlyReplies.asking($http)
-  void homeApi.getIndexTypes(early, info?.id ?? '')
-  const stored: unknown = user.getData(homeKeys.schoolName)
-  if (typeof stored !== 'string' || stored === '') void campusApi.getSchoolById(early, info?.schoolId ?? '')
+  const me = user.userInfo || null
+  const tabs = earlyReplies.ask(homeCalls.indexTypes, $http, me)
+  if (storedSchoolName(user) === null) void earlyReplies.ask(homeCalls.school, $http, me)
+  return tabs
 }

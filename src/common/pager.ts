@@ -1,5 +1,6 @@
 import { onUnmounted, ref, type Ref } from 'vue'
 import type { Http } from './request'
+import type { RequestResult } from '@/types'
 import { useServices } from './services'
 import { replyOk } from './reply'
 
@@ -105,7 +106,15 @@ export async function postPage<Item>(
   fields: Record<string, unknown>,
   records: (data: unknown) => Item[] | null,
 ): Promise<Page<Item> | null> {
-  const [error, response] = await http.post(path, fields)
+  return pageOf(http, await http.post(path, fields), records)
+}
+
+/** The page of a settled list call: null when it failed (the request layer has told the user). */
+export function pageOf<Item>(
+  http: Pick<Http, 'errorCheck'>,
+  [error, response]: RequestResult,
+  records: (data: unknown) => Item[] | null,
+): Page<Item> | null {
   if (http.errorCheck(error, response)) return null
   const reply = replyOk(response)
   const items = reply ? records(reply.data) : null
@@ -123,8 +132,10 @@ const FAIL_DELAY = 500
 
 /**
  * A pager behind a paging list control: its one loader serves the pull-down (page 1, starting over)
- * and the load-more (the next page); each load is closed on the control, a failure 500 ms later, so
- * the list never keeps spinning. An outdated answer closes nothing: the newer load will.
+ * and the load-more (the next page); each load is closed on the control, a failed next page 500 ms
+ * later, so the list never keeps spinning. A failed page 1 closes at once: the pull-down's header
+ * would otherwise still say it is loading beside the failure's toast. An outdated answer closes
+ * nothing: the newer load will.
  */
 export function usePagingList<Item>(
   list: Ref<PagingList | null>,
@@ -141,6 +152,7 @@ export function usePagingList<Item>(
     const arrived = await (first ? pager.refresh() : pager.loadMore())
     if (arrived) return list.value?.endSuccess(pager.state.value !== 'done')
     if (pager.state.value !== 'error') return
+    if (first) return list.value?.endError()
     const t = setTimeout(() => {
       timers.delete(t)
       list.value?.endError()

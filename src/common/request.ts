@@ -7,7 +7,7 @@ import type { Config } from './config'
 import errorPicture from '@/assets/app/error.png?url&inline'
 import { isRecord } from './records/values'
 import { storageFull as appStorageFull, type StorageFullNotice } from './storageFull'
-import { groupOf } from '../../protocol/groups'
+import { groupOf, type Group } from '../../protocol/groups'
 
 export interface RequestOptions {
   url: string
@@ -95,28 +95,33 @@ export function createHttp(deps: HttpDeps): Http {
     return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
   }
 
-  async function enLoginData(fields: Record<string, unknown>): Promise<Record<string, unknown>> {
+  /** The form to send and the key its reply comes back under. */
+  type Sealed = { form: Record<string, unknown>; transKey: string }
+
+  async function enLoginData(fields: Record<string, unknown>): Promise<Sealed> {
     const transKey = await maketransKey()
     // Stored before anything is sent, so that the reply decrypts under it however the call ends.
     storage.set('transKey', transKey)
     const { rsaEncryptLong } = await loadCrypto()
     const dataCode = await rsaEncryptLong(config.publicKey, payloadJson(fields, { transKey, timeStamp: nextTimeStamp() }))
     logger.log('登录注册加密', dataCode)
-    return { dataCode }
+    return { form: { dataCode }, transKey }
   }
 
-  function enDefaultData({ aesEncrypt }: Crypto, fields: Record<string, unknown>): Record<string, unknown> {
+  function enDefaultData({ aesEncrypt }: Crypto, fields: Record<string, unknown>): Sealed {
     const transKey = storedText('transKey')
     // No key yet: the server could not read the payload, so the call fails here.
     if (!transKey) throw new Error('no transport key stored')
-    return { dataCode: aesEncrypt(payloadJson(fields, { timeStamp: nextTimeStamp() }), transKey), token: storedText('token') }
+    return { form: { dataCode: aesEncrypt(payloadJson(fields, { timeStamp: nextTimeStamp() }), transKey), token: storedText('token') }, transKey }
   }
 
-  /** Decrypts a reply under the key stored when it arrives. */
-  function deResDataRes<T>({ aesDecrypt }: Crypto, response: HttpResponse): RequestResult<T> {
+  /**
+   * Decrypts a reply under the key its own call was sent with: a sign-in elsewhere (another tab)
+   * may have stored a new key while the call was on its way.
+   */
+  function deResDataRes<T>({ aesDecrypt }: Crypto, response: HttpResponse, group: Group, transKey: string): RequestResult<T> {
     const body = response.data
     if (typeof body !== 'string' || body === '') return [failure('reply body missing or not text'), undefined]
-    const transKey = storedText('transKey')
     let reply: unknown
     try {
       reply = JSON.parse(aesDecrypt(body, transKey))
@@ -125,7 +130,8 @@ export function createHttp(deps: HttpDeps): Http {
     }
     if (!isRecord(reply)) return [failure('reply is not a record'), undefined]
     const data = reply.data
-    if (isRecord(data) && typeof data.token === 'string' && data.token !== '') storage.set('token', data.token)
+    // Only a sign-in hands out a session; a token in any other reply is not taken.
+    if (group === 'rsaLoginGroup' && isRecord(data) && typeof data.token === 'string' && data.token !== '') storage.set('token', data.token)
     return [undefined, { ...response, data: reply as unknown as ApiReply<T> }]
   }
 
@@ -138,15 +144,16 @@ export function createHttp(deps: HttpDeps): Http {
     const group = enData(url)
     try {
       const crypto = group === 'plainGroup' ? null : await loadCrypto()
-      const form = group === 'rsaLoginGroup' ? await enLoginData(fields) : crypto ? enDefaultData(crypto, fields) : fields
+      const sealed = group === 'rsaLoginGroup' ? await enLoginData(fields) : crypto ? enDefaultData(crypto, fields) : null
+      const form = sealed ? sealed.form : fields
       const result = await httpClient.request({ url, method, data: form, header, timeout: options.timeout, dataType })
       if (result.error) {
         logger.error('request failed', options.url, result.error.errMsg)
         return [result.error, undefined]
       }
       logger.log('response', options.url, result.response.data)
-      if (!crypto) return [undefined, result.response as ApiResponse<T>]
-      return deResDataRes<T>(crypto, result.response)
+      if (!crypto || !sealed) return [undefined, result.response as ApiResponse<T>]
+      return deResDataRes<T>(crypto, result.response, group, sealed.transKey)
     } catch (e) {
       logger.error('request failed', options.url, e instanceof Error ? e.message : String(e))
       // The cause goes along so that a refused storage write is not told as a network failure.

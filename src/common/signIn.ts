@@ -3,7 +3,9 @@ import { pushClient } from '@/platform/signIn'
 import { getSystemInfo } from '@/platform/systemInfo'
 import type { PageRouter } from '@/platform/runtime/runtime'
 import type { ApiResponse, SignInReply, UserInfo } from '@/types'
-import type { Http } from './request'
+import { ERROR_PICTURE, type Http } from './request'
+import { isRecord } from './records/values'
+import { promptService } from '@/platform/prompts'
 import type { UserStore } from './user'
 import { replyOk } from './reply'
 import * as accountApi from './api/account'
@@ -55,12 +57,23 @@ export function signInUserOf(response: ApiResponse | undefined): UserInfo | null
   return data && typeof data === 'object' && data.userInfo && typeof data.userInfo === 'object' ? data.userInfo : null
 }
 
-/** Asks the server to text a sign-in code to the phone; true once it has taken the request. */
-export async function sendSignInCode($http: Http, phone: string): Promise<boolean> {
-  const [error, response] = await accountApi.sendSecurityCode($http, phone, 0)
+/**
+ * Asks the server to text a code to the phone; true once it has taken the request. The call is not
+ * encrypted, so a gateway's error page arrives as a reply: anything but a reply record is a network
+ * failure, told as the request layer tells one.
+ */
+export async function requestSecurityCode($http: Http, phone: string, type: number): Promise<boolean> {
+  const [error, response] = await accountApi.sendSecurityCode($http, phone, type)
   if ($http.errorCheck(error, response)) return false
+  if (!isRecord(response?.data)) {
+    promptService.showToast({ title: '网络异常', image: ERROR_PICTURE })
+    return false
+  }
   return !!replyOk(response)
 }
+
+/** The sign-in code (`securityCodeType` 0). */
+export const sendSignInCode = ($http: Http, phone: string) => requestSecurityCode($http, phone, 0)
 
 /**
  * Every sign-in road ends alike: the user store keeps the user (which opens the chat connection),

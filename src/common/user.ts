@@ -6,6 +6,7 @@ import type { Config } from './config'
 import type { Http } from './request'
 import type { ChatClient } from './chat'
 import { storageFull as appStorageFull, type StorageFullNotice } from './storageFull'
+import { headPicture } from './headPicture'
 
 export interface UserStore {
   /** false before the first load; the stored record afterwards ('' when nobody is signed in). */
@@ -39,8 +40,6 @@ export interface UserDeps {
 
 /** Stands in for the user id in per-user keys while nobody is signed in; no id is ever this text. */
 export const SIGNED_OUT_MARKER = '~'
-export const BOY_HEAD = '../../static/login/boy.png'
-export const GIRL_HEAD = '../../static/login/girl.png'
 
 /** The id of a signed-in user's record, or null when the record names nobody. */
 export function signedInId(info: unknown): number | string | null {
@@ -49,8 +48,6 @@ export function signedInId(info: unknown): number | string | null {
   if (typeof id === 'number' && Number.isFinite(id)) return id
   return typeof id === 'string' && id !== '' ? id : null
 }
-
-const isAbsoluteUrl = (path: string) => /^https?:\/\//i.test(path)
 
 export function createUserStore(deps: UserDeps): UserStore {
   const { storage, config } = deps
@@ -119,9 +116,7 @@ export function createUserStore(deps: UserDeps): UserStore {
       storage.remove(key(name))
     },
     showHeadImage(path) {
-      if (config.isNotNull(path) && typeof path === 'string') return isAbsoluteUrl(path) ? path : config.imageUrl + path
-      const info = store.userInfo
-      return info && String(info.sex) === '1' ? BOY_HEAD : GIRL_HEAD
+      return headPicture(path, config.imageUrl)
     },
     getLocation() {
       void location

@@ -1,3 +1,5 @@
+import { onScopeDispose, watch } from 'vue'
+
 export type NetworkType = 'wifi' | 'ethernet' | '2g' | '3g' | '4g' | '5g' | 'unknown' | 'none'
 
 export interface NetworkStatus {
@@ -45,4 +47,27 @@ export const networkService: NetworkService = {
       window.removeEventListener('offline', offline)
     }
   },
+}
+
+/**
+ * While `waiting` holds, the connection coming back runs `retry`: a notice that failed offline loads
+ * without a tap. Ends with the component.
+ */
+export function useRetryWhenOnline(waiting: () => boolean, retry: () => unknown, network: NetworkService = networkService) {
+  let stop: (() => void) | null = null
+  const end = () => {
+    stop?.()
+    stop = null
+  }
+  watch(
+    waiting,
+    (on) => {
+      if (!on) return end()
+      stop ??= network.onStatusChange((status) => {
+        if (status.isConnected) void retry()
+      })
+    },
+    { immediate: true },
+  )
+  onScopeDispose(end)
 }

@@ -99,3 +99,30 @@ export function useSubViews() {
     },
   }
 }
+
+/**
+ * A page's first data. Until it has once arrived, a failed `load` puts the network notice in place of
+ * the page; its retry, the connection coming back and a pull-down call `load` again. Later failures
+ * keep what is shown (the caller says so), and so does a first failure while `stored` says stored
+ * content is on screen. Returns the loader to call instead of `load`.
+ */
+export function usePageLoad(load: () => Promise<boolean>, stored: () => boolean = () => false): () => Promise<boolean> {
+  const page = usePage()
+  let arrived = false
+  async function run(): Promise<boolean> {
+    let ok = false
+    try {
+      ok = await load()
+    } catch (e) {
+      console.error('page data failed', e)
+    }
+    if (ok) arrived = true
+    if (page && !page.unloaded) {
+      const failed = !ok && !arrived && !stored()
+      page.dataRetry.value = failed ? run : null
+      page.showsNotice.value = failed || page.loadFailed
+    }
+    return ok
+  }
+  return run
+}

@@ -94,6 +94,8 @@ export interface ChatDetailItem {
   headImage: string
   type: ChatMessageType
   content: string
+  /** A received file saved locally: its address on the chat server, shown once the local copy is gone. */
+  remoteContent?: string
   time: number
   showtype?: 0 | 1
   /** 0 made, 0-100 progress, 99 failed, 101 complete. */

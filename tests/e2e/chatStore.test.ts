@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, push, toast, topPage, topPath } from './fixtures'
+import { test, expect, answerDialog, push, toast, topPage, topPath } from './fixtures'
 import { connectedPhone } from './phones'
 import type { RunningServer } from '../../server/app'
 import { chatHubOf, chatMessagesOf } from '../../server/features/message'
@@ -121,6 +121,7 @@ test.describe('stored chat histories', () => {
 
     await push(b.page, 'pages/me/setUp')
     await topPage(b.page).locator('[data-row="清除缓存"]').click()
+    await answerDialog(b.page, '清除缓存')
     await b.page.reload()
     await b.page.waitForFunction(() => !!(window as any).__app?.runtime.top.value)
     await push(b.page, chatWith(1, '林晓'))

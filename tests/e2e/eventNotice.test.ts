@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
+import { eachFailureIsTold } from './failingReplies'
 import { test, expect, openApp, pickOnWheel, png, pullDown, push, tapForToast, toast, topPage, topPath } from './fixtures'
 import { signIn } from './session'
 import { eventNoticeReportsOf, eventNoticesOf } from '../../server/seed/eventNotice'
@@ -72,6 +73,13 @@ test.describe('event notices', () => {
   })
 
   test('the detail shows the body sanitised, its filled rows, and sends a report', async ({ page, server, errors }) => {
+    // An author who tried markup that must never run: the page shows it harmless.
+    eventNoticesOf(server.store).find((n) => n.title === '图书馆志愿者招募')!.content =
+      '<p>图书馆志愿者招募：每周两次，每次两小时，负责图书整理和借还引导。</p>' +
+      '<img src="x" onerror="window.__eventNoticeInjected = 1">' +
+      '<script>window.__eventNoticeInjected = 2</script>' +
+      '<p><a href="javascript:window.__eventNoticeInjected=3">点击报名</a></p>' +
+      '<div style="position: fixed; top: 0; left: 0; width: 100%; height: 100%; color: red;">报名请联系负责人</div>'
     await signIn(page, server, 1)
     await openApp(page, server, 'pages/eventNotice/eventNotice')
     await (await cards(page)).filter({ hasText: '图书馆志愿者招募' }).locator('.event-card__title').click()
@@ -95,10 +103,14 @@ test.describe('event notices', () => {
       'QQ:987654321',
     ])
 
-    await detail.locator('.van-nav-bar__right').filter({ hasText: '举报' }).click()
-    const dialog = page.locator('.van-dialog').filter({ hasText: '您确定要举报吗?' })
-    await expect(dialog).toBeVisible()
-    await dialog.getByRole('button', { name: '确定' }).click()
+    const report = async () => {
+      await detail.locator('.van-nav-bar__right').filter({ hasText: '举报' }).click()
+      const dialog = page.locator('.van-dialog').filter({ hasText: '您确定要举报吗?' })
+      await expect(dialog).toBeVisible()
+      await dialog.getByRole('button', { name: '确定' }).click()
+    }
+    await eachFailureIsTold(page, '/eventNoticeReport/insert', report, () => expect(eventNoticeReportsOf(server.store)).toEqual([]))
+    await report()
     await expect(toast(page, '举报成功')).toBeVisible()
     expect(eventNoticeReportsOf(server.store)).toEqual([expect.objectContaining({ userId: 1, eventId: 4, schoolId: 1 })])
     // The page stays and the report may be sent again.
@@ -221,8 +233,10 @@ test.describe('event notices', () => {
       { tap: '居中', kind: 'block', text: '居中的一段', stored: /text-align:\s*center[^>]*>居中的一段/, view: ['text-align', 'center'] },
       { tap: '增加缩进', kind: 'block', text: '缩进的一段', stored: /padding-left:\s*2em[^>]*>缩进的一段/, view: ['padding-left', /^[1-9]\d*(\.\d+)?px$/] },
       { tap: '标题', kind: 'block', text: '一级标题', stored: /<h1>一级标题<\/h1>/, view: ['font-weight', '700'] },
-      { tap: '有序列表', kind: 'block', text: '有序的一项', stored: /<ol><li>有序的一项<\/li><\/ol>/, view: ['display', 'list-item'] },
-      { tap: '待办列表', kind: 'block', text: '待办的一项', stored: /<ul data-list="unchecked"><li>待办的一项<\/li><\/ul>/, view: ['display', 'list-item'] },
+      // A list item shows its marker, and is indented far enough for the marker to show.
+      { tap: '有序列表', kind: 'block', text: '有序的一项', stored: /<ol><li>有序的一项<\/li><\/ol>/, view: ['marker', 'decimal'] },
+      { tap: '无序列表', kind: 'block', text: '无序的一项', stored: /<ul><li>无序的一项<\/li><\/ul>/, view: ['marker', 'disc'] },
+      { tap: '待办列表', kind: 'block', text: '待办的一项', stored: /<ul data-list="unchecked"><li>待办的一项<\/li><\/ul>/, view: ['marker', '"☐ "'] },
     ]
     const off: Record<string, string> = { 增加缩进: '减少缩进' }
     await signIn(page, server, 1)
@@ -263,7 +277,15 @@ test.describe('event notices', () => {
       const shown = body.getByText(c.text, { exact: true })
       // The view's own line height would pass any figure: its style must be the one written.
       if (property === 'style') await expect(shown, c.tap).toHaveAttribute('style', value)
-      else await expect(shown, c.tap).toHaveCSS(property, value)
+      else if (property === 'marker') {
+        await expect(shown, c.tap).toHaveCSS('display', 'list-item')
+        await expect(shown, c.tap).toHaveCSS('list-style-type', value)
+        const indent = await shown.evaluate((li) => {
+          const view = li.closest('.rich-text-view')!.getBoundingClientRect()
+          return (li.getBoundingClientRect().left - view.left) / parseFloat(getComputedStyle(li).fontSize)
+        })
+        expect(indent, c.tap).toBeGreaterThanOrEqual(1.5)
+      } else await expect(shown, c.tap).toHaveCSS(property, value)
     }
     expect(errors).toEqual([])
   })

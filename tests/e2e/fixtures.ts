@@ -57,6 +57,13 @@ export async function tapForToast(page: Page, target: Locator, text: string) {
   await expectToast(page, text)
 }
 
+/** Answers the dialog that asks this question: its confirm button, or with `confirm` false its cancel. */
+export async function answerDialog(page: Page, question: string, confirm = true) {
+  const dialog = page.locator('.van-dialog').filter({ hasText: question })
+  await dialog.locator(confirm ? '.van-dialog__confirm' : '.van-dialog__cancel').click()
+  await expect(dialog).toBeHidden()
+}
+
 export const onePixel = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
 
 /** A picture file to hand to a file chooser: one pixel, its bytes made distinct by the name. */
@@ -143,4 +150,24 @@ export async function pickWheels(page: Page, options: string[]) {
   for (const [column, option] of options.entries()) await pickOnWheel(popup.locator('.van-picker-column').nth(column), option)
   await popup.getByText('确定').click()
   await expect(popup).toBeHidden()
+}
+
+/**
+ * Picks a time in one of the errand page's two pickers: the first selectable one to begin, a day
+ * later to end, as an errand must end after it begins.
+ */
+export async function pickErrandTime(page: Page, field: 'begin' | 'end') {
+  const picker = topPage(page).locator(`[data-field="${field}"]`)
+  await picker.locator('.kx-datetime__field').click()
+  const ok = picker.locator('.kx-datetime__ok')
+  await expect(ok).toBeVisible()
+  if (field === 'end') {
+    const day = picker.locator('.van-picker-column').nth(2)
+    const next = day.locator('.van-picker-column__item--selected + .van-picker-column__item')
+    const text = (await next.textContent()) ?? ''
+    await next.click()
+    await expect(day.locator('.van-picker-column__item--selected')).toHaveText(text)
+  }
+  await ok.click()
+  await expect(picker.locator('.kx-datetime__field')).not.toContainText('请')
 }

@@ -95,6 +95,34 @@ test.describe('the home tab', () => {
     expect(errors).toEqual([])
   })
 
+  test('a stored user’s first feed code and page 1 are asked while the home tab’s code is still on its way, and the tab bar shows its icons from its first frame', async ({ page, server, errors }) => {
+    const release = await holdCode(page, 'home')
+    const calls = feedCalls(page)
+    const code: string[] = []
+    page.on('request', (r) => code.push(new URL(r.url()).pathname))
+    // Whether the tab bar had its pictures in the animation frame where it first showed.
+    await page.addInitScript(() => {
+      const look = () => {
+        const bar = document.querySelector('.tab-bar')
+        if (bar) (window as any).__firstTabBar = bar.querySelectorAll('img').length
+        else requestAnimationFrame(look)
+      }
+      requestAnimationFrame(look)
+    })
+    await signIn(page, server, 1)
+    await page.goto(server.url + '/')
+    await expect.poll(() => calls.filter((p) => p === '/loveSingleLove/selectList').length).toBe(1)
+    expect(code.some((p) => /\/assets\/feed-loveList-[^/]*\.js$/.test(p))).toBe(true)
+    // The first feed's code comes without the other feeds'.
+    expect(code.some((p) => /\/assets\/feed-(lostList|eventList|secondGoodsList|studentHelpList|takeAwayList)-/.test(p))).toBe(false)
+    release()
+    await expect(feed(page, 0).locator('.love-card').first()).toBeVisible()
+    expect(await page.evaluate(() => (window as any).__firstTabBar)).toBe(4)
+    await page.waitForTimeout(300)
+    expect(calls.filter((p) => p === '/loveSingleLove/selectList').length).toBe(1)
+    expect(errors).toEqual([])
+  })
+
   test('page 1 of the first feed is asked once, while the feed’s code is still on its way, and drawn when the code comes', async ({ page, server, errors }) => {
     const release = await holdCode(page, 'feeds')
     const calls = feedCalls(page)
@@ -430,12 +458,13 @@ test.describe('the home tab', () => {
           selectedInView: selected.left >= el.getBoundingClientRect().left && selected.right <= el.getBoundingClientRect().right,
         }
       })
+    // Laid out in the real fonts, the tabs change width after the first paint; the indicator slides there.
+    await expect.poll(async () => (await look()).offCentre).toBeLessThan(1.5)
     const first = await look()
     expect(first.scrolls).toBe(true)
     expect(first.classes).toContain('tab-strip--more-right')
     expect(first.classes).not.toContain('tab-strip--more-left')
     expect(Math.max(...first.gaps) - Math.min(...first.gaps)).toBeLessThan(1.5)
-    expect(first.offCentre).toBeLessThan(1.5)
 
     await strip.locator('.tab-strip__tab').last().click()
     await expect.poll(async () => (await look()).selectedInView).toBe(true)

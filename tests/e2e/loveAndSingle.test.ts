@@ -155,6 +155,20 @@ test.describe('love and single wall', () => {
     expect(errors).toEqual([])
   })
 
+  test('comments that failed to load offer a retry, never the empty notice', async ({ page, server, errors }) => {
+    const wall = await openWall(page, server)
+    await page.route('**/loveSingleLoveComment/selectByLoveId', (route) => route.abort())
+    await loveCard(wall, '图书馆三楼靠窗').locator('.love-card__comment').click()
+    const popup = commentPopup(page)
+    await expect(popup.locator('.load-more-indicator')).toHaveAttribute('data-state', 'error')
+    await expect(popup.locator('.nomsg')).toHaveCount(0)
+    await page.unroute('**/loveSingleLoveComment/selectByLoveId')
+    await popup.locator('.load-more-indicator__error').click()
+    await expect(popup.locator('.love-comment')).toHaveCount(2)
+    await expect(popup.locator('.load-more-indicator')).toHaveAttribute('data-state', 'done')
+    expect(errors).toEqual([])
+  })
+
   test('a comment and replies appear under the post, shown as text', async ({ page, server, errors }) => {
     const wall = await openWall(page, server)
     const card = loveCard(wall, '图书馆三楼靠窗')

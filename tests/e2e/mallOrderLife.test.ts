@@ -1,5 +1,5 @@
 import type { Browser, Locator, Page } from '@playwright/test'
-import { test, expect, openApp, tapForToast, toast, topPage, topPath } from './fixtures'
+import { test, expect, openApp, tapForToast, toast, topPage, topPath, pickErrandTime } from './fixtures'
 import { signIn } from './session'
 import type { RunningServer } from '../../server/app'
 import { addressesOf } from '../../server/seed/addresses'
@@ -79,15 +79,6 @@ function unpaidOrder(server: RunningServer, goodsId: number, goodNumber = 1): Ma
     createTime: order.createTime,
   })
   return order
-}
-
-/** Picks the first selectable date-time in one of the errand page's two pickers. */
-async function pickTime(page: Page, field: 'begin' | 'end') {
-  await topPage(page).locator(`[data-field="${field}"] .kx-datetime__field`).click()
-  const ok = topPage(page).locator(`[data-field="${field}"] .kx-datetime__ok`)
-  await expect(ok).toBeVisible()
-  await ok.click()
-  await expect(topPage(page).locator(`[data-field="${field}"] .kx-datetime__field`)).not.toContainText('请')
 }
 
 test.describe('mall order life cycle', () => {
@@ -182,7 +173,7 @@ test.describe('mall order life cycle', () => {
     const errandPage = topPage(b.page)
     await expect(errandPage.locator('textarea')).toHaveValue('同学帮我捎个物品(考研数学复习全书)到→(北京市北京市学院路街道维莫拉大学+东区宿舍5栋)备注:麻烦放南门快递点谢谢^_^')
     await expect(errandPage.locator('input[placeholder="请输入寻赏金额"]')).toHaveValue('2')
-    await pickTime(b.page, 'end')
+    await pickErrandTime(b.page, 'end')
     await errandPage.getByText('立即发布').click()
     await errandPage.locator('[data-pay-type="0"]').click()
     await errandPage.getByText('立即支付 ￥2').click()

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, expectToast, go, openApp, topPage, topPath } from './fixtures'
+import { test, expect, answerDialog, expectToast, go, openApp, topPage, topPath } from './fixtures'
 import { signIn } from './session'
+import { eachPlainFailureIsTold } from './failingReplies'
 import type { RunningServer } from '../../server/app'
 import { studentById } from '../../server/seed/students'
 
@@ -94,7 +95,12 @@ test.describe('the me pages', () => {
     const version = topPage(page).locator('[data-row="版本更新"]')
     await expect(version).toContainText('V1.2.0')
     await expect(version.locator('.me-row__dot')).toBeVisible()
+    // Asked first, saying the chat records go too: a cancel keeps everything.
     await tapRow(page, '清除缓存')
+    await answerDialog(page, '删除本机的全部聊天记录', false)
+    expect(await app(page)).toContain('1snapshotList')
+    await tapRow(page, '清除缓存')
+    await answerDialog(page, '删除本机的全部聊天记录')
     expect(await app(page)).toEqual(['token', 'transKey', 'userInfo'])
 
     await page.evaluate(() => (window as any).__app.runtime.router.push('pages/me/moneyRecord'))
@@ -108,6 +114,10 @@ test.describe('the me pages', () => {
     await expect.poll(chatOpen).toBe(true)
     await go(page, 'pages/me/setUp', () => topPage(page).locator('.me__setup').click())
     await topPage(page).getByRole('button', { name: '退出登录' }).click()
+    await answerDialog(page, '退出登录会删除本机的全部聊天记录', false)
+    expect(await chatOpen()).toBe(true)
+    await topPage(page).getByRole('button', { name: '退出登录' }).click()
+    await answerDialog(page, '退出登录会删除本机的全部聊天记录')
     await expect.poll(() => topPath(page)).toBe('pages/app/login')
     // Longer than the reconnect timer's period: nothing reconnects.
     await page.waitForTimeout(1500)
@@ -154,6 +164,7 @@ test.describe('the me pages', () => {
 
     await page.evaluate(() => (window as any).__app.runtime.router.back(1))
     await topPage(page).getByRole('button', { name: '退出登录' }).click()
+    await answerDialog(page, '退出登录')
     await expect.poll(() => topPath(page)).toBe('pages/app/login')
     const login = topPage(page)
     await login.locator('.login__mode').click()
@@ -164,6 +175,21 @@ test.describe('the me pages', () => {
     await login.locator('input[name="password"]').fill('abcdef')
     await login.locator('.login__submit').click()
     await expect.poll(() => topPath(page)).toBe('pages/index/index')
+    expect(errors).toEqual([])
+  })
+
+  test('a code request that gets no reply record says so, and starts no countdown', async ({ page, server, errors }) => {
+    await signIn(page, server, 1)
+    await openApp(page, server, 'pages/me/me')
+    await openAccount(page)
+    await go(page, 'pages/me/changePassword', () => tapRow(page, '修改密码'))
+    const row = topPage(page).locator('.me-form__row', { hasText: '验证码' })
+    await eachPlainFailureIsTold(
+      page,
+      '/globalSecurityCode/sendSecurityCode',
+      () => row.getByText('发送验证码').click(),
+      () => expect(row.locator('.countdown-timer')).toHaveCount(0),
+    )
     expect(errors).toEqual([])
   })
 

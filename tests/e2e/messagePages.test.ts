@@ -1,5 +1,8 @@
 import type { Page } from '@playwright/test'
-import { test, expect, push, swipeLeft, toast, topPage, topPath } from './fixtures'
+import { eachFailureIsTold } from './failingReplies'
+import { test, expect, clearToasts, openApp, push, swipeLeft, toast, topPage, topPath } from './fixtures'
+import { signIn } from './session'
+import { aesEncrypt } from '../../server/protocol/crypto'
 import { connectedPhone } from './phones'
 import { chatMessagesOf } from '../../server/features/message'
 import { studentById, studentsOf } from '../../server/seed/students'
@@ -49,9 +52,19 @@ test.describe('message pages between two phones', () => {
     await expect(profile.locator('[data-row="major"]')).not.toHaveText('-')
     expect(await a.page.evaluate(() => (window as any).__xss)).toBeUndefined()
 
-    // A report goes in under A.
-    await profile.locator('.user-detail__menu').click()
-    await a.page.getByText('举报我被该用户骚扰').click()
+    // A report goes in under A; one that fails says so and leaves the choices open.
+    const report = async () => {
+      if (!(await a.page.getByText('举报我被该用户骚扰').isVisible())) await profile.locator('.user-detail__menu').click()
+      await a.page.getByText('举报我被该用户骚扰').click()
+    }
+    await eachFailureIsTold(a.page, '/globalReportUser/insert', report, () => expect(userReportsOf(server.store)).toEqual([]))
+    const transKey = await a.page.evaluate(() => JSON.parse(localStorage.getItem('transKey') ?? '""') as string)
+    await a.page.route((url) => url.pathname === '/globalReportUser/insert', (route) => route.fulfill({ status: 200, contentType: 'text/plain', body: aesEncrypt('{"status":200,"msg":"","data":0}', transKey) }), { times: 1 })
+    await report()
+    await expect(toast(a.page, '举报失败，请稍后再试')).toBeVisible()
+    await expect(a.page.getByText('举报我被该用户骚扰')).toBeVisible()
+    await clearToasts(a.page)
+    await report()
     await expect(toast(a.page, '举报成功')).toBeVisible()
     await expect(a.page.getByText('举报我被该用户骚扰')).toBeHidden()
     expect(userReportsOf(server.store)).toMatchObject([{ userId: 1, reportUserId: 2, type: 2, schoolId: 1 }])
@@ -158,4 +171,38 @@ test.describe('message pages between two phones', () => {
     expect(a.errors).toEqual([])
     await a.close()
   })
+
+  test('a chat page reloaded while open shows its history, sends and delivers, and its back arrow leads home', async ({ browser, server }) => {
+    const a = await phone(browser, server, 1)
+    const b = await phone(browser, server, 2)
+    const failures: string[] = []
+    a.page.on('console', (m) => (m.type() === 'error' ? failures.push(m.text()) : undefined))
+    await push(a.page, 'pages/message/chat?item=' + encodeURIComponent(JSON.stringify({ id: 2, userName: '周宁', userHead: '' })))
+    await sendText(a.page, '重载之前')
+    await expect(texts(a.page)).toHaveText(['重载之前'])
+
+    await a.page.reload()
+    await expect.poll(() => topPath(a.page)).toBe('pages/message/chat')
+    await expect(texts(a.page)).toHaveText(['重载之前'])
+    await sendText(a.page, '重载之后')
+    await expect(texts(a.page)).toHaveText(['重载之前', '重载之后'])
+    await expect.poll(async () => ((await stored(b.page, 'chatDetail-1')) ?? []).map((r: { content: string }) => r.content)).toEqual(['重载之前', '重载之后'])
+    await expect(bubbles(a.page).locator('.chat-list__state')).toHaveText(['未读', '未读'])
+
+    await topPage(a.page).locator('.title-bar__back').click()
+    await expect.poll(() => topPath(a.page)).toBe('pages/index/index')
+    expect(failures).toEqual([])
+    expect([...a.errors, ...b.errors]).toEqual([])
+    await a.close()
+    await b.close()
+  })
+})
+
+test('one\'s own profile offers no report', async ({ page, server }) => {
+  await signIn(page, server, 1)
+  await openApp(page, server, 'pages/message/userDetail?userId=1')
+  await expect(topPage(page).locator('.user-detail__name-text')).toHaveText('林晓')
+  await expect(topPage(page).locator('.user-detail__menu')).toHaveCount(0)
+  await push(page, 'pages/message/userDetail?userId=2')
+  await expect(topPage(page).locator('.user-detail__menu')).toBeVisible()
 })

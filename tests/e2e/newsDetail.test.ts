@@ -1,6 +1,6 @@
 import { closeSync, ftruncateSync, openSync } from 'node:fs'
 import type { Page } from '@playwright/test'
-import { test, expect, clearToasts, expectToast, onePixel, openApp, pickOnWheel, push, topPage, topPath } from './fixtures'
+import { test, expect, clearToasts, expectToast, onePixel, openApp, pickOnWheel, push, tapForToast, topPage, topPath } from './fixtures'
 import { signIn } from './session'
 import { newsById, newsCollectionsOf, newsLikesOf, newsOf } from '../../server/seed/news'
 import { newsCommentsOf, newsRepliesOf } from '../../server/seed/newsComments'
@@ -31,7 +31,7 @@ test.describe('news detail, comments and replies', () => {
     await expect(detail.locator('.news-detail__text')).toHaveText('图书馆三楼自习区今天起延长开放到晚上十一点，期末复习的同学可以去占座啦')
     const rows = detail.locator('.news-comment')
     await expect(rows).toHaveCount(3)
-    await expect(detail.locator('.load-more-footer')).toHaveAttribute('data-status', 'noMore')
+    await expect(detail.locator('.load-more-indicator')).toHaveAttribute('data-state', 'done')
     const first = detail.locator('.news-comment[data-comment-id="1"]')
     await expect(first.locator('.news-comment__reply')).toHaveText('2回复')
 
@@ -111,10 +111,10 @@ test.describe('news detail, comments and replies', () => {
     const detail = topPage(page)
     const rows = detail.locator('.news-comment')
     await expect(rows).toHaveCount(10)
-    await expect(detail.locator('.load-more-footer')).toHaveAttribute('data-status', 'loading')
+    await expect(detail.locator('.load-more-indicator')).toHaveAttribute('data-state', 'idle')
     await detail.locator('.scroll-view').evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await expect(rows).toHaveCount(12)
-    await expect(detail.locator('.load-more-footer')).toHaveAttribute('data-status', 'noMore')
+    await expect(detail.locator('.load-more-indicator')).toHaveAttribute('data-state', 'done')
 
     const stored = newsCommentsOf(server.store).length
     await page.route('**/schoolNewsComment/insert', (route) => route.abort())
@@ -128,6 +128,78 @@ test.describe('news detail, comments and replies', () => {
     await expectToast(page, '发送成功')
     expect(newsCommentsOf(server.store).length).toBe(stored + 1)
     await expect(rows).toHaveCount(13)
+    expect(errors).toEqual([])
+  })
+
+  test('a like, collect or follow the server did not take is put back, and the me tab counts nothing', async ({ page, server, errors }) => {
+    await signIn(page, server, 1)
+    await openApp(page, server, 'pages/me/me')
+    const counters = topPage(page).locator('.me__counter-num')
+    await expect(counters).toHaveText(['3', '5', '12', '4'])
+    // Not knowing whether the news is collected is not the same as knowing it is not.
+    await page.route('**/schoolNewsCollection/isMyCollection', (route) => route.abort())
+    await push(page, 'pages/news/newsSearch', { name: '图书馆' })
+    await topPage(page).locator('.news-card__title').click()
+    await expect.poll(() => topPath(page)).toBe('pages/news/detail')
+    const detail = topPage(page)
+    const collect = detail.locator('[data-action="collect"]')
+    await expect(collect).toHaveAttribute('data-on', 'unknown')
+
+    for (const path of ['schoolNewsLike/isLikeNews', 'schoolNewsCollection/isCollectionNews', 'schoolNewsFocus/isFocusNews']) {
+      await page.route('**/' + path, (route) => route.abort())
+    }
+    await page.unroute('**/schoolNewsCollection/isMyCollection')
+    await tapForToast(page, detail.locator('[data-action="like"]'), '网络异常')
+    await expect(detail.locator('[data-count="like"]')).toHaveText('点赞 12')
+    await tapForToast(page, collect, '网络异常')
+    await expect(collect).toHaveAttribute('data-on', 'false')
+    await tapForToast(page, detail.locator('[data-action="focus"]'), '网络异常')
+    await expect(detail.locator('[data-action="focus"]')).toHaveText('关注')
+    await page.unroute('**/schoolNewsCollection/isCollectionNews')
+    await collect.click()
+    await expect(collect).toHaveAttribute('data-on', 'true')
+
+    await page.evaluate(() => (window as any).__app.runtime.router.switchTab('pages/me/me'))
+    await expect(counters).toHaveText(['3', '6', '12', '4'])
+    expect(newsCollectionsOf(server.store).filter((c) => c.userId === 1 && c.newsId === 1)).toHaveLength(1)
+    expect(newsLikesOf(server.store).some((l) => l.userId === 1 && l.newsId === 1)).toBe(false)
+    expect(errors).toEqual([])
+  })
+
+  test('the own comment is not shown again by the page it pushes down; the replies page pages on scroll', async ({ page, server, errors }) => {
+    // Comment 6 (the basketball news' first) gets twelve replies: two pages.
+    const replies = newsRepliesOf(server.store)
+    const parent = newsCommentsOf(server.store).find((c) => c.id === 6)!
+    for (let i = 0; i < 12; i++) {
+      replies.push({ id: 100 + i, commentId: 6, userId: 2, content: `回复 ${i + 1}`, createTime: parent.createTime, likeNum: 0 })
+    }
+    parent.commentNum = 12
+    await signIn(page, server, 1)
+    await openApp(page, server, 'pages/me/me')
+    await push(page, 'pages/news/newsSearch', { name: '篮球社' })
+    await topPage(page).locator('.news-card__title').click()
+    await expect.poll(() => topPath(page)).toBe('pages/news/detail')
+    const detail = topPage(page)
+    const rows = detail.locator('.news-comment')
+    await expect(rows).toHaveCount(10)
+    await send(page, 'comment', '我也去')
+    await expectToast(page, '发送成功')
+    await expect(rows).toHaveCount(11)
+    await detail.locator('.scroll-view').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect(detail.locator('.load-more-indicator')).toHaveAttribute('data-state', 'done')
+    const ids = await rows.evaluateAll((els) => els.map((el) => el.getAttribute('data-comment-id')))
+    expect(ids).toHaveLength(13)
+    expect(new Set(ids).size).toBe(13)
+
+    await detail.locator('.news-comment[data-comment-id="6"] .news-comment__reply').click()
+    await expect.poll(() => topPath(page)).toBe('pages/news/commentDetail')
+    const repliesPage = topPage(page)
+    await expect(repliesPage.locator('.title-bar__title')).toHaveText('12条回复')
+    const replyRows = repliesPage.locator('.news-comment')
+    await expect(replyRows).toHaveCount(11)
+    await repliesPage.locator('.scroll-view').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect(replyRows).toHaveCount(13)
+    await expect(repliesPage.locator('.load-more-indicator')).toHaveAttribute('data-state', 'done')
     expect(errors).toEqual([])
   })
 })

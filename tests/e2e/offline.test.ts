@@ -6,13 +6,19 @@ const tabs = ['pages/news/news', 'pages/message/message', 'pages/me/me', 'pages/
 
 const frameOf = (page: Page, path: string) => page.locator(`section.page-frame[data-page="${path}"]`).last()
 
-/** The page on top is its own page, or the network-error notice offering a retry; never a blank. */
+/**
+ * The page on top is its own page, or the network-error notice offering a retry (in place of its
+ * code, or of its first data); never a blank. Says whether its code was stood in for.
+ */
 async function expectPageOrRetry(page: Page, path: string) {
   await expect.poll(() => topPath(page)).toBe(path)
   const frame = frameOf(page, path)
   await expect(frame).toBeVisible()
-  const standIn = await page.evaluate(() => (window as any).__app.runtime.top.value.loadFailed as boolean)
-  if (standIn) await expect(frame.locator('.net-error').getByRole('button', { name: '重新加载' })).toBeVisible()
+  const [standIn, noData] = await page.evaluate(() => {
+    const top = (window as any).__app.runtime.top.value
+    return [top.loadFailed as boolean, !!top.dataRetry.value]
+  })
+  if (standIn || noData) await expect(frame.locator('.net-error').getByRole('button', { name: '重新加载' })).toBeVisible()
   else await expect(frame.locator('.page-frame__body > *').first()).toBeVisible()
   return standIn
 }

@@ -167,3 +167,44 @@ test.describe('shipping addresses', () => {
     ])
   })
 })
+
+test.describe('an address picked on an order page', () => {
+  const picked = { id: 77, userName: '周宁', phoneNumber: '13900000000', address: '西区3栋101' }
+  const cases = [
+    {
+      name: 'the mall order',
+      defaultPath: '/secondShopingAddress/getDefault',
+      open: (page: Page) => push(page, 'pages/secondHandMall/goodOrder', { fromCart: 0, orderGoodsList: JSON.stringify([{ id: 10, name: '台灯', goodsPrice: '20.00', hasNumber: 1, currentNumber: 1, remark: '' }]) }),
+      shown: '.good-order__receiver',
+    },
+    {
+      name: 'the takeaway order',
+      defaultPath: '/takeawayShopingAddress/getDefault',
+      open: (page: Page) => push(page, 'pages/takeaway/toPayOrder', { data: JSON.stringify({ store_id: '1', sendTime: 30, isAdvance: 1 }) }),
+      shown: '.to-pay__address',
+    },
+  ]
+  for (const c of cases) {
+    test(`on ${c.name} is kept when the default address arrives after it`, async ({ page, server, errors }) => {
+      addressesOf(server.store).push({ id: 9, userId: 1, name: '林晓', phone: '13800000000', province: '湖北省', city: '武汉市', area: '洪山区', streets: '珞南街道', details: '东区5栋402', isDefault: 1 })
+      await signIn(page, server, 1)
+      await openApp(page, server, 'pages/me/me')
+      let release: () => void = () => {}
+      const held = new Promise<void>((r) => (release = r))
+      await page.route((url) => url.pathname === c.defaultPath, async (route) => {
+        await held
+        await route.continue()
+      })
+      await c.open(page)
+      await page.evaluate((item) => (window as any).__app.eventBus.emit('chooseShoppingAddress', item), picked)
+      await expect(topPage(page).locator(c.shown)).toContainText('周宁')
+      const answered = page.waitForResponse((r) => new URL(r.url()).pathname === c.defaultPath)
+      release()
+      await answered
+      await page.evaluate(() => new Promise((r) => setTimeout(r, 200)))
+      await expect(topPage(page).locator(c.shown)).toContainText('周宁')
+      await expect(topPage(page).locator(c.shown)).not.toContainText('林晓')
+      expect(errors).toEqual([])
+    })
+  }
+})

@@ -1,7 +1,8 @@
 import { resolve } from 'node:path'
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, toast, topPage, topPath } from './fixtures'
+import { test, expect, clearToasts, openApp, toast, topPage, topPath } from './fixtures'
 import { signIn } from './session'
+import { eachPlainFailureIsTold } from './failingReplies'
 import { demoPosition } from '../../server/features/geocoder'
 import { studentsOf } from '../../server/seed/students'
 
@@ -72,6 +73,19 @@ test.describe('sign-in', () => {
       expect(errors).toEqual([])
     })
   }
+
+  test('a code request that gets no reply record says so', async ({ page, server, errors }) => {
+    await openApp(page, server)
+    const login = topPage(page)
+    await login.locator('input[name=phone2]').fill('13712345678')
+    await eachPlainFailureIsTold(
+      page,
+      '/globalSecurityCode/sendSecurityCode',
+      () => login.getByRole('button', { name: '发送验证码' }).click(),
+      async () => expect(await topPath(page)).toBe('pages/app/login'),
+    )
+    expect(errors).toEqual([])
+  })
 
   test('an unknown phone signs in by SMS code and registers with picture, school, major and year', async ({ page, server, errors }) => {
     await page.context().grantPermissions(['geolocation'], { origin: server.url })
@@ -170,6 +184,43 @@ test.describe('sign-in', () => {
 
     const row = studentsOf(server.store).find((s) => s.name === 'QQ演示同学')
     expect(row).toMatchObject({ image: `${server.url}/demo/qq-head.png`, sex: 1, phone: '' })
+    expect(errors).toEqual([])
+  })
+})
+
+test.describe('sign-in guards', () => {
+  const LOCKED = '密码错误次数过多，请15分钟后再试或使用验证码登录'
+
+  test('after five wrong passwords the password form says so, also for the right one', async ({ page, server, errors }) => {
+    await openApp(page, server)
+    const login = topPage(page)
+    await login.getByRole('button', { name: '密码登录' }).click()
+    await login.locator('input[name=phone]').fill('13800000000')
+    for (let i = 1; i <= 5; i++) {
+      await clearToasts(page)
+      await login.locator('input[name=password]').fill('65432' + i)
+      await login.getByRole('button', { name: '立即登录' }).click()
+      await expect(toast(page, i < 5 ? '手机号或密码错误' : LOCKED)).toBeVisible()
+    }
+    await clearToasts(page)
+    await login.locator('input[name=password]').fill('123456')
+    await login.getByRole('button', { name: '立即登录' }).click()
+    await expect(toast(page, LOCKED)).toBeVisible()
+    expect(await topPath(page)).toBe('pages/app/login')
+    expect(await stored(page, 'token')).toBeNull()
+    expect(errors).toEqual([])
+  })
+
+  test('a code asked for again within the minute is refused on the SMS form', async ({ page, server, errors }) => {
+    await openApp(page, server)
+    // Another device asked for this phone's code a moment ago.
+    const first = await page.request.post(`${server.url}/globalSecurityCode/sendSecurityCode`, { form: { phone: '13900000000', type: '0' } })
+    expect((await first.json()).status).toBe(200)
+    const login = topPage(page)
+    await login.locator('input[name=phone2]').fill('13900000000')
+    await login.getByRole('button', { name: '发送验证码' }).click()
+    await expect(toast(page, '验证码发送过于频繁，请稍后再试')).toBeVisible()
+    expect(await topPath(page)).toBe('pages/app/login')
     expect(errors).toEqual([])
   })
 })

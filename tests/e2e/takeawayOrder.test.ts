@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, go, openApp, push, toast, topPage, topPath } from './fixtures'
+import { eachFailureIsTold } from './failingReplies'
 import { signIn } from './session'
 import type { RunningServer } from '../../server/app'
 import { demoPosition } from '../../server/features/geocoder'
@@ -158,6 +159,21 @@ test.describe('takeaway orders', () => {
     await expect(toast(page, '删除成功')).toBeVisible()
     await expect(all).toHaveCount(0)
     expect(expired.deleted).toBe(true)
+    expect(errors).toEqual([])
+  })
+
+  test('a cancel that fails says why, clears its mask and changes nothing; the next try goes through', async ({ page, server, errors }) => {
+    const unpaid = seeded(server, (o) => o.state === 0 && Date.now() - o.createdAt < 3_600_000)
+    await openTakeaway(page, server)
+    await showOrders(page, '待付款')
+    const row = card(orderTab(page, 1), unpaid.id)
+    await eachFailureIsTold(page, '/takeawayOrder/changeState', () => row.getByText('取消订单').click(), async () => {
+      await expect(row).toBeVisible()
+      expect(unpaid.state).toBe(0)
+    })
+    await row.getByText('取消订单').click()
+    await expect(toast(page, '取消成功')).toBeVisible()
+    expect(unpaid.state).toBe(13)
     expect(errors).toEqual([])
   })
 

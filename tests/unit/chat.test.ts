@@ -9,6 +9,7 @@ import type { AppEvents } from '@/types/events'
 import type { SocketClient, SocketCloseInfo, SocketTask } from '@/platform/socket'
 import type { FileTransfer, TransferResult, UploadRequest, UploadResult } from '@/platform/fileTransfer'
 import type { TabBarBadge } from '@/platform/tabBar'
+import type { ImageInfo } from '@/platform/imageInfo'
 import type { ChatDetailItem, ReceivedChatMsg, SnapshotItem } from '@/types'
 
 // ---- fakes of the platform and of the neighbouring services ----
@@ -117,7 +118,7 @@ type Transfer = {
   upload: (req: UploadRequest) => Promise<TransferResult<UploadResult>>
 }
 
-function setup(options: { transfer?: Partial<Transfer>; imageSize?: [number, number] } = {}) {
+function setup(options: { transfer?: Partial<Transfer>; imageSize?: [number, number]; getImageInfo?: ImageInfo['getImageInfo'] } = {}) {
   const storage = createDeviceStorage(createMemoryBacking())
   storage.set('token', 'tok-1')
   const sockets = fakeSockets()
@@ -148,7 +149,7 @@ function setup(options: { transfer?: Partial<Transfer>; imageSize?: [number, num
     socketClient: sockets.client,
     fileTransfer: transfer,
     tabBarBadge: badge,
-    imageInfo: { getImageInfo: async (src) => ({ ok: true, width: w, height: h, path: src }) },
+    imageInfo: { getImageInfo: options.getImageInfo ?? (async (src) => ({ ok: true, width: w, height: h, path: src })) },
     vibrator: { vibrate },
   })
   const events: [string, unknown][] = []
@@ -386,10 +387,11 @@ describe('receiving', () => {
     expect(env.http.acks()).toEqual([])
   })
 
+  const file = (name: string) => 'http://up/messageChat/files/' + name
+
   it.each([
-    ['the download fails', { download: async () => ({ ok: false, errMsg: 'downloadFile:fail' }) as const }, 'http://files/a.png'],
-    ['saving fails', { saveFile: async () => ({ ok: false, errMsg: 'saveFile:fail' }) as const }, 'http://files/a.png'],
-    ['the address is not http(s)', {}, 'file:///etc/passwd'],
+    ['the download fails', { download: async () => ({ ok: false, errMsg: 'downloadFile:fail' }) as const }, file('a.png')],
+    ['saving fails', { saveFile: async () => ({ ok: false, errMsg: 'saveFile:fail' }) as const }, file('a.png')],
   ])('keeps a media message with its remote address when %s', async (_case, transfer, content) => {
     const env = setup({ transfer })
     await env.chat.handlerMessage(msg(5, { messageType: 1, content }))
@@ -398,14 +400,38 @@ describe('receiving', () => {
     expect(env.list<SnapshotItem>('snapshotList')).toMatchObject([{ number: 1, type: '[图片]' }])
   })
 
-  it('reports a received file complete only once it is saved and stored', async () => {
+  it.each([
+    ['not http(s)', 'file:///etc/passwd'],
+    ['on another host', 'http://elsewhere/messageChat/files/a.png'],
+    ['on another port', 'http://up:8081/messageChat/files/a.png'],
+    ['another path of the chat server', 'http://up/messageChat/uploadFile'],
+    ['out of the files by dot segments', 'http://up/messageChat/files/../uploadFile'],
+    ['the files folder itself', 'http://up/messageChat/files/'],
+    ['with credentials', 'http://me:pw@up/messageChat/files/a.png'],
+  ])('fetches no received file whose address is %s, and keeps it failed without that address', async (_case, content) => {
+    const download = vi.fn(async () => ({ ok: true, value: 'blob:x' }) as const)
+    const getImageInfo = vi.fn()
+    const env = setup({ transfer: { download }, getImageInfo })
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    for (const [id, messageType] of [[5, 1], [6, 2], [7, 3]] as const) await env.chat.handlerMessage(msg(id, { messageType, content }))
+    error.mockRestore()
+    expect(download).not.toHaveBeenCalled()
+    expect(getImageInfo).not.toHaveBeenCalled()
+    expect(env.list<ChatDetailItem>('chatDetail-2').map((r) => [r.content, r.remoteContent, r.status])).toEqual([
+      ['', undefined, 'exception'],
+      ['', undefined, 'exception'],
+      ['', undefined, 'exception'],
+    ])
+  })
+
+  it('reports a received file complete only once it is saved and stored, keeping its address on the server', async () => {
     let storedAtCompletion: ChatDetailItem[] = []
     const env = setup({ imageSize: [30, 20] })
     env.bus.on('sendChange', (p: { percent?: number }) => {
       if (p.percent === 101) storedAtCompletion = env.list('chatDetail-2')
     })
-    await env.chat.handlerMessage(msg(6, { messageType: 1, content: 'https://files/b.png' }))
-    expect(storedAtCompletion).toMatchObject([{ messageId: 6, content: 'blob:saved', percent: 101, showtype: 1 }])
+    await env.chat.handlerMessage(msg(6, { messageType: 1, content: file('b.png') }))
+    expect(storedAtCompletion).toMatchObject([{ messageId: 6, content: 'blob:saved', remoteContent: file('b.png'), percent: 101, showtype: 1 }])
     expect(env.events.filter(([n]) => n === 'sendChange').map(([, p]) => (p as { percent: number }).percent)).toEqual([100, 101])
   })
 
@@ -416,7 +442,7 @@ describe('receiving', () => {
         download: () => new Promise((r) => (release = () => r({ ok: true, value: 'blob:t' }))),
       },
     })
-    const m = msg(8, { messageType: 2, content: 'http://files/v.mp4' })
+    const m = msg(8, { messageType: 2, content: file('v.mp4') })
     const first = env.chat.handlerMessage(m)
     await flush()
     await env.chat.handlerMessage(m)

@@ -4,14 +4,16 @@ import type { Config } from '@/common/config'
 import type { Http } from '@/common/request'
 import type { UserStore } from '@/common/user'
 import { createStorageFullNotice } from '@/common/storageFull'
-import { createDeviceStorage } from '@/platform/storage'
+import { createDeviceStorage, type StorageBacking } from '@/platform/storage'
 import { quotaBacking } from './quotaBacking'
 import { createEventBus } from '@/platform/eventBus'
 import type { PromptService } from '@/platform/prompts'
 import type { ChatDetailItem, ReceivedChatMsg } from '@/types'
 
-function phone() {
+/** A phone; `stored` is what its storage holds at the start. */
+function phone(stored = new Map<string, string>()) {
   const { backing, state, reads, writes, used } = quotaBacking(false)
+  for (const [k, v] of stored) backing.setItem(k, v)
   const storage = createDeviceStorage(backing)
   const key = (name: string) => `1${name}`
   const user = {
@@ -55,11 +57,11 @@ const record = (i: number): ChatDetailItem => ({
 const text = (id: number): ReceivedChatMsg => ({ id, sendId: 2, acceptId: 1, content: 'in' + id, messageType: 0, name: 'Two', image: '', sendTime: 1_800_000_000_000 + id })
 
 /** Every record of a partner's history, read back page by page from the newest, oldest first. */
-function readAll(chat: ChatClient, partner = 2): ChatDetailItem[] {
-  let page = chat.historyPage(partner)
+async function readAll(chat: ChatClient, partner = 2): Promise<ChatDetailItem[]> {
+  let page = await chat.historyPage(partner)
   const out = [...page.records]
   while (page.before) {
-    page = chat.historyPage(partner, page.before)
+    page = await chat.historyPage(partner, page.before)
     out.unshift(...page.records)
   }
   return out
@@ -67,39 +69,39 @@ function readAll(chat: ChatClient, partner = 2): ChatDetailItem[] {
 const historyKeys = (env: ReturnType<typeof phone>) => env.storage.keys().filter((k) => k.startsWith('1chatDetail-2')).sort()
 
 describe('stored histories', () => {
-  it('a one-list history of 10,000 records moves to segments on first use and reads back whole, in order', () => {
+  it('a one-list history of 10,000 records moves to segments on first use and reads back whole, in order', async () => {
     const env = phone()
     const old = Array.from({ length: 10_000 }, (_, i) => record(i))
     // The earlier store wrote the list as JSON text, which storage encoded once more.
     env.user.saveData('chatDetail-2', JSON.stringify(old))
     const first = env.start()
-    expect(first.historyPage(2).records.map((r) => r.messageId)).toEqual(old.slice(-20).map((r) => r.messageId))
+    expect((await first.historyPage(2)).records.map((r) => r.messageId)).toEqual(old.slice(-20).map((r) => r.messageId))
     const newest = parseStoredList<ChatDetailItem>(env.user.getData('chatDetail-2'))
     expect(newest.length).toBeLessThanOrEqual(SEGMENT_SIZE)
 
     // A later start reads the new shape: every record once, in the order stored.
-    expect(readAll(env.start())).toEqual(old)
-    expect(readAll(first)).toEqual(old)
+    expect(await readAll(env.start())).toEqual(old)
+    expect(await readAll(first)).toEqual(old)
   })
 
   it('storing a message writes only the newest segment; a full one becomes an older segment once', async () => {
     const env = phone()
     const chat = env.start()
     env.user.saveData('chatDetail-2', Array.from({ length: SEGMENT_SIZE * 3 + 50 }, (_, i) => record(i)))
-    expect(readAll(chat)).toHaveLength(SEGMENT_SIZE * 3 + 50)
+    expect(await readAll(chat)).toHaveLength(SEGMENT_SIZE * 3 + 50)
     env.writes.length = 0
     for (let id = 1; id <= SEGMENT_SIZE; id++) await chat.handlerMessage(text(100_000 + id))
     const historyWrites = env.writes.filter((k) => k.startsWith('1chatDetail-2'))
-    // One write of the newest per message, plus one new older segment and its count.
+    // One write of the newest per message and one more of its rest at the split, one new older segment and its count.
     expect(historyWrites.filter((k) => k !== '1chatDetail-2')).toEqual(['1chatDetail-2.3', '1chatDetail-2.n'])
-    expect(historyWrites.filter((k) => k === '1chatDetail-2')).toHaveLength(SEGMENT_SIZE)
-    expect(readAll(env.start()).map((r) => r.messageId).slice(-2)).toEqual([100_000 + SEGMENT_SIZE - 1, 100_000 + SEGMENT_SIZE])
+    expect(historyWrites.filter((k) => k === '1chatDetail-2')).toHaveLength(SEGMENT_SIZE + 1)
+    expect((await readAll(env.start())).map((r) => r.messageId).slice(-2)).toEqual([100_000 + SEGMENT_SIZE - 1, 100_000 + SEGMENT_SIZE])
   })
 
   it('after a start, a new message and a state of a recent one read no older segment', async () => {
     const env = phone()
     env.user.saveData('chatDetail-2', Array.from({ length: SEGMENT_SIZE * 5 + 10 }, (_, i) => record(i)))
-    env.start().historyPage(2)
+    await env.start().historyPage(2)
     const chat = env.start()
     env.reads.length = 0
     await chat.handlerMessage(text(100_000))
@@ -113,32 +115,32 @@ describe('stored histories', () => {
     const chat = env.start()
     for (let id = 8; id < 8 + SEGMENT_SIZE * 2; id++) await chat.handlerMessage(text(id))
     await env.start().handlerMessage(text(7))
-    expect(readAll(env.start()).filter((r) => r.messageId === 7)).toHaveLength(1)
+    expect((await readAll(env.start())).filter((r) => r.messageId === 7)).toHaveLength(1)
   })
 
-  it('a delivery state rewrites only the segment that holds its message, and lasts', () => {
+  it('a delivery state rewrites only the segment that holds its message, and lasts', async () => {
     const env = phone()
     env.user.saveData('chatDetail-2', Array.from({ length: SEGMENT_SIZE * 2 + 10 }, (_, i) => record(i)))
     const chat = env.start()
-    chat.historyPage(2)
+    await chat.historyPage(2)
     env.writes.length = 0
     chat.handlerSendMessage([{ id: 900, messageId: 4, acceptId: 2, receiveType: 4 }])
     expect(env.writes).toEqual(['1chatDetail-2.0'])
     chat.handlerSendMessage([{ id: 901, messageId: 123_456, acceptId: 2, receiveType: 4 }])
     expect(env.writes).toEqual(['1chatDetail-2.0'])
-    const states = readAll(env.start()).filter((r) => r.receiveType === 4)
+    const states = (await readAll(env.start())).filter((r) => r.receiveType === 4)
     expect(states.map((r) => r.messageId)).toEqual([4])
   })
 
-  it('clearing a history removes every segment', () => {
+  it('clearing a history removes every segment', async () => {
     const env = phone()
     env.user.saveData('chatDetail-2', Array.from({ length: SEGMENT_SIZE * 3 }, (_, i) => record(i)))
     const chat = env.start()
-    chat.historyPage(2)
+    await chat.historyPage(2)
     expect(historyKeys(env).length).toBeGreaterThan(2)
     chat.clearHistory(2)
     expect(historyKeys(env)).toEqual([])
-    expect(chat.historyPage(2)).toEqual({ records: [], before: null })
+    expect(await chat.historyPage(2)).toEqual({ records: [], before: null })
   })
 })
 
@@ -158,11 +160,11 @@ describe('a full storage', () => {
     await chat.handlerMessage(text(503))
     expect(env.toast).toHaveBeenCalledTimes(1)
     expect(stored()).toEqual(before)
-    expect(chat.historyPage(2, null, 6).records.map((r) => r.messageId)).toEqual([500, 501, 502, 503, 504, 505])
+    expect((await chat.historyPage(2, null, 6)).records.map((r) => r.messageId)).toEqual([500, 501, 502, 503, 504, 505])
 
     env.state.quota = Infinity
     env.notice.freed()
-    const ids = readAll(env.start()).map((r) => r.messageId)
+    const ids = (await readAll(env.start())).map((r) => r.messageId)
     expect(ids.slice(-6)).toEqual([500, 501, 502, 503, 504, 505])
     expect(ids).toHaveLength(SEGMENT_SIZE - 2 + 6)
     expect(parseStoredList<{ id: number; number: number }>(env.user.getData('snapshotList'))).toMatchObject([{ id: 2, number: 6 }])
@@ -179,21 +181,65 @@ describe('a full storage', () => {
     for (const k of env.storage.keys()) env.storage.remove(k)
     env.state.quota = Infinity
     env.notice.freed()
-    expect(readAll(env.start()).map((r) => r.messageId)).toEqual([2])
+    expect((await readAll(env.start())).map((r) => r.messageId)).toEqual([2])
     expect(parseStoredList<{ id: number; number: number; idstr: number[] }>(env.user.getData('snapshotList'))).toMatchObject([{ id: 2, number: 1, idstr: [2] }])
     // The total was wiped with the rest; it covers the row that came back.
     expect(env.user.getData('unreadNum')).toBe(1)
   })
 
-  it('a one-list history that cannot be split for lack of space stays as it was and is still read', () => {
+  it('a one-list history that cannot be split for lack of space stays as it was and is still read', async () => {
     const env = phone()
     const old = Array.from({ length: SEGMENT_SIZE * 2 + 5 }, (_, i) => record(i))
     env.user.saveData('chatDetail-2', old)
     env.state.quota = env.used()
     const chat = env.start()
-    expect(readAll(chat)).toEqual(old)
+    expect(await readAll(chat)).toEqual(old)
     expect(historyKeys(env)).toEqual(['1chatDetail-2'])
     expect(parseStoredList(env.user.getData('chatDetail-2'))).toEqual(old)
     expect(env.toast).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('a split cut short', () => {
+  const everything = (backing: StorageBacking) =>
+    new Map(Array.from({ length: backing.length }, (_, i) => backing.key(i)!).map((k) => [k, backing.getItem(k)!]))
+  const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i)
+
+  it.each([
+    {
+      name: 'the message that fills the newest segment',
+      ids: range(1, SEGMENT_SIZE + 1),
+      async cut(env: ReturnType<typeof phone>) {
+        const chat = env.start()
+        for (const id of range(1, SEGMENT_SIZE)) await chat.handlerMessage(text(id))
+        return () => chat.handlerMessage(text(SEGMENT_SIZE + 1))
+      },
+    },
+    {
+      name: 'a one-list history moved to segments',
+      ids: range(1, SEGMENT_SIZE * 3 + 50),
+      async cut(env: ReturnType<typeof phone>) {
+        env.user.saveData('chatDetail-2', range(1, SEGMENT_SIZE * 3 + 50).map((id) => ({ ...record(id), isme: false, userId: 2 })))
+        return () => env.start().historyPage(2)
+      },
+    },
+  ])('$name: a page closed after any one of its writes loses no record and shows none twice', async ({ ids, cut }) => {
+    const env = phone()
+    const split = await cut(env)
+    const cuts: Map<string, string>[] = []
+    const setItem = env.backing.setItem
+    env.backing.setItem = (k, v) => {
+      setItem(k, v)
+      cuts.push(everything(env.backing))
+    }
+    await split()
+    expect(cuts.length).toBeGreaterThanOrEqual(3)
+    for (const stored of cuts) {
+      const after = phone(stored)
+      expect((await readAll(after.start())).map((r) => r.messageId)).toEqual(ids)
+      // Started again, it goes on storing each message once.
+      await after.start().handlerMessage(text(100_000))
+      expect((await readAll(after.start())).map((r) => r.messageId)).toEqual([...ids, 100_000])
+    }
   })
 })

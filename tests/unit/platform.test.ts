@@ -8,6 +8,7 @@ import { eventBus as appBus } from '@/common/events'
 import { createFetchHttpClient } from '@/platform/http'
 import { fileTransfer } from '@/platform/fileTransfer'
 import { configureNetworkTimeouts, type NetworkTimeouts } from '@/platform/networkTimeouts'
+import { registerServiceWorker, type ServiceWorkerHost } from '@/platform/serviceWorker'
 
 describe('deviceStorage', () => {
   it('keeps the type of every value and reads an absent key as the empty text', () => {
@@ -212,5 +213,26 @@ describe('start-up hold', () => {
     expect(await settledBy(late)).toBe(false)
     await vi.advanceTimersByTimeAsync(1)
     expect(await settledBy(late)).toBe(true)
+  })
+})
+
+describe('service worker', () => {
+  it.each([
+    { name: 'a host that gives no registration', register: async () => undefined, warned: false },
+    { name: 'a registration', register: async () => ({ scope: '/' }), warned: false },
+    { name: 'a refused registration', register: async () => Promise.reject(new DOMException('refused', 'SecurityError')), warned: true },
+  ])('$name: warns only when the browser refused', async ({ register, warned }) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const host = { register: vi.fn(register) } as unknown as ServiceWorkerHost
+    await registerServiceWorker(host, true)
+    expect(host.register).toHaveBeenCalledOnce()
+    expect(warn.mock.calls.length > 0).toBe(warned)
+    warn.mockRestore()
+  })
+
+  it('a development build registers nothing', async () => {
+    const host = { register: vi.fn() }
+    await registerServiceWorker(host as unknown as ServiceWorkerHost, false)
+    expect(host.register).not.toHaveBeenCalled()
   })
 })

@@ -204,7 +204,7 @@ describe('round trips through the local server', () => {
     expect(response?.data).toMatchObject({ status: 200, data: { userId: 1 } })
   })
 
-  it('an AES reply that arrives after a login-group call replaced the key settles as an error', async () => {
+  it('an AES reply that arrives after a login-group call replaced the key decrypts under the key it was sent with', async () => {
     const c = makeClient(server.url)
     signedIn(c)
     slowEntered = new Promise<void>((r) => (enterSlow = r))
@@ -213,8 +213,8 @@ describe('round trips through the local server', () => {
     await c.http.post('/probe/globalSecurityCode/checkSecurityCode', { phone: '13800000000' })
     releaseSlow()
     const [error, response] = await slow
-    expect(error).toBeDefined()
-    expect(response).toBeUndefined()
+    expect(error).toBeUndefined()
+    expect(response?.data).toMatchObject({ status: 200, data: 'late' })
     // The next call goes under the new key.
     const [nextError] = await c.http.post('/probe/echo', {})
     expect(nextError).toBeUndefined()
@@ -264,15 +264,16 @@ describe('failures settle as the error of the pair', () => {
     expect(c.storage.get('token')).toBe('T')
   })
 
-  it('a reply under the stored key decrypts whatever its HTTP status, and a non-empty data.token is stored', async () => {
+  it('a reply under the stored key decrypts whatever its HTTP status; a token in a reply outside the sign-in group is not taken', async () => {
     const replying: HttpClient = {
       request: async () => ({ response: { statusCode: 502, data: serverAesEncrypt('{"status":200,"data":{"token":"NEW","n":"中"}}', key), header: {} } }),
     }
     const c = makeClient('http://127.0.0.1:9', replying)
     c.storage.set('transKey', key)
+    c.storage.set('token', 'T')
     const [, response] = await c.http.post('/x/y', {})
     expect(response?.data.data).toEqual({ token: 'NEW', n: '中' })
-    expect(c.storage.get('token')).toBe('NEW')
+    expect(c.storage.get('token')).toBe('T')
     // The app's cipher text is the server's: the same bytes under the same key.
     expect(serverAesDecrypt(formOf(c.sent[0]).dataCode, key)).toMatch(/^\{"timeStamp":\d+\}$/)
   })
@@ -309,13 +310,16 @@ describe('a full storage', () => {
     state.full = false
     storage.set('transKey', 'ABCDEFGHJKLMNPQR')
     storage.set('token', 'T')
-    state.full = true
+    // The sign-in's new key is stored; the storage fills up before its reply's token.
     const replying: HttpClient = {
-      request: async () => ({ response: { statusCode: 200, data: serverAesEncrypt('{"status":200,"data":{"token":"NEW"}}', 'ABCDEFGHJKLMNPQR'), header: {} } }),
+      request: async () => {
+        state.full = true
+        return { response: { statusCode: 200, data: serverAesEncrypt('{"status":200,"data":{"token":"NEW"}}', storage.get('transKey') as string), header: {} } }
+      },
     }
     const { prompts, toasts } = fakePrompts()
     const http = createHttp({ config: createConfig({}, 'http://h'), storage, httpClient: replying, prompts, storageFull: createStorageFullNotice(prompts), logger: { log() {}, error() {} } })
-    const [error, response] = await http.post('/x/y', {})
+    const [error, response] = await http.post('/userLoginBind/selectByPassWord', {})
     expect(http.errorCheck(error, response)).toBe(true)
     expect(toasts.map((t) => t.title)).toEqual([STORAGE_FULL_TEXT])
     expect(storage.get('token')).toBe('T')

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { createPageRuntime } from '@/platform/runtime/runtime'
-import { usePullDownRefresh } from '@/platform/page'
+import { onLoad, usePageLoad, usePullDownRefresh } from '@/platform/page'
 import Runtime from '@/platform/runtime/Runtime.vue'
 import { markLoaded } from '@/platform/runtime/context'
 import { parseQuery, resolveUrl, stringifyQuery } from '@/platform/runtime/query'
@@ -42,7 +42,14 @@ function makeRuntime() {
   let services = 0
   const runtime = createPageRuntime({
     routes,
-    tabBar: { color: '', selectedColor: '', backgroundColor: '', borderColor: '', height: 50, list: [] },
+    tabBar: {
+      color: '',
+      selectedColor: '',
+      backgroundColor: '',
+      borderColor: '',
+      height: 50,
+      list: ['pages/index/index', 'pages/me/me'].map((pagePath) => ({ pagePath, text: '', iconPath: '', selectedIconPath: '' })),
+    },
     window: { title: 'T', titleBarBackground: '', background: '' },
     createPageServices: () => ({ n: ++services }),
     quit,
@@ -139,6 +146,25 @@ describe('page router', () => {
     expect(runtime.systemBack()).toBe('quit')
     expect(quit).toHaveBeenCalledOnce()
     expect(paths()).toEqual(['pages/app/login'])
+  })
+
+  it('a page opened alone by its address goes back to the first tab, by its arrow and by the system back', async () => {
+    for (const goBack of ['arrow', 'system'] as const) {
+      const { runtime, quit, paths } = makeRuntime()
+      await runtime.start('/pages/me/setUp?x=1')
+      expect(paths()).toEqual(['pages/me/setUp'])
+      expect(runtime.canGoBack(runtime.top.value!)).toBe(true)
+      if (goBack === 'arrow') expect(await runtime.router.back(1)).toBe(true)
+      else expect(runtime.systemBack()).toBe('back')
+      await flushPromises()
+      expect(paths()).toEqual(['pages/index/index'])
+      expect(quit).not.toHaveBeenCalled()
+      // A tab page and a quit page still have nothing below.
+      expect(runtime.canGoBack(runtime.top.value!)).toBe(false)
+      await runtime.router.relaunch('pages/app/login')
+      expect(runtime.canGoBack(runtime.top.value!)).toBe(false)
+      expect(await runtime.router.back(1)).toBe(false)
+    }
   })
 
   it('a page that keeps itself open on back stays', async () => {
@@ -258,6 +284,101 @@ describe('the pull-down refresher', () => {
     stop()
     await nextTick()
     expect(w.find(pull).attributes('data-on')).toBe('false')
+    w.unmount()
+  })
+})
+
+describe('a page whose first data fails', () => {
+  const Notice = defineComponent({
+    props: { retry: { type: Function, required: true } },
+    setup: (props) => () => h('button', { class: 'notice', onClick: () => void props.retry() }, '重新加载'),
+  })
+  let answers: boolean[] = []
+  let stored = false
+  const asked = vi.fn()
+  const Board = defineComponent({
+    setup() {
+      const load = usePageLoad(async () => {
+        asked()
+        return answers.shift() ?? false
+      }, () => stored)
+      onLoad(() => void load())
+      // A tap on the page stands for a later refresh.
+      return () => h('p', { class: 'content', onClick: () => void load() }, 'content')
+    },
+  })
+
+  async function openBoard() {
+    const runtime = createPageRuntime({
+      routes: [route('pages/app/login'), route('pages/board', { style: { titleBar: false }, load: async () => ({ default: Board }) })],
+      tabBar: { color: '', selectedColor: '', backgroundColor: '', borderColor: '', height: 50, list: [] },
+      window: { title: 'T', titleBarBackground: '', background: '' },
+      createPageServices: () => ({}),
+      quit: () => {},
+      loadFailedPage: Notice,
+    })
+    await runtime.start('pages/app/login')
+    const w = mount(Runtime, { props: { runtime }, attachTo: document.body })
+    await runtime.router.push('pages/board')
+    await flushPromises()
+    const frame = () => w.find('[data-page="pages/board"]')
+    return { runtime, w, frame }
+  }
+
+  beforeEach(() => {
+    answers = []
+    stored = false
+    asked.mockClear()
+  })
+
+  it('shows the notice in its place, keeps the page mounted under it, and offers a way back on a page with its own header', async () => {
+    const { runtime, w, frame } = await openBoard()
+    expect(frame().find('.notice').exists()).toBe(true)
+    expect(frame().find('.page-frame__body').classes()).toContain('page-frame__body--notice')
+    expect(frame().find('.content').exists()).toBe(true)
+    await frame().find('.title-bar-plain__back').trigger('click')
+    await flushPromises()
+    expect(runtime.top.value?.route.path).toBe('pages/app/login')
+    w.unmount()
+  })
+
+  it.each([
+    ['its retry', (frame: () => ReturnType<ReturnType<typeof mount>['find']>) => frame().find('.notice').trigger('click')],
+    ['a pull-down on it', (frame: () => ReturnType<ReturnType<typeof mount>['find']>) => frame().find('.page-frame__notice .pull').trigger('click')],
+    ['the connection coming back', () => window.dispatchEvent(new Event('online'))],
+  ])('loads again on %s; once loaded, a later failure keeps the page', async (_name, trigger) => {
+    answers = [false, true]
+    const { runtime, w, frame } = await openBoard()
+    await trigger(frame)
+    await flushPromises()
+    expect(asked).toHaveBeenCalledTimes(2)
+    expect(frame().find('.notice').exists()).toBe(false)
+    expect(frame().find('.page-frame__body').classes()).not.toContain('page-frame__body--notice')
+    expect(runtime.top.value?.dataRetry.value).toBeNull()
+    // Nothing waits for the connection any more.
+    window.dispatchEvent(new Event('online'))
+    await flushPromises()
+    expect(asked).toHaveBeenCalledTimes(2)
+    await frame().find('.content').trigger('click')
+    await flushPromises()
+    expect(asked).toHaveBeenCalledTimes(3)
+    expect(frame().find('.notice').exists()).toBe(false)
+    w.unmount()
+  })
+
+  it('with stored content on screen a failure shows no notice; a hidden page does not load on the connection coming back', async () => {
+    stored = true
+    const first = await openBoard()
+    expect(first.frame().find('.notice').exists()).toBe(false)
+    first.w.unmount()
+
+    stored = false
+    const { runtime, w, frame } = await openBoard()
+    expect(frame().find('.notice').exists()).toBe(true)
+    await runtime.router.push('pages/app/login')
+    window.dispatchEvent(new Event('online'))
+    await flushPromises()
+    expect(asked).toHaveBeenCalledTimes(2)
     w.unmount()
   })
 })

@@ -8,6 +8,7 @@ import type { LocationResult, LocationService, PositionResult } from '@/platform
 import type { MacReader } from '@/platform/device'
 import type { PromptService, ToastOptions } from '@/platform/prompts'
 import { createStorageFullNotice, STORAGE_FULL_TEXT } from '@/common/storageFull'
+import { DEFAULT_HEAD } from '@/common/headPicture'
 import { quotaBacking } from './quotaBacking'
 
 const config = createConfig({ VITE_IMAGE_URL: 'https://img.example/' }, 'http://app.example')
@@ -115,25 +116,31 @@ describe('user record and per-user keys', () => {
 
 describe('showHeadImage', () => {
   it.each([
-    ['https://cdn.example/a.png', 1, 'https://cdn.example/a.png'],
-    ['HTTP://cdn.example/a.png', 1, 'HTTP://cdn.example/a.png'],
-    ['user/head.png', 1, 'https://img.example/user/head.png'],
-    ['user/http-cache/head.png', 1, 'https://img.example/user/http-cache/head.png'],
-    ['null', 1, '../../static/login/boy.png'],
-    ['', '1', '../../static/login/boy.png'],
-    [undefined, 1, '../../static/login/boy.png'],
-    [undefined, 0, '../../static/login/girl.png'],
-    ['null', '0', '../../static/login/girl.png'],
-  ])('%j for a user of sex %j gives %s', (path, sex, expected) => {
+    ['https://cdn.example/a.png', 'https://cdn.example/a.png'],
+    ['HTTP://cdn.example/a.png', 'HTTP://cdn.example/a.png'],
+    ['user/head.png', 'https://img.example/user/head.png'],
+    ['user/http-cache/head.png', 'https://img.example/user/http-cache/head.png'],
+    ['null', DEFAULT_HEAD],
+    ['', DEFAULT_HEAD],
+    ['  ', DEFAULT_HEAD],
+    [undefined, DEFAULT_HEAD],
+    [null, DEFAULT_HEAD],
+    [42, DEFAULT_HEAD],
+  ])('%j gives %s', (path, expected) => {
     const { user } = setup()
-    user.saveUserInfo({ id: 1, sex })
+    user.saveUserInfo({ id: 1, sex: 1 })
     expect(user.showHeadImage(path)).toBe(expected)
   })
 
-  it('without a signed-in user the default is the girl picture', () => {
-    const { user } = setup()
-    user.__NvueInit()
-    expect(user.showHeadImage('')).toBe('../../static/login/girl.png')
+  // The default is the pictured student's, so it cannot depend on who looks.
+  it('gives one default whoever is signed in', () => {
+    const shown = [{ id: 1, sex: 1 }, { id: 2, sex: 0 }, { id: 3, sex: '1' }, null].map((info) => {
+      const { user } = setup()
+      if (info) user.saveUserInfo(info)
+      else user.__NvueInit()
+      return user.showHeadImage('')
+    })
+    expect(new Set(shown)).toEqual(new Set([DEFAULT_HEAD]))
   })
 })
 

@@ -82,6 +82,9 @@ export interface HistoryDeps {
   notice: StorageFullNotice
 }
 
+/** The same record, also as a copy (a page of a history, a split that left it in two segments). */
+export const sameRecord = (a: ChatDetailItem, b: ChatDetailItem) => a.isme === b.isme && Number(a.messageId) === Number(b.messageId) && a.time === b.time
+
 const recordsOf = (value: unknown): ChatDetailItem[] => parseStoredList<unknown>(value).filter((v): v is ChatDetailItem => isRecord(v))
 
 function spanOf(ids: number[]): Span | null {
@@ -142,11 +145,26 @@ export function createHistories({ user, notice }: HistoryDeps): Histories {
       unsaved: [],
       unsavedStates: new Map(),
     }
+    const repaired = dropSplitOff(h)
     h.newest.forEach((r) => index(h, r, -1))
     cache.set(key, h)
     if (!stopListening) stopListening = notice.onFreed(() => histories.freed())
-    if (h.newest.length > SEGMENT_SIZE) store(h)
+    if (repaired || h.newest.length > SEGMENT_SIZE) store(h)
     return h
+  }
+
+  /**
+   * A split cut short leaves the full segments it wrote at the start of the newest as well: they
+   * are the records up to the last older segment's last one. True when some were dropped.
+   */
+  function dropSplitOff(h: History): boolean {
+    const n = h.older.length - 1
+    if (n < 0 || h.newest.length < SEGMENT_SIZE) return false
+    const last = segment(h, n).at(-1)
+    const at = last ? h.newest.findIndex((r) => sameRecord(r, last)) : -1
+    if (at < 0) return false
+    h.newest = h.newest.slice(at + 1)
+    return true
   }
 
   function segment(h: History, n: number): ChatDetailItem[] {
@@ -189,15 +207,19 @@ export function createHistories({ user, notice }: HistoryDeps): Histories {
   }
 
   /**
-   * Writes the newest segment, first splitting off full segments when it grew past one. Full
-   * segments go first; if the newest cannot follow, they are removed again, so storage never holds
-   * a record twice. False when storage refused: memory still holds everything.
+   * Writes the newest segment, first splitting off full segments when it grew past one. So that a
+   * page closed between two writes loses nothing, the newest is first written whole with what came
+   * (over-full), then the full segments, then the newest rest, then their count: a cut before the
+   * rest leaves records in both, which the next open drops from the newest. If the rest cannot be
+   * written, the segments are removed again. False when storage refused: memory still holds everything.
    */
   function store(h: History): boolean {
     const splits = h.newest.length > SEGMENT_SIZE ? Math.floor((h.newest.length - 1) / SEGMENT_SIZE) : 0
     const base = h.older.length
     const parts: ChatDetailItem[][] = []
     let stored = true
+    // Refused for lack of space, the split may still fit: the rest is smaller.
+    if (splits && h.unsaved.length) save(chatDetailKey(h.partner), h.newest)
     for (let i = 0; i < splits && stored; i++) {
       const part = h.newest.slice(i * SEGMENT_SIZE, (i + 1) * SEGMENT_SIZE)
       stored = save(segmentKey(h.partner, base + i), part)

@@ -20,7 +20,7 @@ import { isUserId } from './shared'
 
 export type { ChatClient, ChatDeps, FormatOptions, UnreadChange } from './types'
 export type { HistoryCursor, HistoryPage } from './histories'
-export { SEGMENT_SIZE } from './histories'
+export { SEGMENT_SIZE, sameRecord } from './histories'
 export { ACTION, BADGE_TAB, DEFAULT_MEDIA_MAX_BYTES, applyUnreadBadge, chatDetailKey, parseStoredList, sameId } from './shared'
 
 /** The most records a chat page shows at once, and brings in per scroll back. */
@@ -99,7 +99,7 @@ export function createChat(deps: ChatDeps): ChatClient {
   Object.assign(client, connectionMethods, receivingMethods, sendingPart(ctx), listMethods, badgeMethods, {
     __format: format,
     historyPage(partnerId, before, size = HISTORY_PAGE_SIZE) {
-      return ctx.histories.page(partnerId, before, size)
+      return Promise.resolve(ctx.histories.page(partnerId, before, size))
     },
     clearHistory(partnerId) {
       ctx.histories.clear(partnerId)

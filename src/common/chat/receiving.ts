@@ -2,7 +2,7 @@ import type { ChatDetailItem, IncomingMessage } from '@/types'
 import type { ChatClient, ChatContext } from './types'
 import { formatDetail, formatRow } from './format'
 import { readReceived, readState } from './wire'
-import { ACTION, DEFAULT_MEDIA_MAX_BYTES, asRecord, isHttpUrl, sameId, splitIds } from './shared'
+import { ACTION, DEFAULT_MEDIA_MAX_BYTES, asRecord, isChatFileUrl, sameId, splitIds } from './shared'
 
 
 type ReceivingPart = Pick<
@@ -35,10 +35,16 @@ export function receivingPart(ctx: ChatContext): ReceivingPart & { received(text
     return ok
   }
 
-  /** Fetches a received file and stores its record either way: saved locally, or failed with its remote address. */
+  const isOwnFile = (address: unknown): address is string => isChatFileUrl(ctx.config.uploadMessageUrl, address)
+
+  /**
+   * Fetches a received file and stores its record either way: saved locally (keeping the remote
+   * address for when the local copy is gone), or failed with its remote address. An address that
+   * is not one of the app's chat files is not fetched, nor kept to be shown.
+   */
   const fetchMedia = async (record: ChatDetailItem, m: IncomingMessage) => {
     let saved: string | null = null
-    if (isHttpUrl(m.content)) {
+    if (isOwnFile(m.content)) {
       const got = await ctx.transfer.download({
         url: m.content,
         maxBytes: mediaMaxBytes(),
@@ -49,8 +55,12 @@ export function receivingPart(ctx: ChatContext): ReceivingPart & { received(text
         if (kept.ok) saved = kept.value
         else console.error('chat: could not save a received file', kept.errMsg)
       } else console.error('chat: could not download a received file', got.errMsg)
-    } else console.error('chat: refused a received file address that is not http(s)')
+    } else {
+      console.error('chat: refused a received file address that is not one of the chat files')
+      record.content = ''
+    }
     if (saved !== null) {
+      record.remoteContent = m.content
       record.content = saved
       record.percent = 101
       record.status = 'normal'
@@ -87,13 +97,13 @@ export function receivingPart(ctx: ChatContext): ReceivingPart & { received(text
     },
     async getUnRecieveMessage() {
       const userId = ctx.signedInId()
-      if (userId === null) return
+      if (userId === null) return false
       const task = client.socketTask
       const reply = await ctx.post('/messageChat/getUnRecieveMessage', { userId }, 'GET')
-      if (!reply) return
+      if (!reply) return false
       // The same sign-in that the CONNECT carried was taken here.
       ctx.accepted(task)
-      if (!Array.isArray(reply.data) || reply.data.length === 0) return
+      if (!Array.isArray(reply.data) || reply.data.length === 0) return true
       const receivedIds: number[] = []
       const readIds: number[] = []
       for (const row of reply.data) {
@@ -104,6 +114,7 @@ export function receivingPart(ctx: ChatContext): ReceivingPart & { received(text
       }
       if (receivedIds.length) void client.acceptChangeState(1, receivedIds.join(','))
       if (readIds.length) void client.acceptChangeState(4, readIds.join(','))
+      return true
     },
     async getUnReadMessage() {
       const userId = ctx.signedInId()
@@ -143,7 +154,7 @@ export function receivingPart(ctx: ChatContext): ReceivingPart & { received(text
           name: chatMsg.name,
           image: chatMsg.image,
         }
-        if (incoming.type === 1 && isHttpUrl(incoming.content)) {
+        if (incoming.type === 1 && isOwnFile(incoming.content)) {
           const size = await ctx.images.getImageInfo(incoming.content)
           if (size.ok && Math.trunc(size.width) > Math.trunc(size.height)) incoming.showtype = 1
         }

@@ -13,6 +13,21 @@ export const isUserId = (v: unknown): v is number | string => (typeof v === 'num
 
 export const isHttpUrl = (s: unknown): s is string => typeof s === 'string' && /^https?:\/\//i.test(s)
 
+/** Where the chat server keeps the files of media messages, under the chat upload base. */
+const CHAT_FILES_PATH = '/messageChat/files/'
+
+/** An address of the app's own chat files: a received message may point anywhere, and is fetched without a tap. */
+export function isChatFileUrl(uploadBase: string, s: unknown): s is string {
+  if (!isHttpUrl(s)) return false
+  try {
+    const base = new URL(uploadBase + CHAT_FILES_PATH)
+    const url = new URL(s)
+    return url.origin === base.origin && !url.username && !url.password && url.pathname.startsWith(base.pathname) && url.pathname.length > base.pathname.length
+  } catch {
+    return false
+  }
+}
+
 export const asRecord = (v: unknown): Record<string, unknown> | null => (isRecord(v) ? v : null)
 
 export const splitIds = (idstr: string): string[] => idstr.split(',').filter((s) => s !== '')

@@ -41,7 +41,8 @@ export interface ChatClient {
   open(): void
   close(): void
   message(): void
-  getUnRecieveMessage(): Promise<void>
+  /** Resolves whether the server answered (with messages or none). */
+  getUnRecieveMessage(): Promise<boolean>
   getUnReadMessage(): Promise<void>
   /** Resolves true when the server took the acknowledgement. */
   acceptChangeState(type: 1 | 4, idstr: string): Promise<boolean>
@@ -69,8 +70,11 @@ export interface ChatClient {
   __toFirst<T>(list: T[], index: number): T[]
   __Notify(): void
 
-  /** A page of a partner's history, oldest first, ending before `before` (the newest records when absent). */
-  historyPage(partnerId: number | string, before?: HistoryCursor | null, size?: number): HistoryPage
+  /**
+   * A page of a partner's history, oldest first, ending before `before` (the newest records when
+   * absent). A promise: a page may ask before the client's code has loaded.
+   */
+  historyPage(partnerId: number | string, before?: HistoryCursor | null, size?: number): Promise<HistoryPage>
   /** Removes a partner's whole stored history. */
   clearHistory(partnerId: number | string): void
 }

@@ -1,4 +1,5 @@
 import { ref } from 'vue'
+import { usePageLoad } from '@/platform/page'
 import type { PageServices } from '@/common/services'
 import { eventTypesOf, storedNumbers, storedTexts } from './eventItem'
 import { replyOk } from '@/common/reply'
@@ -16,17 +17,21 @@ export function useEveNoticeTabs({ user, $http }: Pick<PageServices, 'user' | '$
   const tabs = ref<string[]>(storedTexts(user.getData(TABS_KEY, 0)))
   const tabIds = ref<number[]>(storedNumbers(user.getData(TAB_IDS_KEY)))
 
-  /** A failed call changes nothing and shows nothing. */
-  async function initEveNoticeType() {
+  /** Whether the types arrived; a failed call changes nothing and is told by the request layer. */
+  async function initEveNoticeType(): Promise<boolean> {
     const [error, response] = await eventNoticeApi.selectEventNoticeTypes($http)
-    if (error || !response || !replyOk(response)) return
+    if ($http.errorCheck(error, response) || !response || !replyOk(response)) return false
     const types = eventTypesOf(response.data.data)
-    if (!types) return
+    if (!types) return false
     tabs.value = ['全部', ...types.map((t) => t.name)]
     tabIds.value = [-1, ...types.map((t) => t.id)]
     user.saveData(TABS_KEY, tabs.value)
     user.saveData(TAB_IDS_KEY, tabIds.value)
+    return true
   }
 
-  return { tabs, tabIds, initEveNoticeType }
+  // Stored tabs stay on screen when the types cannot be fetched; with none the page shows the notice.
+  const loadTypes = usePageLoad(initEveNoticeType, () => tabs.value.length > 0)
+
+  return { tabs, tabIds, initEveNoticeType, loadTypes }
 }

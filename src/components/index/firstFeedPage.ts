@@ -1,8 +1,17 @@
-import type { InjectionKey } from 'vue'
-import type { UserInfo } from '@/types'
+import type { Component, InjectionKey } from 'vue'
+import type { Http } from '@/common/request'
+import type { UserStore } from '@/common/user'
+import type { RequestResult, UserInfo } from '@/types'
+import type { HomeFeedKind, IndexTypeId } from '@/types/home'
+import { earlyReplies, type EarlyCall } from '@/common/earlyReplies'
+import { PAGE_SIZE } from '@/common/pager'
+import { feedKindOf, homeKeys, indexTypesOf, storedIndexTypes } from '@/common/records/home'
+import { replyOk } from '@/common/reply'
 
 /** Told by a home feed once its first page has arrived or failed: what waited for it may start. */
 export const FIRST_FEED_PAGE: InjectionKey<() => void> = Symbol('firstFeedPage')
+
+type Post = Pick<Http, 'post'>
 
 export interface FeedAsk {
   path: string
@@ -10,9 +19,60 @@ export interface FeedAsk {
   body(user: UserInfo | null): Record<string, unknown>
 }
 
+/** A feed whose page 1 depends on the user alone, so it can be asked before the feed exists. */
+export interface EarlyFeed extends FeedAsk {
+  /** Page 1, built once for the side that asks it early and the feed that takes it. */
+  firstPage: EarlyCall
+}
+
+function earlyFeed(path: string, body: FeedAsk['body']): EarlyFeed {
+  return { path, body, firstPage: (http: Post, me) => http.post(path, { ...body(me), pageNum: 1, pageSize: PAGE_SIZE }) }
+}
+
 /** The feeds whose page 1 depends on the user alone (the goods and help feeds first draw a class, the takeaway reads a position). */
 export const feedAsks = {
-  love: { path: '/loveSingleLove/selectList', body: (me) => ({ schoolId: me?.schoolId ?? '', type: 0, userId: me?.id ?? '' }) },
-  lost: { path: '/lostFoundGoods/selectByCondition', body: (me) => ({ schoolId: me?.schoolId ?? '', lostOrFoundType: -1, type: -1, time: -1 }) },
-  event: { path: '/eventNotice/selectByType', body: (me) => ({ schoolId: me?.schoolId ?? '', type: -1 }) },
-} satisfies Record<string, FeedAsk>
+  love: earlyFeed('/loveSingleLove/selectList', (me) => ({ schoolId: me?.schoolId ?? '', type: 0, userId: me?.id ?? '' })),
+  lost: earlyFeed('/lostFoundGoods/selectByCondition', (me) => ({ schoolId: me?.schoolId ?? '', lostOrFoundType: -1, type: -1, time: -1 })),
+  event: earlyFeed('/eventNotice/selectByType', (me) => ({ schoolId: me?.schoolId ?? '', type: -1 })),
+}
+
+export type FeedKind = Exclude<HomeFeedKind, 0>
+const earlyFeeds: Partial<Record<FeedKind, EarlyFeed>> = { 1: feedAsks.love, 2: feedAsks.lost, 4: feedAsks.event }
+
+/** Each feed's code comes as a chunk of its own, so the first feed's waits for no other. */
+export const feedLoaders: Record<FeedKind, () => Promise<{ default: Component }>> = {
+  1: () => import('./loveList.vue'),
+  2: () => import('./lostList.vue'),
+  3: () => import('./studentHelpList.vue'),
+  4: () => import('./eventList.vue'),
+  5: () => import('./secondGoodsList.vue'),
+  6: () => import('./takeAwayList.vue'),
+}
+
+/** Asks page 1 of the feed of a tab type early, when that page depends on the user alone; true when it did. */
+export function askFirstPage(type: IndexTypeId | undefined, $http: Post, me: UserInfo | null): boolean {
+  const feed = type === undefined ? undefined : earlyFeeds[feedKindOf(type) as FeedKind]
+  if (feed) void earlyReplies.ask(feed.firstPage, $http, me)
+  return !!feed
+}
+
+/**
+ * For a stored user at launch, alongside the home tab's code: the first tab's feed code and its
+ * page 1, by the stored tab list at once and by the tab list's early reply when it names another.
+ */
+export function startFirstFeed(user: UserStore, $http: Post, tabList: Promise<RequestResult>) {
+  const me = user.userInfo || null
+  let started: IndexTypeId | undefined
+  const start = (type: IndexTypeId | undefined) => {
+    if (type === undefined || type === started) return
+    started = type
+    const kind = feedKindOf(type)
+    if (kind !== 0) feedLoaders[kind]().catch(() => {})
+    askFirstPage(type, $http, me)
+  }
+  start(storedIndexTypes(user.getData(homeKeys.tabs, 0), user.getData(homeKeys.tabIds, 0)).tabIds[0])
+  void tabList.then(([error, response]) => {
+    const reply = error ? null : replyOk(response)
+    start(reply ? indexTypesOf(reply.data)?.tabIds[0] : undefined)
+  })
+}

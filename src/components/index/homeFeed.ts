@@ -2,12 +2,12 @@ import { inject } from 'vue'
 import type { TabListProps } from '@/platform/ui/tabListMixin'
 import { useServices } from '@/common/services'
 import { shuffled } from '@/common/records/mall'
-import { PAGE_SIZE, postPage, type PageFetch } from '@/common/pager'
+import { PAGE_SIZE, pageOf, type PageFetch } from '@/common/pager'
 import { useTabPager } from '@/common/tabPager'
 import { earlyReplies } from '@/common/earlyReplies'
-import { FIRST_FEED_PAGE, type FeedAsk } from './firstFeedPage'
+import { FIRST_FEED_PAGE, type EarlyFeed, type FeedAsk } from './firstFeedPage'
 
-export interface HomeFeedOptions<Item> extends FeedAsk {
+export interface HomeFeedOptions<Item> extends FeedAsk, Partial<Pick<EarlyFeed, 'firstPage'>> {
   /** The records of a page's `data`, in reply order. */
   records(data: unknown): Item[]
   /** Shows each page in a random order of its own rows. */
@@ -32,9 +32,13 @@ export function useHomeFeed<Item>(props: TabListProps, options: HomeFeedOptions<
   const fetch: PageFetch<Item> = async (pageNum) => {
     try {
       if (pageNum === 1 && options.beforeFirstPage) await options.beforeFirstPage()
-      const fields = { ...options.body(user.userInfo || null), pageNum, pageSize: PAGE_SIZE }
-      // Page 1 may have been asked by the home page before this code came.
-      return await postPage(pageNum === 1 ? earlyReplies.taking($http) : $http, options.path, fields, records)
+      const me = user.userInfo || null
+      // Page 1 may have been asked at launch or by the home page before this code came.
+      const reply =
+        pageNum === 1 && options.firstPage
+          ? earlyReplies.take(options.firstPage, $http, me)
+          : $http.post(options.path, { ...options.body(me), pageNum, pageSize: PAGE_SIZE })
+      return pageOf($http, await reply, records)
     } finally {
       if (pageNum === 1) firstPage?.()
     }

@@ -2,7 +2,7 @@ import { ref } from 'vue'
 import { promptService } from '@/platform/prompts'
 import { useServices } from '@/common/services'
 import type PostMenu from './postMenu.vue'
-import { likeOrDisLike as toggleLike, type Likeable } from './likeToggle'
+import { likeOrDisLike as toggleLike, type Likeable } from '@/common/likeToggle'
 import { likeCall, reportPost } from './postActions'
 
 type LikedRecord = Likeable & { id: number | string }

@@ -2,6 +2,7 @@ import type { Formatters } from '@/common/time'
 import type { UserStore } from '@/common/user'
 import type { LoveCommentItem, LoveCommentRow, LoveItem, LovePages, LoveReplyItem, LoveReplyRow, LoveRow, LoveSingleSet, LoveSingleSetRow, SingleItem, SingleRow } from '@/types'
 import { isRecord, text } from '@/common/records/values'
+import { ANONYMOUS_HEAD } from '@/common/headPicture'
 
 /** What the builders need of the page's services. */
 export interface RecordDeps {
@@ -9,7 +10,6 @@ export interface RecordDeps {
   time: { gettime: Pick<Formatters, 'showTime' | 'showNumber'> }
 }
 
-export const ANONYMOUS_HEAD = '../../static/app/anonymous.png'
 
 const count = (v: unknown): number => {
   const n = Number(v)

@@ -2,8 +2,7 @@ import { ref } from 'vue'
 import { promptService } from '@/platform/prompts'
 import { useServices } from '@/common/services'
 import { isPhoneNumber } from '@/common/rules'
-import { replyOk } from '@/common/reply'
-import * as accountApi from '@/common/api/account'
+import { requestSecurityCode } from '@/common/signIn'
 
 /** The waiting time between two accepted code requests of one row. */
 export const CODE_WAIT_MS = 60000
@@ -47,10 +46,9 @@ export function useCodeRow(options: CodeRowOptions) {
       return
     }
     promptService.showLoading({ title: '发送中...', mask: false })
-    const [error, response] = await accountApi.sendSecurityCode($http, phone, options.type)
-    if ($http.errorCheck(error, response)) return
+    const sent = await requestSecurityCode($http, phone, options.type)
     promptService.hideLoading()
-    if (!replyOk(response)) return
+    if (!sent) return
     promptService.showToast({ title: '验证码发送成功', icon: 'success' })
     user.saveData(options.key, now())
     second.value = 59

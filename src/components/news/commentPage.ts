@@ -1,34 +1,31 @@
 import type { PageServices } from '@/common/services'
-import { replyOk } from '@/common/reply'
+import { postPage, usePager } from '@/common/pager'
+import type { NewsCommentItem } from '@/types/newsComment'
+import { newsCommentItems } from './newsComment'
 
-type Services = Pick<PageServices, 'user' | '$http'>
+type Services = Pick<PageServices, 'user' | '$http' | 'config' | 'time'>
+
+/** The records of a comment (or reply) page's `data`; null when it holds no list, so the page fails instead of reading as empty. */
+export function commentRecords(data: unknown, deps: Parameters<typeof newsCommentItems>[1], withReplies: boolean): NewsCommentItem[] | null {
+  const list = data && typeof data === 'object' ? (data as { list?: unknown }).list : undefined
+  return Array.isArray(list) ? newsCommentItems(list, deps, withReplies) : null
+}
 
 /**
- * One page of comments (or of replies) for the reader: the rows as the server sent them, or null
- * when the reply was refused.
+ * The comments of a news (or, with `withReplies` false, the replies of a comment), page by page for
+ * the reader. Keyed by id: the reader's own comment, put first when it was sent, moves the server's
+ * pages by one, and the page that repeats it must not show it twice.
  */
-export async function fetchCommentRows(
-  s: Services,
-  path: string,
-  fields: Record<string, unknown>,
-  pageNum: number,
-  pageSize: number,
-): Promise<{ rows: unknown } | null> {
-  const [, response] = await s.$http.post(path, {
-    ...fields,
-    userId: s.user.userInfo ? s.user.userInfo.id : '',
-    pageNum,
-    pageSize,
-  })
-  const reply = replyOk(response)
-  if (!reply) return null
-  return { rows: reply.data && typeof reply.data === 'object' ? (reply.data as { list?: unknown }).list : undefined }
+export function useCommentPager(s: Services, path: string, target: () => Record<string, unknown> | null, withReplies = true) {
+  const deps = { imageUrl: s.config.imageUrl, showTime: (t: string) => s.time.gettime.showTime(t) }
+  return usePager<NewsCommentItem>(
+    async (pageNum, pageSize) => {
+      const fields = target()
+      if (!fields) return null
+      const userId = s.user.userInfo ? s.user.userInfo.id : ''
+      return postPage(s.$http, path, { ...fields, userId, pageNum, pageSize }, (data) => commentRecords(data, deps, withReplies))
+    },
+    { key: (c) => String(c.id) },
+  )
 }
 
-/** Turns the reader's like over on the record; the step (1 or -1) the others are told of. */
-export function flipLike(target: { isLike: boolean; likeNum: number }): 1 | -1 {
-  const step = target.isLike ? -1 : 1
-  target.isLike = step === 1
-  target.likeNum += step
-  return step
-}

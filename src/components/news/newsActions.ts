@@ -1,5 +1,6 @@
 import type { PageServices } from '@/common/services'
 import { replyOk } from '@/common/reply'
+import { likeOrDisLike, type Likeable } from '@/common/likeToggle'
 
 type Services = Pick<PageServices, 'user' | '$http'>
 
@@ -11,40 +12,57 @@ export function propFlag(v: boolean | string | undefined): boolean {
 
 const readerId = (s: Services): number | string => (s.user.userInfo ? s.user.userInfo.id : '')
 
-/** Fire and forget: the toggles keep what the reader set whatever the reply says. */
-function toggle(s: Services, path: string, fields: Record<string, unknown>) {
-  void s.$http.post(path, { userId: readerId(s), ...fields })
-}
-
-/** Like (1) or unlike (0) of a comment, or with `isComment` false of a reply. */
-export function sendLikeOfComment(s: Services, id: number, type: 0 | 1, isComment: boolean) {
-  if (isComment) toggle(s, '/schoolCommentLike/isLikeComment', { commentId: id, type })
-  else toggle(s, '/schoolCommentCommentLike/isLikeCommentComment', { commentCommentId: id, type })
-}
-
-export function sendNewsLike(s: Services, newsId: number, type: 0 | 1) {
-  toggle(s, '/schoolNewsLike/isLikeNews', { newsId, type })
-}
-
-export function sendCollection(s: Services, newsId: number, type: 0 | 1) {
-  toggle(s, '/schoolNewsCollection/isCollectionNews', { newsId, type })
-}
-
-/** Follow (1) or unfollow (0) of a publisher; resolves true when the server answered with status 200. */
-export async function sendFocus(s: Services, publishUserId: number, type: 0 | 1): Promise<boolean> {
-  const [, response] = await s.$http.post('/schoolNewsFocus/isFocusNews', { userId: readerId(s), publishUserId, type })
+/** Posts a toggle; true when the server took it. A failure is shown by the request layer. */
+async function toggle(s: Services, path: string, fields: Record<string, unknown>): Promise<boolean> {
+  const [error, response] = await s.$http.post(path, { userId: readerId(s), ...fields })
+  if (s.$http.errorCheck(error, response)) return false
   return replyOk(response) !== null
 }
 
-/** Whether the reader has collected the news: only status 200 with `data` 1 says so. */
-export async function isMyCollection(s: Services, newsId: number): Promise<boolean> {
-  const [, response] = await s.$http.post<unknown>('/schoolNewsCollection/isMyCollection', { userId: readerId(s), newsId })
+/** Like (1) or unlike (0) of a comment, or with `isComment` false of a reply; true when it was taken. */
+export function sendLikeOfComment(s: Services, id: number, type: 0 | 1, isComment: boolean): Promise<boolean> {
+  if (isComment) return toggle(s, '/schoolCommentLike/isLikeComment', { commentId: id, type })
+  return toggle(s, '/schoolCommentCommentLike/isLikeCommentComment', { commentCommentId: id, type })
+}
+
+export function sendNewsLike(s: Services, newsId: number, type: 0 | 1): Promise<boolean> {
+  return toggle(s, '/schoolNewsLike/isLikeNews', { newsId, type })
+}
+
+export function sendCollection(s: Services, newsId: number, type: 0 | 1): Promise<boolean> {
+  return toggle(s, '/schoolNewsCollection/isCollectionNews', { newsId, type })
+}
+
+/** Follow (1) or unfollow (0) of a publisher; true when it was taken. */
+export function sendFocus(s: Services, publishUserId: number, type: 0 | 1): Promise<boolean> {
+  return toggle(s, '/schoolNewsFocus/isFocusNews', { publishUserId, type })
+}
+
+/**
+ * Whether the reader has collected the news: status 200 with `data` 1 says yes, with anything else
+ * no; null when there was no good reply, which says nothing either way.
+ */
+export async function isMyCollection(s: Services, newsId: number): Promise<boolean | null> {
+  const [error, response] = await s.$http.post<unknown>('/schoolNewsCollection/isMyCollection', { userId: readerId(s), newsId })
+  if (s.$http.errorCheck(error, response)) return null
   const reply = replyOk(response)
-  return !!reply && Number(reply.data) === 1
+  return reply ? Number(reply.data) === 1 : null
 }
 
 /** Counts a done share; resolves true when the server counted it. */
 export async function countShare(s: Services, newsId: number): Promise<boolean> {
   const [, response] = await s.$http.post('/schoolNewsShare/shareNews', { userId: readerId(s), newsId })
   return replyOk(response) !== null
+}
+
+/**
+ * The reader's like, shown at once and put back when the server does not take it; `taken` hears each
+ * step the server took (1 like, -1 unlike), so other pages count only what was stored.
+ */
+export function likeNewsOrComment(item: Likeable, send: (type: 0 | 1) => Promise<boolean>, taken?: (step: 1 | -1) => void): void {
+  likeOrDisLike(item, async (type) => {
+    const ok = await send(type)
+    if (ok) taken?.(type === 1 ? 1 : -1)
+    return ok
+  })
 }

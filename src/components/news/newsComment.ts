@@ -1,8 +1,7 @@
 import type { UserInfo } from '@/types'
 import type { NewsCommentItem, NewsCommentRow } from '@/types/newsComment'
+import { headPicture } from '@/common/headPicture'
 
-/** Shown for a writer without a head picture, instead of the image host's bare address. */
-export const NO_HEAD = '../../static/app/anonymous.png'
 
 export interface CommentDeps {
   /** Base of relative picture paths (`imageUrl` of `config`). */
@@ -21,11 +20,6 @@ const idOf = (v: unknown): number | null => {
   return Number.isFinite(n) ? n : null
 }
 
-/** A head picture: a full address as it is, any other value under the image host. */
-export function commentHead(image: unknown, imageUrl: string): string {
-  if (typeof image !== 'string' || image.trim() === '' || image === 'null') return NO_HEAD
-  return image.includes('http') ? image : imageUrl + image
-}
 
 /** Only 0, as a number or as its digit, reads as "not liked". */
 export const likedFlag = (v: unknown): boolean => !(v === 0 || v === '0')
@@ -42,7 +36,7 @@ export function newsCommentItem(row: NewsCommentRow, deps: CommentDeps, withRepl
   const item: NewsCommentItem = {
     id,
     userId: idOf(row.userId),
-    userHead: commentHead(row.image, deps.imageUrl),
+    userHead: headPicture(row.image, deps.imageUrl),
     userName: typeof row.name === 'string' ? row.name : '',
     likeNum: count(row.likeNum),
     isLike: likedFlag(row.isLike),
@@ -67,7 +61,7 @@ export function ownComment(id: number, text: string, me: UserInfo | '' | false, 
   const item: NewsCommentItem = {
     id,
     userId: me ? idOf(me.id) : null,
-    userHead: commentHead(me ? me.image : '', imageUrl),
+    userHead: headPicture(me ? me.image : '', imageUrl),
     userName: me && typeof me.name === 'string' ? me.name : '',
     likeNum: 0,
     isLike: false,

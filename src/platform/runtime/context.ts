@@ -28,6 +28,10 @@ export interface PageInstance {
   unloaded: boolean
   /** Its code could not be fetched: a stand-in is shown and the page's hooks wait for a retry. */
   loadFailed: boolean
+  /** The network notice shows in place of the page (its code or its first data failed): the frame adds a way back. */
+  showsNotice: Ref<boolean>
+  /** The page's first data failed: the frame shows the network notice, whose retry is this. */
+  dataRetry: ShallowRef<(() => Promise<boolean>) | null>
   hooks: Record<HookName, Hook[]>
   /** Sub-views of a container page, by id. */
   subViews: PageInstance[]
@@ -58,6 +62,8 @@ export function createPageInstance(
     loaded: false,
     unloaded: false,
     loadFailed: false,
+    showsNotice: ref(false),
+    dataRetry: shallowRef(null),
     hooks: reactive(hooks) as Record<HookName, Hook[]>,
     subViews: [],
     parent: null,

@@ -4,6 +4,7 @@ import { normaliseQuery, resolveUrl, stringifyQuery } from './query'
 import { loadPullRefresh } from './pullRefresh'
 import type { Query, RouteDef, TabBarConfig, WindowDefaults } from './types'
 import { splashScreen } from '../splash'
+import { useRetryWhenOnline } from '../network'
 
 export interface PageRouter {
   /** Opens a page above the current one. Resolves false (and changes nothing) when it cannot. */
@@ -14,7 +15,10 @@ export interface PageRouter {
   relaunch(url: string, query?: Record<string, unknown>): Promise<boolean>
   /** Selects a tab page; every non-tab page closes. */
   switchTab(url: string): Promise<boolean>
-  /** Closes `delta` pages (at least the bottom page stays). */
+  /**
+   * Closes `delta` pages (at least the bottom page stays). A page that was opened alone (by its
+   * address, or restored by a reload) goes back to the first tab instead.
+   */
   back(delta?: number): Promise<boolean>
 }
 
@@ -79,10 +83,12 @@ export function createPageRuntime(options: RuntimeOptions) {
     if (!failedPage) return null
     const inst = createPageInstance(route, query, failedPage, services, options.window.title)
     inst.loadFailed = true
+    inst.showsNotice.value = true
     inst.component.value = defineComponent({
       setup() {
         // The page that would have closed the splash cannot; the user must see the retry.
         onMounted(() => splashScreen.close())
+        useRetryWhenOnline(() => inst.visible.value, () => retryLoad(inst))
         return () => h(failedPage, { retry: () => retryLoad(inst) })
       },
     })
@@ -96,6 +102,7 @@ export function createPageRuntime(options: RuntimeOptions) {
     inst.component.value = component
     await nextTick()
     inst.loadFailed = false
+    inst.showsNotice.value = false
     markLoaded(inst)
     return true
   }
@@ -193,7 +200,13 @@ export function createPageRuntime(options: RuntimeOptions) {
     return true
   }
 
+  /** A page with nothing below it that is neither a tab nor a page that leaves the app. */
+  function backLeadsHome(inst: PageInstance | undefined): boolean {
+    return !!inst && stack.length === 1 && stack[0] === inst && !inst.route.tab && !inst.route.isQuit && !!options.tabBar.list[0]
+  }
+
   async function back(delta = 1) {
+    if (backLeadsHome(top.value)) return switchTab(options.tabBar.list[0].pagePath)
     if (stack.length <= 1) return false
     const n = Math.max(1, Math.min(Math.floor(delta) || 1, stack.length - 1))
     for (let i = 0; i < n; i++) {
@@ -209,7 +222,7 @@ export function createPageRuntime(options: RuntimeOptions) {
   function systemBack(): 'handled' | 'back' | 'quit' {
     const t = top.value
     if (t && t.fire('backPress', { from: 'backbutton' }).some((r) => r === true)) return 'handled'
-    if (stack.length > 1) {
+    if (stack.length > 1 || backLeadsHome(t)) {
       void back(1)
       return 'back'
     }
@@ -233,7 +246,11 @@ export function createPageRuntime(options: RuntimeOptions) {
     tabBar: options.tabBar,
     window: options.window,
     routes: byPath,
+    /** The network notice, for what a page draws in place of a list that could not load. */
+    notice: options.loadFailedPage ?? null,
     systemBack,
+    /** Whether a page's back arrow leads anywhere. */
+    canGoBack: (inst: PageInstance) => stack.indexOf(inst) > 0 || backLeadsHome(inst),
     /** Whether start(location) would open the entry page. */
     opensEntry(location: string | null) {
       if (!location) return true

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { createEarlyReplies } from '@/common/earlyReplies'
+import { createEarlyReplies, type EarlyCall } from '@/common/earlyReplies'
 import type { Http } from '@/common/request'
-import type { RequestResult } from '@/types'
+import type { RequestResult, UserInfo } from '@/types'
 
 function setup() {
   let clock = 0
@@ -11,33 +11,36 @@ function setup() {
       sent.push(`${path} ${JSON.stringify(fields)}`)
       return Promise.resolve([undefined, { statusCode: 200, data: { status: 200, data: sent.length }, header: {} }] as RequestResult)
     },
-    errorCheck: () => false,
   } as unknown as Http
   const early = createEarlyReplies(() => clock)
   const replyOf = async (p: Promise<RequestResult>) => (await p)[1]?.data.data
   return { http, early, sent, replyOf, tick: (ms: number) => (clock += ms) }
 }
 
+const me = (id: number) => ({ id, schoolId: 7 }) as unknown as UserInfo
+const tabs: EarlyCall = (http, user) => http.post('/tabs', { userId: user?.id ?? '' })
+const school: EarlyCall = (http, user) => http.post('/school', { schoolId: user?.schoolId ?? '' })
+
 describe('early replies', () => {
-  it('hands a call made early to the same call, once; another body or a later call asks the server', async () => {
+  it('hands a call made early to the same builder for the same user, once; anything else asks the server', async () => {
     const { http, early, sent, replyOf } = setup()
-    void early.asking(http).post('/a', { userId: 1, pageNum: 1 })
-    void early.asking(http).post('/a', { userId: 1, pageNum: 1 })
-    expect(sent).toHaveLength(1)
-    const page = early.taking(http)
-    expect(await replyOf(page.post('/a', { userId: 2, pageNum: 1 }))).toBe(2)
-    expect(await replyOf(page.post('/a', { userId: 1, pageNum: 1 }))).toBe(1)
-    expect(await replyOf(page.post('/a', { userId: 1, pageNum: 1 }))).toBe(3)
-    expect(sent).toHaveLength(3)
-    // What the page's own object does besides posting still works.
-    expect(page.errorCheck(undefined, undefined)).toBe(false)
+    void early.ask(tabs, http, me(1))
+    void early.ask(tabs, http, me(1))
+    expect(sent).toEqual(['/tabs {"userId":1}'])
+    // Another builder, or another user, is not handed the early reply.
+    expect(await replyOf(early.take(school, http, me(1)))).toBe(2)
+    expect(await replyOf(early.take(tabs, http, me(2)))).toBe(3)
+    expect(await replyOf(early.ask(tabs, http, me(1)))).toBe(1)
+    expect(await replyOf(early.take(tabs, http, me(1)))).toBe(1)
+    expect(await replyOf(early.take(tabs, http, me(1)))).toBe(4)
+    expect(sent).toHaveLength(4)
   })
 
   it('drops a reply nobody took within ten seconds, so a late page does not show old rows', async () => {
     const { http, early, sent, replyOf, tick } = setup()
-    void early.asking(http).post('/a', {})
+    void early.ask(tabs, http, null)
     tick(10_000)
-    expect(await replyOf(early.taking(http).post('/a', {}))).toBe(2)
+    expect(await replyOf(early.take(tabs, http, null))).toBe(2)
     expect(sent).toHaveLength(2)
   })
 })

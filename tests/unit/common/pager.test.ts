@@ -165,7 +165,7 @@ describe('pager behind a paging list control', () => {
     return { asked, pending, handle, load, w, items: out.items }
   }
 
-  it('closes each page, with no more after a short one, and a failure 500 ms later', async () => {
+  it('closes each page, with no more after a short one, and a failed next page 500 ms later', async () => {
     vi.useFakeTimers()
     const c = control()
     c.load(1)
@@ -181,6 +181,16 @@ describe('pager behind a paging list control', () => {
     expect(c.asked).toEqual([1, 2, 2])
   })
 
+  // The pull-down's header ends together with the failure's toast.
+  it('a failed page 1 closes at once', async () => {
+    vi.useFakeTimers()
+    const c = control()
+    c.load(1)
+    await c.pending[0](null)
+    expect(c.handle.endError).toHaveBeenCalledTimes(1)
+    expect(c.handle.endSuccess).not.toHaveBeenCalled()
+  })
+
   it('an outdated page closes nothing; going away drops the pending failure', async () => {
     vi.useFakeTimers()
     const c = control()
@@ -188,7 +198,9 @@ describe('pager behind a paging list control', () => {
     c.load(1)
     await c.pending[0](full(1))
     expect(c.handle.endSuccess).not.toHaveBeenCalled()
-    await c.pending[1](null)
+    await c.pending[1](full(1))
+    c.load(2)
+    await c.pending[2](null)
     c.w.unmount()
     vi.advanceTimersByTime(500)
     expect(c.handle.endError).not.toHaveBeenCalled()

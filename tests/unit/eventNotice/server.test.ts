@@ -1,5 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { existsSync } from 'node:fs'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../../../server/app'
 import type { Store } from '../../../server/store'
@@ -71,6 +74,15 @@ const notice = {
 }
 
 describe('event notices on the server', () => {
+  it('seeds notices whose pictures are demo files that exist', () => {
+    const publicDir = fileURLToPath(new URL('../../../public', import.meta.url))
+    for (const notice of eventNoticesOf(store)) {
+      const pictures = [notice.image, ...Array.from(notice.content.matchAll(/<img\b[^>]*\bsrc="([^"]*)"/g), (m) => m[1])]
+      for (const src of pictures) expect(existsSync(join(publicDir, src)) && src.startsWith('/demo/'), `${notice.title}: ${src}`).toBe(true)
+    }
+  })
+
+
   it('publishes for the caller only, with the body cleaned, and lists it by type and as their own', async () => {
     const lin = client(1)
     for (const [change, msg] of [

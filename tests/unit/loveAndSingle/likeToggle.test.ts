@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { likeOrDisLike } from '@/components/loveAndSingle/likeToggle'
+import { likeOrDisLike } from '@/common/likeToggle'
 
 /** A server whose answers the test releases one by one. */
 function slowServer(answers: boolean[] = []) {

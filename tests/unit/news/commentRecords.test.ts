@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { NO_HEAD, newsCommentItems, repliesTitle } from '@/components/news/newsComment'
+import { newsCommentItems, repliesTitle } from '@/components/news/newsComment'
+import { DEFAULT_HEAD } from '@/common/headPicture'
 import { commentFromQuery, item2FromQuery } from '@/components/news/newsQuery'
 import { readNewsTypes, videoTooLarge } from '@/components/news/newsPublish'
 
@@ -19,7 +20,7 @@ describe('comment records', () => {
     expect(items.map((i) => [i.id, i.userHead, i.isLike, i.likeNum, i.commentNum])).toEqual([
       [1, 'https://cdn.example/a.png', false, 3, 2],
       [2, 'https://img.example/heads/b.png', false, 0, 0],
-      [3, NO_HEAD, true, 0, 0],
+      [3, DEFAULT_HEAD, true, 0, 0],
     ])
     expect(newsCommentItems({ list: [] }, deps)).toEqual([])
     expect(newsCommentItems([{ id: 1 }], deps, false)[0]).not.toHaveProperty('commentNum')

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startServer, type RunningServer } from '../../../server/app'
 import { aesDecrypt, aesEncrypt } from '../../../server/protocol/crypto'
 import { loveWall } from '../../../server/db/loveAndSingle'
+import { nextTimeStamp } from './testClient'
 
 let server: RunningServer
 beforeAll(async () => {
@@ -13,7 +14,7 @@ afterAll(() => server.close())
 /** An encrypted call as a signed-in user. */
 async function call(path: string, fields: Record<string, unknown>, userId = 1) {
   const { token, transKey } = server.store.openTestSession(userId)
-  const dataCode = aesEncrypt(JSON.stringify({ ...fields, timeStamp: Date.now() }), transKey)
+  const dataCode = aesEncrypt(JSON.stringify({ ...fields, timeStamp: nextTimeStamp() }), transKey)
   const res = await fetch(server.url + path, {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },

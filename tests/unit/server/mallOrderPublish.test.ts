@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { startServer, type RunningServer } from '../../../server/app'
 import { aesDecrypt, aesEncrypt } from '../../../server/protocol/crypto'
+import { nextTimeStamp } from './testClient'
 import { addressesOf } from '../../../server/seed/addresses'
 import { bookProfessionalsOf, goodsById, goodsOf, sellerOf, sellersOf } from '../../../server/seed/mall'
 import { cancelUnpaidOrder, linesOfOrder, mallOrdersOf } from '../../../server/seed/mallOrders'
@@ -16,7 +17,7 @@ afterEach(() => server.close())
 
 async function as(userId: number, path: string, fields: Record<string, unknown> = {}) {
   const { token, transKey } = server.store.openTestSession(userId)
-  const dataCode = aesEncrypt(JSON.stringify({ ...fields, timeStamp: Date.now() }), transKey)
+  const dataCode = aesEncrypt(JSON.stringify({ ...fields, timeStamp: nextTimeStamp() }), transKey)
   const res = await fetch(server.url + path, {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },

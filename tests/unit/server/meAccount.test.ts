@@ -4,10 +4,12 @@ import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../../../server/app'
 import type { Store } from '../../../server/store'
 import { aesDecrypt, aesEncrypt } from '../../../server/protocol/crypto'
+import { nextTimeStamp } from './testClient'
 import { studentById } from '../../../server/seed/students'
 import { loginBindOf } from '../../../server/seed/loginBinds'
 import { moneyComplaintsOf, moneyRecordsOf } from '../../../server/seed/me'
 import { issueSecurityCode } from '../../../server/features/securityCodes'
+import { passwordMatches } from '../../../server/passwords'
 
 let app: FastifyInstance
 let store: Store
@@ -23,7 +25,7 @@ type Reply = { status: number; msg: string; data: any }
 function client(userId: number) {
   const { token, transKey } = store.openTestSession(userId)
   return async (path: string, fields: Record<string, unknown> = {}): Promise<Reply> => {
-    const dataCode = aesEncrypt(JSON.stringify({ ...fields, timeStamp: Date.now() }), transKey)
+    const dataCode = aesEncrypt(JSON.stringify({ ...fields, timeStamp: nextTimeStamp() }), transKey)
     const res = await app.inject({
       method: 'POST',
       url: path,
@@ -91,8 +93,8 @@ describe('the me pages on the server', () => {
     const code = issueSecurityCode(store, '13900000000', 2)
     expect((await two('/userLoginBind/changePassWord', { phone: '13900000000', verifyCode: code, passWord: digest, userId: 1 })).status).toBe(500)
     expect((await two('/userLoginBind/changePassWord', { phone: '13900000000', verifyCode: code, passWord: digest, userId: 2 })).data).toBe(1)
-    expect(studentById(store, 2)!.passwordDigest).toBe(digest)
-    expect(studentById(store, 1)!.passwordDigest).not.toBe(digest)
+    expect(passwordMatches(studentById(store, 2)!.passwordDigest, digest)).toBe(true)
+    expect(passwordMatches(studentById(store, 1)!.passwordDigest, digest)).toBe(false)
   })
 
   it('changes the phone with codes to the old and the new number; a number in use is refused', async () => {

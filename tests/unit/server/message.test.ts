@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import WebSocket from 'ws'
 import { startServer, type RunningServer } from '../../../server/app'
 import { aesDecrypt, aesEncrypt } from '../../../server/protocol/crypto'
+import { nextTimeStamp } from './testClient'
 import { chatHubOf, chatMessagesOf } from '../../../server/features/message'
 
 let server: RunningServer
@@ -18,7 +19,7 @@ type Reply = { status: number; msg: string; data: any }
 function device(userId: number) {
   const { token, transKey } = server.store.openTestSession(userId)
   const call = async (path: string, fields: Record<string, unknown> = {}): Promise<Reply> => {
-    const dataCode = aesEncrypt(JSON.stringify({ ...fields, timeStamp: Date.now() }), transKey)
+    const dataCode = aesEncrypt(JSON.stringify({ ...fields, timeStamp: nextTimeStamp() }), transKey)
     const res = await fetch(server.url + path, {
       method: 'POST',
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
@@ -194,5 +195,27 @@ describe('chat media upload', () => {
     const reply = await upload(token === 'ok' ? device(2).token : token, file, field)
     expect(reply.status).toBe(500)
     expect(reply.data).toBeNull()
+  })
+
+  it('relays a media message only when its address is a file uploaded here', async () => {
+    const a = device(1)
+    const kept = (await upload(a.token, png)).data as string
+    const sa = await bound(a)
+    const sb = await bound(device(2))
+    const media = (messageId: number, content: string, messageType = 1) => ({ action: 2, chatMsg: { ...chat(1, 2, messageId, content).chatMsg, messageType } })
+    const refused = [
+      'https://elsewhere.test/a.png',
+      kept.replace(server.url, 'http://elsewhere.test'),
+      kept + 'x',
+      kept + '?x=1',
+      server.url + '/messageChat/uploadFile',
+      server.url + '/cloud/file/1/a.png',
+    ]
+    refused.forEach((content, i) => sa.send(media(201 + i, content)))
+    sa.send(media(300, kept, 3))
+    const relayed = await sb.next((f) => f.action === 2)
+    expect(relayed.chatMsg).toMatchObject({ content: kept, messageType: 3 })
+    expect(sb.frames.filter((f) => f.action === 2)).toHaveLength(1)
+    expect(chatMessagesOf(server.store).filter((m) => m.messageId > 200).map((m) => m.messageId)).toEqual([300])
   })
 })

@@ -9,11 +9,12 @@ import { createStore } from '../../../server/store'
 import { DataFolderError } from '../../../server/persist'
 import { loveWall } from '../../../server/db/loveAndSingle'
 import { aesDecrypt, aesEncrypt } from '../../../server/protocol/crypto'
+import { passwordMatches } from '../../../server/passwords'
 
 // A data folder written by the server that kept every row as JSON in one table (layout 1): its
 // signed-in client, the token and key it holds, an upload, and the last call it sent.
 const FIXTURE = resolve(import.meta.dirname, '../../fixtures/rowsLayout')
-const client = JSON.parse(readFileSync(join(FIXTURE, 'session.json'), 'utf8')) as { token: string; transKey: string; upload: string; deletedAddressId: number; takenCall: string }
+const client = JSON.parse(readFileSync(join(FIXTURE, 'session.json'), 'utf8')) as { token: string; transKey: string; upload: string; deletedAddressId: number }
 
 const folders: string[] = []
 function copyOfFixture(): string {
@@ -32,8 +33,9 @@ function oldRows(dir: string) {
   const rows: Record<string, Json[]> = {}
   for (const r of db.prepare('SELECT tbl, body FROM rows ORDER BY tbl, ord').all() as { tbl: string; body: string }[]) (rows[r.tbl] ??= []).push(JSON.parse(r.body) as Json)
   const counters = Object.fromEntries((db.prepare('SELECT tbl, next FROM counters').all() as { tbl: string; next: number }[]).map((c) => [c.tbl, c.next]))
+  const takenCalls = db.prepare('SELECT scope, stamp, digest FROM taken_calls').all()
   db.close()
-  return { rows, counters }
+  return { rows, counters, takenCalls }
 }
 
 /** Rows as comparable texts: fields in name order at every depth, rows in text order. */
@@ -67,8 +69,12 @@ describe('a data folder of the JSON-row layout', () => {
       }
       for (const [kind, rows] of Object.entries(before.rows)) {
         const now = moved[kind] ?? store.tables[kind]
-        expect(byJson(now ?? []), kind).toEqual(byJson(rows))
+        // The first start also hashes the password digests that server kept as sent.
+        const asBefore = kind === 'students' ? (now as { passwordDigest: string }[]).map((s, i) => ({ ...s, passwordDigest: rows[i].passwordDigest })) : now
+        expect(byJson(asBefore ?? []), kind).toEqual(byJson(rows))
       }
+      const students = store.tables.students as { passwordDigest: string }[]
+      expect(students.every((s, i) => passwordMatches(s.passwordDigest, String(before.rows.students[i].passwordDigest)))).toBe(true)
 
       // The client signed in before goes on with the token and key it holds.
       let stamp = Date.now()
@@ -84,8 +90,13 @@ describe('a data folder of the JSON-row layout', () => {
       expect(mine.id).toBe(before.counters.addresses + 1)
       expect(mine.id).toBeGreaterThan(client.deletedAddressId)
       expect(walls.love.nextPostId()).toBe(before.counters.lovePosts + 1)
-      // The call taken before the move is still refused as a replay.
-      expect((await call({}, client.takenCall)).msg).toBe('请求已过期或重复发送，请重试')
+      // The calls taken before the move are still held, and a call taken now is refused again.
+      const held = store.db.prepare('SELECT scope, stamp, digest FROM taken_calls').all()
+      expect(byJson(held)).toEqual(expect.arrayContaining(byJson(before.takenCalls)))
+      expect(before.takenCalls.length).toBeGreaterThan(0)
+      const again = aesEncrypt(JSON.stringify({ ...address, timeStamp: stamp++ }), client.transKey)
+      expect((await call({}, again)).status).toBe(200)
+      expect((await call({}, again)).msg).toBe('请求已过期或重复发送，请重试')
 
       const file = await fetch(`${server.url}/messageChat/files/${client.upload.split('/').pop()}`)
       expect(Buffer.from(await file.arrayBuffer()).toString()).toBe('GIF89a-fixture')

@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../../../server/app'
 import type { Store } from '../../../server/store'
 import { aesDecrypt, aesEncrypt } from '../../../server/protocol/crypto'
+import { nextTimeStamp } from './testClient'
 import { newsById, newsLikesOf, newsReportsOf } from '../../../server/seed/news'
 
 let app: FastifyInstance
@@ -17,7 +18,7 @@ afterAll(() => app.close())
 function client(userId: number) {
   const { token, transKey } = store.openTestSession(userId)
   return async (path: string, fields: Record<string, unknown> = {}) => {
-    const dataCode = aesEncrypt(JSON.stringify({ ...fields, timeStamp: Date.now() }), transKey)
+    const dataCode = aesEncrypt(JSON.stringify({ ...fields, timeStamp: nextTimeStamp() }), transKey)
     const res = await app.inject({
       method: 'POST',
       url: path,

@@ -15,6 +15,7 @@ import { createStore } from '../../../server/store'
 import { DataFolderError } from '../../../server/persist'
 import { loveWall } from '../../../server/db/loveAndSingle'
 import { aesDecrypt, aesEncrypt } from '../../../server/protocol/crypto'
+import { nextTimeStamp } from './testClient'
 import { spawnServer, type ServerProcess } from '../../support/serverProcess'
 
 const folders: string[] = []
@@ -78,7 +79,7 @@ describe('data kept in the data folder', () => {
     const one = await startServer({ port: 0, dataDir: dir, testMode: true })
     const { token, transKey } = one.store.openTestSession(1)
     const call = async (url: string, path: string, fields: Record<string, unknown>) => {
-      const dataCode = aesEncrypt(JSON.stringify({ ...fields, timeStamp: Date.now() }), transKey)
+      const dataCode = aesEncrypt(JSON.stringify({ ...fields, timeStamp: nextTimeStamp() }), transKey)
       const res = await fetch(url + path, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams({ dataCode, token }) })
       return JSON.parse(aesDecrypt(await res.text(), transKey) ?? 'null')
     }

@@ -12,6 +12,8 @@ import type { PromptService } from '@/platform/prompts'
 import { aesDecrypt, aesEncrypt } from '../../../server/protocol/crypto'
 import type { Store } from '../../../server/store'
 import type { FastifyInstance } from 'fastify'
+import { rsaEncryptLong } from '@/platform/crypto'
+import { TEST_PUBLIC_KEY } from '@/common/config'
 
 const WINDOW = 60_000
 const REFUSED = { status: 500, msg: '请求已过期或重复发送，请重试' }
@@ -95,5 +97,42 @@ describe('replayed calls', () => {
     const { form, transKey } = captured(store, address, Date.now() + offset)
     expect(await send(app, '/globalShopingAddress/insert', form, transKey)).toMatchObject(REFUSED)
     expect(countOf(store)).toBe(0)
+  })
+})
+
+const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/'
+/** Other texts that decode to the same bytes as a padded Base64 text. */
+const rewritings: [string, (code: string) => string][] = [
+  ['without its padding', (code) => code.replace(/=+$/, '')],
+  ["with its last character's unused low bit changed", (code) => {
+    const body = code.replace(/=+$/, '')
+    const last = BASE64[BASE64.indexOf(body.at(-1)!) ^ 1]
+    return body.slice(0, -1) + last + code.slice(body.length)
+  }],
+]
+
+describe('a captured call written another way', () => {
+  it.each(rewritings)('AES group: the same call %s is refused', async (_, rewrite) => {
+    const { app, store } = await server()
+    // A payload whose cipher text ends in padding, so that it has other spellings.
+    let details = '重放楼'
+    let call = captured(store, { ...address, details })
+    while (!call.form.dataCode.endsWith('=')) call = captured(store, { ...address, details: (details += '楼') })
+    expect((await send(app, '/globalShopingAddress/insert', call.form, call.transKey)).status).toBe(200)
+    const again = { ...call.form, dataCode: rewrite(call.form.dataCode) }
+    expect(again.dataCode).not.toBe(call.form.dataCode)
+    expect(Buffer.from(again.dataCode, 'base64')).toEqual(Buffer.from(call.form.dataCode, 'base64'))
+    expect(await send(app, '/globalShopingAddress/insert', again, call.transKey)).toMatchObject(REFUSED)
+    expect((store.tables.addresses as { details: string }[]).filter((a) => a.details === details)).toHaveLength(1)
+  })
+
+  it.each(rewritings)('RSA group: the same sign-in call %s is refused', async (_, rewrite) => {
+    const { app } = await server()
+    const transKey = 'ABCDEFGHJKLMNPQR'
+    const dataCode = await rsaEncryptLong(TEST_PUBLIC_KEY, JSON.stringify({ type: 'qq', openid: 'nobody', transKey, timeStamp: Date.now() }))
+    // One 128-byte block: Base64 with one "=".
+    expect(dataCode).toMatch(/[^=]=$/)
+    expect((await send(app, '/userLoginBind/isBind', { dataCode }, transKey)).status).toBe(200)
+    expect(await send(app, '/userLoginBind/isBind', { dataCode: rewrite(dataCode) }, transKey)).toMatchObject(REFUSED)
   })
 })

@@ -10,7 +10,8 @@ import { startServer, type RunningServer } from '../../../server/app'
 
 let server: RunningServer
 beforeAll(async () => {
-  server = await startServer({ port: 0, testMode: true })
+  // Codes are asked for one phone several times in a row here; the limits have tests of their own.
+  server = await startServer({ port: 0, testMode: true, signInLimits: { codeIntervalMs: 0 } })
 })
 afterAll(() => server.close())
 

@@ -80,6 +80,8 @@ describe('student help on the local server', () => {
     ['three decimals', { rewardMoney: '1.234' }, '钱数格式不正确'],
     ['a zero reward', { rewardMoney: '0.00' }, '金额不能为空'],
     ['no begin time', { beginTime: '请选择开始日期' }, '有效期格式不正确'],
+    ['an end at its begin', { endTime: '2030-1-5 9:05:00' }, '结束时间须晚于开始时间'],
+    ['an end before its begin', { endTime: '2030-1-4 23:59' }, '结束时间须晚于开始时间'],
     ['an unknown type', { type: 5 }, '帮忙类型有误'],
     ['another user', { userId: 1 }, '无权以其他用户的身份操作'],
   ])('refuses to publish with %s', async (_name, fields, msg) => {
@@ -131,7 +133,7 @@ describe('student help on the local server', () => {
   it('lists the open errands of a type for the caller\'s school, paged newest first', async () => {
     const board = await as(2, '/studentHelpHelps/getNeedByState', { schoolId: 99, type: 1, pageNum: 1, pageSize: 10 })
     expect(board.data.list.map((r: { id: number }) => r.id)).toEqual([2, 6])
-    expect(board.data.list[0]).toMatchObject({ name: expect.any(String), image: expect.stringContaining('/static/'), state: 1 })
+    expect(board.data.list[0]).toMatchObject({ name: expect.any(String), image: '', state: 1 })
     expect(board.data.list[0]).not.toHaveProperty('orderInfo')
     const second = await as(2, '/studentHelpHelps/getNeedByState', { schoolId: 1, type: 1, pageNum: 2, pageSize: 1 })
     expect(second.data).toMatchObject({ total: 2, list: [{ id: board.data.list[1].id }] })
