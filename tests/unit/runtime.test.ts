@@ -366,6 +366,36 @@ describe('a page whose first data fails', () => {
     w.unmount()
   })
 
+  it('a page whose code failed gets the same way back, and loads when the connection comes back', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    let reachable = false
+    const runtime = createPageRuntime({
+      routes: [
+        route('pages/app/login'),
+        route('pages/board', { style: { titleBar: false }, load: async () => (reachable ? { default: Blank } : Promise.reject(new TypeError('Failed to fetch'))) }),
+      ],
+      tabBar: { color: '', selectedColor: '', backgroundColor: '', borderColor: '', height: 50, list: [] },
+      window: { title: 'T', titleBarBackground: '', background: '' },
+      createPageServices: () => ({}),
+      quit: () => {},
+      loadFailedPage: Notice,
+    })
+    await runtime.start('pages/app/login')
+    const w = mount(Runtime, { props: { runtime } })
+    await runtime.router.push('pages/board')
+    await flushPromises()
+    const frame = w.find('[data-page="pages/board"]')
+    expect(frame.find('.notice').exists()).toBe(true)
+    expect(frame.find('.title-bar-plain__back').exists()).toBe(true)
+    reachable = true
+    window.dispatchEvent(new Event('online'))
+    await flushPromises()
+    expect(runtime.top.value?.component.value).toBe(Blank)
+    expect(w.find('[data-page="pages/board"] .title-bar-plain__back').exists()).toBe(false)
+    w.unmount()
+    vi.restoreAllMocks()
+  })
+
   it('with stored content on screen a failure shows no notice; a hidden page does not load on the connection coming back', async () => {
     stored = true
     const first = await openBoard()
