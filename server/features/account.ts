@@ -15,6 +15,7 @@ const CHANGE_PASSWORD = 2
 const PHONE = 3
 
 const NOT_YOURS = '无权修改其他用户的账号'
+const LAST_WAY_IN = '这是账号唯一的登录方式，请先绑定手机号或其他账号再解绑'
 
 /** The caller's student row; a `userId` naming anyone else is refused. */
 function caller(store: Store, ctx: CallContext): StudentRow | { refused: string } {
@@ -51,6 +52,8 @@ export function account(app: FastifyInstance, store: Store) {
     const bind = loginBindOf(store, row.id)
     if (!ownBind(ctx, bind)) return refuse(NOT_YOURS)
     const f = ctx.fields
+    // Checked whole before any of it is kept: a refusal changes nothing.
+    const next = { qq: bind.qq, qqName: bind.qqName, weixin: bind.weixin, weixinName: bind.weixinName }
     for (const [idKey, nameKey, word] of [['qq', 'qqName', 'QQ'], ['weixin', 'weixinName', '微信']] as const) {
       if (f[idKey] === undefined && f[nameKey] === undefined) continue
       const accountId = fieldText(f[idKey])
@@ -59,9 +62,12 @@ export function account(app: FastifyInstance, store: Store) {
       if (!accountId !== !name || accountId.length > MAX_NAME * 2 || name.length > MAX_NAME) return refuse(`${word}信息无效`)
       const owner = userIdByAccount(store, idKey, accountId)
       if (owner !== null && owner !== row.id) return refuse(`该${word}已绑定其他账号`)
-      bind[idKey] = accountId
-      bind[nameKey] = name
+      next[idKey] = accountId
+      next[nameKey] = name
     }
+    // An account with no phone, QQ or WeChat left could never be entered again.
+    if (!row.phone && !next.qq && !next.weixin) return refuse(LAST_WAY_IN)
+    Object.assign(bind, next)
     return ok(1)
   })
 

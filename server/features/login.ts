@@ -94,7 +94,7 @@ function register(store: Store, ctx: CallContext) {
 /** Sign-in by password, SMS code or QQ/WeChat, and registration. */
 export function login(app: FastifyInstance, store: Store) {
   const guards = createSignInGuards(guardRowsOf(store), store.signInLimits)
-  if (hashStoredDigests(store)) store.commit()
+  store.inCall(() => hashStoredDigests(store))
 
   defineCall(app, store, '/userLoginBind/selectByPassWord', (ctx) => {
     const phone = fieldText(ctx.fields.phone)

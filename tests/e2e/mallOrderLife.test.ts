@@ -1,5 +1,5 @@
 import type { Browser, Locator, Page } from '@playwright/test'
-import { test, expect, openApp, tapForToast, toast, topPage, topPath, pickErrandTime } from './fixtures'
+import { test, expect, answerDialog, openApp, tapForToast, toast, topPage, topPath, pickErrandTime } from './fixtures'
 import { signIn } from './session'
 import type { RunningServer } from '../../server/app'
 import { addressesOf } from '../../server/seed/addresses'
@@ -245,6 +245,12 @@ test.describe('mall order life cycle', () => {
     await payInSheet(page, '支付')
     await expect(detail.getByRole('button', { name: '申请退款' })).toBeVisible()
     expect(orderById(server.store, toPayInDetail.id)!.state).toBe(1)
+    // A refund asks first, as the order card does: a cancel sends nothing.
+    const linesBefore = JSON.stringify(linesOfOrder(server.store, toPayInDetail.id))
+    await detail.getByRole('button', { name: '申请退款' }).click()
+    await answerDialog(page, '您确定要退款申请?', false)
+    expect(JSON.stringify(linesOfOrder(server.store, toPayInDetail.id))).toBe(linesBefore)
+    await expect(detail.getByRole('button', { name: '申请退款' })).toBeVisible()
     await page.evaluate(() => (window as any).__app.runtime.router.back())
     await expect(orderCard(page, toPayInDetail.id)).toHaveCount(0)
     await tab(page, '待发货')

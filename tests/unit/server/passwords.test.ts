@@ -62,8 +62,7 @@ describe('stored passwords', () => {
     const dir = folder()
     const old = await server(dir)
     // What an older server kept.
-    studentById(old.store, 1)!.passwordDigest = demo
-    old.store.commit()
+    old.store.inCall(() => (studentById(old.store, 1)!.passwordDigest = demo))
     await old.app.close()
     expect(databaseHolds(dir, demo)).toBe(true)
 
