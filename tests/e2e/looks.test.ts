@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, openApp, push, topPage } from './fixtures'
 import { signIn } from './session'
+import { chatHubOf } from '../../server/features/message'
 
 type Box = { x: number; y: number; width: number; height: number }
 
@@ -110,6 +111,24 @@ test.describe('looks at 375x812', () => {
       const badge = await box(category.locator('.choose-food__badge'))
       expect(overlap(name, badge), await category.innerText()).toBe(false)
     }
+  })
+
+  test('chat: when the viewport shrinks (a keyboard opens) the newest message stays above the input bar', async ({ page, server }) => {
+    await signIn(page, server)
+    await openApp(page, server, 'pages/index/index')
+    await expect.poll(() => chatHubOf(server.store).socketsOf(1).length).toBe(1)
+    await push(page, 'pages/message/chat?item=' + encodeURIComponent(JSON.stringify({ id: 2, userName: '周宁', userHead: '' })))
+    const chat = topPage(page)
+    const bar = chat.locator('.chat-bottom')
+    for (let i = 1; i <= 12; i++) {
+      await bar.locator('input').fill(`第${i}条`)
+      await bar.getByRole('button', { name: '发送' }).click()
+    }
+    const newest = chat.locator('.chat-list__text', { hasText: '第12条' })
+    await expect(newest).toBeVisible()
+    await expect.poll(async () => (await box(newest)).y + (await box(newest)).height <= (await box(bar)).y).toBe(true)
+    await page.setViewportSize({ width: 375, height: 420 })
+    await expect.poll(async () => (await box(newest)).y + (await box(newest)).height <= (await box(bar)).y).toBe(true)
   })
 
   for (const { path, list, last } of [
