@@ -6,7 +6,7 @@ import { gzipSync } from 'node:zlib'
 import { chromium, devices, type Browser, type BrowserContext, type Page } from '@playwright/test'
 import { startServer, type RunningServer } from '../server/app'
 import { studentById, userInfoOf } from '../server/seed/students'
-import { lovePostsOf } from '../server/seed/loveAndSingle'
+import { loveWall } from '../server/db/loveAndSingle'
 import { systemChromium } from '../playwright.config'
 
 // Start-up of the built app against two floors built in the same run: a bare Vue + Vant page (a tab
@@ -144,11 +144,11 @@ async function signInJs(browser: Browser, url: string): Promise<{ bytes: number;
 
 /** Longest main-thread task while one more page of ten arrives at the end of a feed of 500 cards. */
 async function loadMoreAt500(browser: Browser, server: RunningServer) {
-  const posts = lovePostsOf(server.store)
-  const seed = posts.filter((p) => p.schoolId === 1)
-  for (let i = 0; posts.filter((p) => p.schoolId === 1).length < FEED_CARDS + 20; i++) {
-    posts.push({ ...seed[i % seed.length], id: server.store.nextId('lovePosts') })
-  }
+  const posts = loveWall(server.store).love
+  const seed = posts.all().filter((p) => p.schoolId === 1)
+  server.store.inCall(() => {
+    for (let i = seed.length; i < FEED_CARDS + 20; i++) posts.insertPost({ ...seed[i % seed.length], id: posts.nextPostId() })
+  })
   const context = await browser.newContext({ ...devices['Pixel 5'], viewport: { width: 375, height: 812 } })
   const page = await context.newPage()
   try {

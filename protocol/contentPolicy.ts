@@ -38,8 +38,9 @@ export function contentSecurityPolicy(settings: Settings): string {
     ['img-src', "'self'", 'data:', 'blob:', ...files],
     ['media-src', "'self'", 'data:', 'blob:', ...files],
     ['font-src', "'self'", 'data:', ...originsOf(settings, FONT_HOSTS)],
-    // 'self' covers the chat socket on the app's own host as well.
-    ['connect-src', "'self'", ...originsOf(settings, CONNECT_HOSTS)],
+    // 'self' covers the chat socket on the app's own host as well; an upload reads its picked file
+    // back from its blob: or data: address.
+    ['connect-src', "'self'", 'data:', 'blob:', ...originsOf(settings, CONNECT_HOSTS)],
     // The web view page opens the http and https addresses it is given.
     ['frame-src', "'self'", 'http:', 'https:'],
     ['worker-src', "'self'"],

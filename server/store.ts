@@ -1,5 +1,9 @@
 import { createSessionTable, drawTransKey, type SessionTable } from './protocol/sessions'
-import { openDatabase, prepareDataFolder, type Database, type TakenCall } from './persist'
+import { openDatabase, type Database } from './db/index'
+import { prepareDataFolder } from './persist'
+import { openRowStore } from './rowStore'
+import { ids } from './db/ids'
+import { takenCalls } from './db/takenCalls'
 import { createFileStore, type FileStore } from './files'
 import type { Tables } from './tables'
 import { DEFAULT_REPLAY_WINDOW_MS } from './settings'
@@ -15,10 +19,11 @@ export interface AppRelease {
 }
 
 /**
- * The server's data. Features read and change the rows of `tables` in memory; the protocol calls
- * `commit` before each reply, which writes what changed to the database in one transaction.
+ * The server's data: the database, which the areas' repositories (`server/db/<area>.ts`) read and
+ * write, and the rows of the areas still kept as JSON (`tables`). Each call's work runs in `inCall`.
  */
 export interface Store extends Tables {
+  db: Database
   testMode: boolean
   /** The address the server listens on, once it does. */
   baseUrl: string
@@ -37,10 +42,14 @@ export interface Store extends Tables {
    * already taken for this scope (a session or a transport key) within the replay window.
    */
   takeCall(scope: string, stamp: number, digest: string): boolean
-  /** Writes the changes made since the last commit; throws (and writes nothing) when it cannot. */
-  commit(): void
-  /** Drops the changes made since the last commit. */
-  rollback(): void
+  /**
+   * Runs one call's work in one transaction, committed (on disk) before it returns; when `work`
+   * throws, nothing of it is kept and the error goes on to the caller. Calls may not nest.
+   * `durable: false` is for bookkeeping that a power cut (not a kill) may lose, such as the record
+   * of a call against its replay: it is committed without waiting for the disk, and goes to disk
+   * with the next durable commit.
+   */
+  inCall<T>(work: () => T, options?: { durable?: boolean }): T
   close(): void
   /** Test mode: a client signed in as a seeded user, as a sign-in would leave it. */
   openTestSession(userId: number): { token: string; transKey: string }
@@ -57,7 +66,7 @@ export interface StoreOptions {
   /** Start from the demo data again. */
   reset?: boolean
   /** Fills a new database. */
-  seed?: (store: Tables) => void
+  seed?: (store: Store) => void
   replayWindowMs?: number
   /** Tests and demos may take shorter windows; the limits are on by default. */
   signInLimits?: Partial<SignInLimits>
@@ -66,116 +75,87 @@ export interface StoreOptions {
 export function createStore(options: StoreOptions): Store {
   const dataDir = options.dataDir ?? null
   const folder = dataDir === null ? null : prepareDataFolder(dataDir, { reset: options.reset })
-  const db: Database = openDatabase(folder?.dbFile ?? null, dataDir ?? undefined)
-  let counters: Record<string, number> = {}
-  let rows: Record<string, unknown[]> = {}
-  // Only tables a call reached can have changed: features reach their rows through `tables` on every call.
-  const touched = new Set<string>()
-  const track = (target: Record<string, unknown[]>) =>
-    new Proxy(target, {
-      get(t, name, receiver) {
-        if (typeof name === 'string') touched.add(name)
-        return Reflect.get(t, name, receiver)
-      },
-      set(t, name, value, receiver) {
-        if (typeof name === 'string') touched.add(name)
-        return Reflect.set(t, name, value, receiver)
-      },
-      ownKeys(t) {
-        for (const name of Object.keys(t)) touched.add(name)
-        return Reflect.ownKeys(t)
-      },
-    })
-  let tables = track(rows)
+  const db = openDatabase(folder?.dbFile ?? null, dataDir ?? undefined)
+  const rows = openRowStore(db)
   const replayWindowMs = options.replayWindowMs ?? DEFAULT_REPLAY_WINDOW_MS
-  // Taken calls, oldest first; those of this call are saved with its changes.
-  let taken = new Map<string, number>()
-  let takenNow: TakenCall[] = []
-  const callKey = (c: TakenCall) => `${c.stamp} ${c.digest} ${c.scope}`
-  const loadTaken = () => {
-    taken = new Map(db.takenCalls().map((c) => [callKey(c), c.stamp]))
-    takenNow = []
+  const statements = {
+    begin: db.prepare('BEGIN'),
+    commit: db.prepare('COMMIT'),
+    rollback: db.prepare('ROLLBACK'),
+    // A commit that only keeps bookkeeping need not wait for the disk; see `inCall`.
+    quick: db.prepare('PRAGMA synchronous = NORMAL'),
+    full: db.prepare('PRAGMA synchronous = FULL'),
   }
-  const replace = (next: Record<string, unknown[]>) => {
-    rows = next
-    tables = track(rows)
-    touched.clear()
-  }
-  // Sessions and files reach the tables through this, as `rollback` replaces them.
-  const data: Tables = { get tables() { return store.tables }, nextId: (table) => store.nextId(table) }
+  let forgotten = 0
 
   const store: Store = {
+    db,
     testMode: options.testMode,
     baseUrl: '',
     get tables() {
-      return tables
+      return rows.tables
     },
     nextId(table) {
-      const rows = (store.tables[table] ?? []) as { id?: number }[]
-      const next = rows.reduce((m, r) => Math.max(m, Number(r.id) || 0), counters[table] ?? 0) + 1
-      counters[table] = next
-      return next
+      return ids(store).next(table, rows.highestId(table))
     },
-    sessions: createSessionTable(data),
-    files: createFileStore(data, folder?.uploadsDir ?? null),
+    sessions: createSessionTable(db),
+    files: createFileStore(db, folder?.uploadsDir ?? null),
     replayWindowMs,
     signInLimits: { ...DEFAULT_SIGN_IN_LIMITS, ...options.signInLimits },
     takeCall(scope, stamp, digest) {
-      const since = Date.now() - replayWindowMs
-      for (const [key, at] of taken) {
-        if (at >= since) break
-        taken.delete(key)
+      // Calls stamped outside the window are refused on their stamp, so their records may stay a while.
+      const now = Date.now()
+      if (now - forgotten > 1000) {
+        takenCalls(store).forgetBefore(now - replayWindowMs)
+        forgotten = now
       }
-      const call = { scope, stamp, digest }
-      if (taken.has(callKey(call))) return false
-      taken.set(callKey(call), stamp)
-      takenNow.push(call)
-      return true
+      return takenCalls(store).take(scope, stamp, digest)
     },
     keepUpload(owner, body, type) {
       try {
-        const { name } = store.files.put(owner, body, type)
-        store.commit()
-        return name
+        return store.inCall(() => store.files.put(owner, body, type).name)
       } catch (e) {
         console.error('an upload could not be kept:', e instanceof Error ? e.message : e)
-        store.rollback()
         return null
       }
     },
-    commit() {
-      db.save({ tables: rows, counters }, touched, { added: takenNow, before: Date.now() - replayWindowMs })
-      touched.clear()
-      takenNow = []
-    },
-    rollback() {
-      const saved = db.load()
-      replace(saved?.tables ?? {})
-      counters = saved?.counters ?? {}
-      loadTaken()
+    inCall(work, { durable = true } = {}) {
+      if (db.inTransaction) throw new Error('inCall does not nest')
+      if (!durable) statements.quick.run()
+      try {
+        statements.begin.run()
+        try {
+          const result = work()
+          rows.flush()
+          statements.commit.run()
+          return result
+        } catch (e) {
+          if (db.inTransaction) statements.rollback.run()
+          rows.reload()
+          throw e
+        }
+      } finally {
+        if (!durable) statements.full.run()
+      }
     },
     close() {
-      db.close()
+      if (db.open) db.close()
       store.files.close()
     },
     openTestSession(userId) {
       if (!store.testMode) throw new Error('openTestSession is for test mode only')
-      const session = store.sessions.open(userId, drawTransKey())
-      store.commit()
+      const session = store.inCall(() => store.sessions.open(userId, drawTransKey()))
       return { token: session.token, transKey: session.keys[0] }
     },
     appRelease: { version: '1.0.0', type: 1, url: '', des: '' },
     lastSecurityCode: null,
   }
 
-  const saved = db.load()
-  loadTaken()
-  if (saved) {
-    replace(saved.tables)
-    counters = saved.counters
-  } else {
-    options.seed?.(store)
-    store.commit()
+  if (!rows.seeded()) {
+    store.inCall(() => {
+      options.seed?.(store)
+      rows.markSeeded()
+    })
   }
   store.files.sweep()
   return store

@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify'
 import type { Store } from '../store'
 import { defineCall, fieldText, ok, refuse, type CallContext } from '../protocol/index'
-import { studentById, studentsOf, type StudentRow } from '../seed/students'
+import { studentById, type StudentRow } from '../seed/students'
+import { studentRows } from '../db/students'
 import { loginBindOf, userIdByAccount, type LoginBindRow } from '../seed/loginBinds'
 import { consumeSecurityCode } from './securityCodes'
 import { hashPasswordDigest } from '../passwords'
@@ -15,6 +16,7 @@ const CHANGE_PASSWORD = 2
 const PHONE = 3
 
 const NOT_YOURS = '无权修改其他用户的账号'
+const LAST_WAY_IN = '这是账号唯一的登录方式，请先绑定手机号或其他账号再解绑'
 
 /** The caller's student row; a `userId` naming anyone else is refused. */
 function caller(store: Store, ctx: CallContext): StudentRow | { refused: string } {
@@ -34,7 +36,7 @@ function ownBind(ctx: CallContext, bind: LoginBindRow): boolean {
 }
 
 function phoneTakenByOther(store: Store, phone: string, userId: number): boolean {
-  return studentsOf(store).some((s) => s.phone === phone && s.id !== userId)
+  return studentRows(store).heldByOther(phone, userId)
 }
 
 /** Bindings of the signed-in account: QQ, WeChat, phone and password. */
@@ -51,6 +53,8 @@ export function account(app: FastifyInstance, store: Store) {
     const bind = loginBindOf(store, row.id)
     if (!ownBind(ctx, bind)) return refuse(NOT_YOURS)
     const f = ctx.fields
+    // Checked whole before any of it is kept: a refusal changes nothing.
+    const next = { qq: bind.qq, qqName: bind.qqName, weixin: bind.weixin, weixinName: bind.weixinName }
     for (const [idKey, nameKey, word] of [['qq', 'qqName', 'QQ'], ['weixin', 'weixinName', '微信']] as const) {
       if (f[idKey] === undefined && f[nameKey] === undefined) continue
       const accountId = fieldText(f[idKey])
@@ -59,9 +63,12 @@ export function account(app: FastifyInstance, store: Store) {
       if (!accountId !== !name || accountId.length > MAX_NAME * 2 || name.length > MAX_NAME) return refuse(`${word}信息无效`)
       const owner = userIdByAccount(store, idKey, accountId)
       if (owner !== null && owner !== row.id) return refuse(`该${word}已绑定其他账号`)
-      bind[idKey] = accountId
-      bind[nameKey] = name
+      next[idKey] = accountId
+      next[nameKey] = name
     }
+    // An account with no phone, QQ or WeChat left could never be entered again.
+    if (!row.phone && !next.qq && !next.weixin) return refuse(LAST_WAY_IN)
+    Object.assign(bind, next)
     return ok(1)
   })
 
@@ -76,6 +83,7 @@ export function account(app: FastifyInstance, store: Store) {
     const check = consumeSecurityCode(store, phone, CHANGE_PASSWORD, fieldText(ctx.fields.verifyCode))
     if (!check.ok) return refuse(check.msg)
     row.passwordDigest = hashPasswordDigest(digest)
+    studentRows(store).save(row)
     return ok(1)
   })
 
@@ -90,6 +98,7 @@ export function account(app: FastifyInstance, store: Store) {
     const check = consumeSecurityCode(store, phone, PHONE, fieldText(ctx.fields.verifyCode))
     if (!check.ok) return refuse(check.msg)
     row.phone = phone
+    studentRows(store).save(row)
     return ok(1)
   })
 
@@ -108,6 +117,7 @@ export function account(app: FastifyInstance, store: Store) {
     const second = consumeSecurityCode(store, newPhone, PHONE, fieldText(ctx.fields.verifyCode2))
     if (!second.ok) return refuse(second.msg)
     row.phone = newPhone
+    studentRows(store).save(row)
     return ok(1)
   })
 }

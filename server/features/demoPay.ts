@@ -59,7 +59,7 @@ export function demoPay(app: FastifyInstance, store: Store) {
     const order = fieldText(body.order).trim()
     const known = ordersOf(store).get(order)
     const provider = fieldText(body.provider)
-    const paid = !!known && (!provider || provider === known.provider) && completeDemoOrder(store, order)
+    const paid = !!known && (!provider || provider === known.provider) && store.inCall(() => completeDemoOrder(store, order))
     return reply
       .code(paid ? 200 : 404)
       .type('application/json; charset=utf-8')

@@ -10,25 +10,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { Store } from '../store'
 import { defineCall, fieldNumber, fieldText, ok, refuse, type CallContext } from '../protocol/index'
 import { studentById, type StudentRow } from '../seed/students'
-import {
-  loveCommentLikesOf,
-  loveCommentsOf,
-  loveLikesOf,
-  lovePostsOf,
-  loveReplyLikesOf,
-  loveRepliesOf,
-  loveReportsOf,
-  singleLikesOf,
-  singlePostsOf,
-  singleReportsOf,
-  wallDayText,
-  wallSetsOf,
-  wallTimeText,
-  type WallLikeRow,
-  type WallPostRow,
-  type WallReportRow,
-  type WallSetRow,
-} from '../seed/loveAndSingle'
+import { wallDayText, wallTimeText } from '../seed/loveAndSingle'
+import { loveWall, type ListedPost, type Page, type WallPostRow, type WallSetRow } from '../db/loveAndSingle'
 
 const MAX_PAGE_SIZE = 50
 const MAX_COMMENT = 500
@@ -50,13 +33,12 @@ function caller(store: Store, ctx: CallContext): StudentRow | { refused: string 
   return row
 }
 
-function paged<T>(rows: T[], fields: CallContext['fields']) {
+/** The page the call asks for; a page past the end is empty. */
+function pageOf(fields: CallContext['fields']): Page {
   const pageNum = Math.max(1, Math.floor(fieldNumber(fields.pageNum) ?? 1))
   const pageSize = Math.min(MAX_PAGE_SIZE, Math.max(1, Math.floor(fieldNumber(fields.pageSize) ?? 10)))
-  return { list: rows.slice((pageNum - 1) * pageSize, pageNum * pageSize), total: rows.length }
+  return { limit: pageSize, offset: Math.min((pageNum - 1) * pageSize, Number.MAX_SAFE_INTEGER) }
 }
-
-const newestFirst = <T extends { id: number; createTime: string }>(a: T, b: T) => b.createTime.localeCompare(a.createTime) || b.id - a.id
 
 /** A path on this server ("/demo/...") as a URL the app can show; URLs stay as they are. */
 function served(request: FastifyRequest, path: string): string {
@@ -66,37 +48,23 @@ function served(request: FastifyRequest, path: string): string {
 const servedList = (request: FastifyRequest, joined: string) =>
   joined === '' ? '' : joined.split(',').map((p) => served(request, p)).join(',')
 
+/** The school's wall settings; a school without any gets them, and a new day starts today's count again. */
 function wallSetOf(store: Store, schoolId: number): WallSetRow {
-  const rows = wallSetsOf(store)
-  let row = rows.find((r) => r.schoolId === schoolId)
-  if (!row) {
-    row = { schoolId, backgroundImage: '', backgroundImage2: '', visitTotalNum: 0, visitTodayNum: 0, visitDay: wallDayText(), serviceState: 1, serviceMsg: '' }
-    rows.push(row)
-  }
-  // Today's counter starts again on a new day.
+  const sets = loveWall(store).sets
   const today = wallDayText()
+  const row = sets.of(schoolId) ?? { schoolId, backgroundImage: '', backgroundImage2: '', visitTotalNum: 0, visitTodayNum: 0, visitDay: '', serviceState: 1, serviceMsg: '' }
   if (row.visitDay !== today) {
     row.visitDay = today
     row.visitTodayNum = 0
+    sets.save(row)
   }
   return row
 }
 
-/** Sets or clears one like; liking twice leaves one like. */
-function setLike(likes: WallLikeRow[], targetId: number, userId: number, like: boolean) {
-  const i = likes.findIndex((l) => l.targetId === targetId && l.userId === userId)
-  if (like && i < 0) likes.push({ targetId, userId })
-  if (!like && i >= 0) likes.splice(i, 1)
-}
-
-const likeCount = (likes: WallLikeRow[], targetId: number) => likes.filter((l) => l.targetId === targetId).length
-const likedBy = (likes: WallLikeRow[], targetId: number, userId: number) => (likes.some((l) => l.targetId === targetId && l.userId === userId) ? 1 : 0)
-
 /** Who wrote a post, as the lists show it: nobody for an anonymous post. */
-function poster(store: Store, post: WallPostRow) {
+function poster(post: ListedPost) {
   if (post.anonymous) return { userId: null, name: null, userImage: null }
-  const s = studentById(store, post.userId)
-  return { userId: post.userId, name: s?.name ?? '', userImage: s?.image ?? '' }
+  return { userId: post.userId, name: post.posterName ?? '', userImage: post.posterImage ?? '' }
 }
 
 function author(store: Store, userId: number) {
@@ -114,76 +82,61 @@ function pictureIds(value: unknown, max: number): string[] | { refused: string }
   return ids
 }
 
-interface WallTables {
-  name: 'love' | 'single'
-  posts: (s: Store) => WallPostRow[]
-  likes: (s: Store) => WallLikeRow[]
-  reports: (s: Store) => WallReportRow[]
-  /** The field that names the post in likes and reports. */
-  idField: 'loveId' | 'singleId'
-}
+type WallName = 'love' | 'single'
+/** The field that names the post in likes and reports. */
+const ID_FIELD = { love: 'loveId', single: 'singleId' } as const
 
-const LOVE: WallTables = { name: 'love', posts: lovePostsOf, likes: loveLikesOf, reports: loveReportsOf, idField: 'loveId' }
-const SINGLE: WallTables = { name: 'single', posts: singlePostsOf, likes: singleLikesOf, reports: singleReportsOf, idField: 'singleId' }
-
-function postRowOut(store: Store, request: FastifyRequest, wall: WallTables, post: WallPostRow, viewerId: number) {
+function postRowOut(store: Store, request: FastifyRequest, wall: WallName, post: ListedPost) {
   const base = {
     id: post.id,
-    ...poster(store, post),
+    ...poster(post),
     createTime: post.createTime,
     content: post.content,
     image: servedList(request, post.image),
-    likeNum: likeCount(wall.likes(store), post.id),
-    isLike: likedBy(wall.likes(store), post.id, viewerId),
+    likeNum: post.likeNum,
+    isLike: post.isLike,
   }
-  if (wall.name === 'single') return base
-  return {
-    ...base,
-    visitorNum: post.visitorNum,
-    commentNum: loveCommentsOf(store).filter((c) => c.loveId === post.id).length,
-    shareNum: post.shareNum,
-  }
+  if (wall === 'single') return base
+  return { ...base, visitorNum: post.visitorNum, commentNum: post.commentNum, shareNum: post.shareNum }
 }
 
 /** A post of the caller's school on this wall, or null. */
-function postOf(store: Store, wall: WallTables, value: unknown, me: StudentRow): WallPostRow | null {
+function postOf(store: Store, wall: WallName, value: unknown, me: StudentRow): WallPostRow | null {
   const id = fieldNumber(value)
-  return wall.posts(store).find((p) => p.id === id && p.schoolId === me.schoolId) ?? null
+  const post = id === null ? undefined : loveWall(store)[wall].byId(id)
+  return post && post.schoolId === me.schoolId ? post : null
 }
 
-function wallCalls(app: FastifyInstance, store: Store, wall: WallTables, paths: { list: string; like: string; report: string; remove: string; publish: string }) {
+function wallCalls(app: FastifyInstance, store: Store, wall: WallName, paths: { list: string; like: string; report: string; remove: string; publish: string }) {
+  const posts = () => loveWall(store)[wall]
+
   defineCall(app, store, paths.list, (ctx) => {
     const me = caller(store, ctx)
     if ('refused' in me) return refuse(me.refused)
     const type = fieldNumber(ctx.fields.type) ?? 0
     if (type !== 0 && type !== 1) return refuse('类型有误')
-    const rows = wall
-      .posts(store)
-      .filter((p) => p.schoolId === me.schoolId && (type === 0 || p.userId === me.id))
-      .sort(newestFirst)
-    const page = paged(rows, ctx.fields)
-    return ok({ ...page, list: page.list.map((p) => postRowOut(store, ctx.request, wall, p, me.id)) })
+    const { rows, total } = posts().list(me.schoolId, me.id, type === 1, pageOf(ctx.fields))
+    return ok({ list: rows.map((p) => postRowOut(store, ctx.request, wall, p)), total })
   })
 
   defineCall(app, store, paths.like, (ctx) => {
     const me = caller(store, ctx)
     if ('refused' in me) return refuse(me.refused)
-    const post = postOf(store, wall, ctx.fields[wall.idField], me)
+    const post = postOf(store, wall, ctx.fields[ID_FIELD[wall]], me)
     if (!post) return refuse('该信息不存在')
     const type = fieldNumber(ctx.fields.type)
     if (type !== 0 && type !== 1) return refuse('类型有误')
-    setLike(wall.likes(store), post.id, me.id, type === 1)
+    posts().likes.set(post.id, me.id, type === 1)
     return ok(1)
   })
 
   defineCall(app, store, paths.report, (ctx) => {
     const me = caller(store, ctx)
     if ('refused' in me) return refuse(me.refused)
-    const post = postOf(store, wall, ctx.fields[wall.idField], me)
+    const post = postOf(store, wall, ctx.fields[ID_FIELD[wall]], me)
     if (!post) return refuse('该信息不存在')
-    const reports = wall.reports(store)
-    if (reports.some((r) => r.targetId === post.id && r.userId === me.id)) return refuse('您已经举报过该信息')
-    reports.push({ id: store.nextId(wall.name + 'Reports'), targetId: post.id, userId: me.id, schoolId: me.schoolId, createTime: wallTimeText() })
+    if (posts().reported(post.id, me.id)) return refuse('您已经举报过该信息')
+    posts().report({ targetId: post.id, userId: me.id, schoolId: me.schoolId, createTime: wallTimeText() })
     return ok(1)
   })
 
@@ -193,18 +146,15 @@ function wallCalls(app: FastifyInstance, store: Store, wall: WallTables, paths: 
     const post = postOf(store, wall, ctx.fields.id, me)
     if (!post) return refuse('该信息不存在')
     if (post.userId !== me.id) return refuse('只能删除自己发布的信息')
-    const posts = wall.posts(store)
-    posts.splice(posts.indexOf(post), 1)
-    const likes = wall.likes(store)
-    for (let i = likes.length - 1; i >= 0; i--) if (likes[i].targetId === post.id) likes.splice(i, 1)
-    if (wall.name === 'love') removeComments(store, post.id)
+    posts().removePost(post.id)
+    if (wall === 'love') loveWall(store).comments.removeOfPost(post.id)
     return ok(1)
   })
 
   defineCall(app, store, paths.publish, (ctx) => {
     const me = caller(store, ctx)
     if ('refused' in me) return refuse(me.refused)
-    const limits = WALLS[wall.name]
+    const limits = WALLS[wall]
     const content = fieldText(ctx.fields.content)
     if (Array.from(content).length > limits.maxText) return refuse(`内容不能超过${limits.maxText}字`)
     const pictures = pictureIds(ctx.fields.image, limits.maxPictures)
@@ -213,7 +163,7 @@ function wallCalls(app: FastifyInstance, store: Store, wall: WallTables, paths: 
     const anonymous = fieldNumber(ctx.fields.anonymous)
     if (anonymous !== 0 && anonymous !== 1) return refuse('匿名选项有误')
     const post: WallPostRow = {
-      id: store.nextId(wall.name + 'Posts'),
+      id: posts().nextPostId(),
       schoolId: me.schoolId,
       userId: me.id,
       anonymous: anonymous === 1,
@@ -223,23 +173,9 @@ function wallCalls(app: FastifyInstance, store: Store, wall: WallTables, paths: 
       visitorNum: 0,
       shareNum: 0,
     }
-    wall.posts(store).push(post)
+    posts().insertPost(post)
     return ok(post.id)
   })
-}
-
-function removeComments(store: Store, loveId: number) {
-  const comments = loveCommentsOf(store)
-  const replies = loveRepliesOf(store)
-  const goneComments = new Set(comments.filter((c) => c.loveId === loveId).map((c) => c.id))
-  const goneReplies = new Set(replies.filter((r) => r.loveId === loveId).map((r) => r.id))
-  const keep = <T>(rows: T[], stays: (r: T) => boolean) => {
-    for (let i = rows.length - 1; i >= 0; i--) if (!stays(rows[i])) rows.splice(i, 1)
-  }
-  keep(comments, (c) => !goneComments.has(c.id))
-  keep(replies, (r) => !goneReplies.has(r.id))
-  keep(loveCommentLikesOf(store), (l) => !goneComments.has(l.targetId))
-  keep(loveReplyLikesOf(store), (l) => !goneReplies.has(l.targetId))
 }
 
 /** The comment's text: not empty, not too long. */
@@ -260,6 +196,7 @@ export function loveAndSingle(app: FastifyInstance, store: Store) {
     row.visitTodayNum += 1
     // A first visit ever is a new visitor of the school.
     if (type === 1) row.visitTotalNum += 1
+    loveWall(store).sets.save(row)
     return ok(1)
   })
 
@@ -277,14 +214,14 @@ export function loveAndSingle(app: FastifyInstance, store: Store) {
     })
   })
 
-  wallCalls(app, store, LOVE, {
+  wallCalls(app, store, 'love', {
     list: '/loveSingleLove/selectList',
     like: '/loveSingleLoveLike/isLikeLove',
     report: '/loveSingleLoveReport/reportLove',
     remove: '/loveSingleLove/deleteByUser',
     publish: '/loveSingleLove/uploadLoveUni',
   })
-  wallCalls(app, store, SINGLE, {
+  wallCalls(app, store, 'single', {
     list: '/loveSingleSingle/selectList',
     like: '/loveSingleSingleLike/isLikeSingle',
     report: '/loveSingleSingleReport/reportSingle',
@@ -292,40 +229,36 @@ export function loveAndSingle(app: FastifyInstance, store: Store) {
     publish: '/loveSingleSingle/uploadSingleUni',
   })
 
+  const love = () => loveWall(store)
+
   defineCall(app, store, '/loveSingleLoveComment/selectByLoveId', (ctx) => {
     const me = caller(store, ctx)
     if ('refused' in me) return refuse(me.refused)
-    const post = postOf(store, LOVE, ctx.fields.loveId, me)
+    const post = postOf(store, 'love', ctx.fields.loveId, me)
     if (!post) return refuse('该信息不存在')
-    const rows = loveCommentsOf(store)
-      .filter((c) => c.loveId === post.id)
-      .sort(newestFirst)
-    const page = paged(rows, ctx.fields)
-    const likes = loveCommentLikesOf(store)
+    const { rows, total } = love().comments.ofPost(post.id, me.id, pageOf(ctx.fields))
     return ok({
-      ...page,
-      list: page.list.map((c) => ({
+      list: rows.map((c) => ({
         id: c.id,
         ...author(store, c.userId),
         content: c.content,
         createTime: c.createTime,
-        likeNum: likeCount(likes, c.id),
-        isLike: likedBy(likes, c.id, me.id),
-        commentNum: loveRepliesOf(store).filter((r) => r.commentId === c.id).length,
+        likeNum: c.likeNum,
+        isLike: c.isLike,
+        commentNum: c.commentNum,
       })),
+      total,
     })
   })
 
   defineCall(app, store, '/loveSingleLoveComment/insert', (ctx) => {
     const me = caller(store, ctx)
     if ('refused' in me) return refuse(me.refused)
-    const post = postOf(store, LOVE, ctx.fields.loveId, me)
+    const post = postOf(store, 'love', ctx.fields.loveId, me)
     if (!post) return refuse('该信息不存在')
     const content = commentText(ctx.fields.content)
     if (typeof content !== 'string') return refuse(content.refused)
-    const id = store.nextId('loveComments')
-    loveCommentsOf(store).push({ id, loveId: post.id, userId: me.id, content, createTime: wallTimeText() })
-    return ok(id)
+    return ok(love().comments.insert({ loveId: post.id, userId: me.id, content, createTime: wallTimeText() }))
   })
 
   defineCall(app, store, '/loveSingleLoveCommentComment/selectByCommentId', (ctx) => {
@@ -333,23 +266,19 @@ export function loveAndSingle(app: FastifyInstance, store: Store) {
     if ('refused' in me) return refuse(me.refused)
     const comment = commentOf(store, ctx.fields.commentId, me)
     if (!comment) return refuse('该评论不存在')
-    const rows = loveRepliesOf(store)
-      .filter((r) => r.commentId === comment.id)
-      .sort(newestFirst)
-    const page = paged(rows, ctx.fields)
-    const likes = loveReplyLikesOf(store)
+    const { rows, total } = love().replies.ofComment(comment.id, me.id, pageOf(ctx.fields))
     return ok({
-      ...page,
-      list: page.list.map((r) => ({
+      list: rows.map((r) => ({
         id: r.id,
         ...author(store, r.userId),
         content: r.content,
         createTime: r.createTime,
-        likeNum: likeCount(likes, r.id),
-        isLike: likedBy(likes, r.id, me.id),
+        likeNum: r.likeNum,
+        isLike: r.isLike,
         toCommentUserId: r.toCommentUserId,
         toCommentName: r.toCommentUserId === null ? null : (studentById(store, r.toCommentUserId)?.name ?? null),
       })),
+      total,
     })
   })
 
@@ -367,9 +296,7 @@ export function loveAndSingle(app: FastifyInstance, store: Store) {
       if (!answered) return refuse('回复的用户不存在')
       toCommentUserId = answered.id
     }
-    const id = store.nextId('loveReplies')
-    loveRepliesOf(store).push({ id, loveId: comment.loveId, commentId: comment.id, userId: me.id, toCommentUserId, content, createTime: wallTimeText() })
-    return ok(id)
+    return ok(love().replies.insert({ loveId: comment.loveId, commentId: comment.id, userId: me.id, toCommentUserId, content, createTime: wallTimeText() }))
   })
 
   defineCall(app, store, '/loveSingleLoveCommentLike/isLikeComment', (ctx) => {
@@ -379,7 +306,7 @@ export function loveAndSingle(app: FastifyInstance, store: Store) {
     if (!comment) return refuse('该评论不存在')
     const type = fieldNumber(ctx.fields.type)
     if (type !== 0 && type !== 1) return refuse('类型有误')
-    setLike(loveCommentLikesOf(store), comment.id, me.id, type === 1)
+    love().comments.likes.set(comment.id, me.id, type === 1)
     return ok(1)
   })
 
@@ -387,11 +314,11 @@ export function loveAndSingle(app: FastifyInstance, store: Store) {
     const me = caller(store, ctx)
     if ('refused' in me) return refuse(me.refused)
     const id = fieldNumber(ctx.fields.commentCommentId)
-    const reply = loveRepliesOf(store).find((r) => r.id === id)
-    if (!reply || !postOf(store, LOVE, reply.loveId, me)) return refuse('该回复不存在')
+    const reply = id === null ? undefined : love().replies.byId(id)
+    if (!reply || !postOf(store, 'love', reply.loveId, me)) return refuse('该回复不存在')
     const type = fieldNumber(ctx.fields.type)
     if (type !== 0 && type !== 1) return refuse('类型有误')
-    setLike(loveReplyLikesOf(store), reply.id, me.id, type === 1)
+    love().replies.likes.set(reply.id, me.id, type === 1)
     return ok(1)
   })
 }
@@ -399,6 +326,6 @@ export function loveAndSingle(app: FastifyInstance, store: Store) {
 /** A comment under a love post of the caller's school, or null. */
 function commentOf(store: Store, value: unknown, me: StudentRow) {
   const id = fieldNumber(value)
-  const comment = loveCommentsOf(store).find((c) => c.id === id)
-  return comment && postOf(store, LOVE, comment.loveId, me) ? comment : null
+  const comment = id === null ? undefined : loveWall(store).comments.byId(id)
+  return comment && postOf(store, 'love', comment.loveId, me) ? comment : null
 }

@@ -126,7 +126,7 @@ export async function message(app: FastifyInstance, store: Store) {
     // A receiver's phone fetches a media message's file by itself: only files kept here are passed on.
     if (messageType !== 0 && !isChatFile(content)) return
     const row: ChatMessageRow = {
-      id: store.nextId('chatMessages'),
+      id: 0,
       messageId,
       sendId: from,
       acceptId: to,
@@ -139,12 +139,13 @@ export async function message(app: FastifyInstance, store: Store) {
       receiveType: 0,
       senderKnows: 0,
     }
-    chatMessagesOf(store).push(row)
     try {
-      store.commit()
+      store.inCall(() => {
+        row.id = store.nextId('chatMessages')
+        chatMessagesOf(store).push(row)
+      })
     } catch {
       // Not kept, so not relayed: the sender sees no delivery state for it.
-      store.rollback()
       return
     }
     const { receiveType: _r, senderKnows: _s, messageId: _m, ...relayed } = row

@@ -46,13 +46,13 @@ function errandOf(store: Store, ctx: CallContext, me: StudentRow, ...names: stri
 }
 
 /** A local date-time in the picker's form ("2027-1-5 9:30", seconds optional), as the rows keep it. */
-function dateTimeText(value: unknown): string | null {
+function dateTimeMs(value: unknown): number | null {
   const m = /^\s*(\d{4})-(\d{1,2})-(\d{1,2})[ T]+(\d{1,2}):(\d{1,2})(?::(\d{1,2}))?\s*$/.exec(fieldText(value))
   if (!m) return null
   const [y, mo, d, h, mi, s] = [1, 2, 3, 4, 5, 6].map((i) => Number(m[i] ?? 0))
   const date = new Date(y, mo - 1, d, h, mi, s)
   if (date.getMonth() !== mo - 1 || date.getDate() !== d || h > 23 || mi > 59 || s > 59) return null
-  return timeText(date.getTime())
+  return date.getTime()
 }
 
 function paging(ctx: CallContext): { start: number; size: number } {
@@ -149,14 +149,15 @@ export function studentHelp(app: FastifyInstance, store: Store) {
     const f = ctx.fields
     const type = HELP_TYPE_OF_APP_TYPE[fieldNumber(f.type) ?? -1]
     const content = fieldText(f.content)
-    const beginTime = dateTimeText(f.beginTime)
-    const endTime = dateTimeText(f.endTime)
+    const begin = dateTimeMs(f.beginTime)
+    const end = dateTimeMs(f.endTime)
     const reward = fieldText(f.rewardMoney).trim()
     const payType = fieldNumber(f.payType)
     if (type === undefined) return refuse('帮忙类型有误')
     if (!content.trim() || content === 'null') return refuse('内容不能为空')
     if (content.length > MAX_CONTENT) return refuse('内容过长')
-    if (!beginTime || !endTime) return refuse('有效期格式不正确')
+    if (begin === null || end === null) return refuse('有效期格式不正确')
+    if (end <= begin) return refuse('结束时间须晚于开始时间')
     if (!REWARD_RULE.test(reward)) return refuse('钱数格式不正确')
     if (Number(reward) === 0) return refuse('金额不能为空')
     if (payType !== 0 && payType !== 1) return refuse('支付方式有误')
@@ -169,8 +170,8 @@ export function studentHelp(app: FastifyInstance, store: Store) {
       userId: me.id,
       userOrderId: null,
       content,
-      beginTime,
-      endTime,
+      beginTime: timeText(begin),
+      endTime: timeText(end),
       rewardMoney: Number(reward),
       state: 0,
       payType,

@@ -41,6 +41,7 @@ export function userDetail(app: FastifyInstance, store: Store) {
     if (type !== 0 && type !== 1 && type !== 2) return refuse('举报类型有误')
     const reported = studentById(store, fieldNumber(ctx.fields.reportUserId) ?? NaN)
     if (!reported) return refuse('被举报的用户不存在')
+    if (reported.id === viewer.id) return refuse('不能举报自己')
     userReportsOf(store).push({
       id: store.nextId('userReports'),
       userId: viewer.id,

@@ -65,7 +65,8 @@ export interface CallContext {
   rekeyUser(userId: number): void
 }
 
-export type CallHandler = (ctx: CallContext) => ApiReplyBody | Promise<ApiReplyBody>
+/** Runs inside the call's transaction, so it does its work without waiting on anything. */
+export type CallHandler = (ctx: CallContext) => ApiReplyBody
 
 export interface CallOptions {
   /** AES group: whether the handler runs for a caller without a session. Default "required". */
@@ -196,52 +197,73 @@ export function defineCall(app: FastifyInstance, store: Store, path: string, han
     // labelled compressed, and base64 ciphertext starts so now and then ("80…", "hb…"); ciphertext
     // hardly compresses anyway.
     compress: group === 'plainGroup' ? undefined : false,
-    handler: async (request, reply) => {
-      const decoded = decode(store, group, request)
-      // Nothing to encrypt a reply with: the app settles this as a failed call.
-      if (!decoded.ok) return send(reply, refuse(decoded.msg), null, 400)
-      const { fields, transKey, session, timeStamp } = decoded
-      if (group !== 'plainGroup' && !freshCall(store, session?.token ?? transKey ?? '', timeStamp, fieldText(formFields(request).dataCode))) {
-        return send(reply, refuse(REPLAYED), transKey)
-      }
-      if (group === 'aesGroup' && !session && (options.session ?? 'required') === 'required') {
-        return send(reply, refuse('登录已失效，请重新登录'), transKey)
-      }
-      const loginOnly = (what: string) => {
-        if (group !== 'rsaLoginGroup' || !transKey) throw new Error(`${what} is for login-group calls (${path})`)
-        return transKey
-      }
-      const ctx: CallContext = {
-        path,
-        group,
-        fields,
-        session,
-        userId: session?.userId ?? null,
-        timeStamp,
-        store,
-        request,
-        openSession: (userId) => store.sessions.open(userId, loginOnly('openSession')).token,
-        rekeyUser: (userId) => store.sessions.rekeyUser(userId, loginOnly('rekeyUser')),
-      }
-      let body: ApiReplyBody
+    handler: (request, reply) => {
+      // Taking the call (its record against replays, the session's current key) is kept apart from
+      // the handler's work, which has a transaction of its own that is on disk before the reply.
+      let taken: ReturnType<typeof takeCall>
       try {
-        body = await handler(ctx)
-        store.commit()
+        taken = store.inCall(() => takeCall(store, group, path, options, request), { durable: false })
       } catch (e) {
         request.log.error(e)
-        store.rollback()
+        return send(reply, fault(), null, 500)
+      }
+      if ('answer' in taken) return send(reply, taken.answer, taken.transKey, taken.httpStatus)
+      let body: ApiReplyBody
+      try {
+        body = store.inCall(() => handler(taken.ctx))
+      } catch (e) {
+        request.log.error(e)
         body = fault()
       }
-      return send(reply, body, transKey)
+      return send(reply, body, taken.key)
     },
   })
+}
+
+type Taken = { answer: ApiReplyBody; transKey: string | null; httpStatus?: number } | { ctx: CallContext; key: string | null }
+
+/** Decodes the call and takes it once; the context for its handler, or the answer that refuses it. */
+function takeCall(store: Store, group: Group, path: string, options: CallOptions, request: FastifyRequest): Taken {
+  const decoded = decode(store, group, request)
+  // Nothing to encrypt a reply with: the app settles this as a failed call.
+  if (!decoded.ok) return { answer: refuse(decoded.msg), transKey: null, httpStatus: 400 }
+  const { fields, transKey, session, timeStamp } = decoded
+  if (group !== 'plainGroup' && !freshCall(store, session?.token ?? transKey ?? '', timeStamp, fieldText(formFields(request).dataCode))) {
+    return { answer: refuse(REPLAYED), transKey }
+  }
+  if (group === 'aesGroup' && !session && (options.session ?? 'required') === 'required') {
+    return { answer: refuse('登录已失效，请重新登录'), transKey }
+  }
+  const loginOnly = (what: string) => {
+    if (group !== 'rsaLoginGroup' || !transKey) throw new Error(`${what} is for login-group calls (${path})`)
+    return transKey
+  }
+  const ctx: CallContext = {
+    path,
+    group,
+    fields,
+    session,
+    userId: session?.userId ?? null,
+    timeStamp,
+    store,
+    request,
+    openSession: (userId) => store.sessions.open(userId, loginOnly('openSession')).token,
+    rekeyUser: (userId) => store.sessions.rekeyUser(userId, loginOnly('rekeyUser')),
+  }
+  return { ctx, key: transKey }
 }
 
 /** The protocol's own routes: an unknown path answers status 500, encrypted when the call can be decrypted. */
 export function protocol(app: FastifyInstance, store: Store) {
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0]
-    const decoded = decode(store, groupOf(path), request)
-    return send(reply, refuse('接口不存在'), decoded.ok ? decoded.transKey : null, 404)
+    let transKey: string | null = null
+    try {
+      const decoded = store.inCall(() => decode(store, groupOf(path), request), { durable: false })
+      if (decoded.ok) transKey = decoded.transKey
+    } catch (e) {
+      request.log.error(e)
+    }
+    return send(reply, refuse('接口不存在'), transKey, 404)
   })
 }

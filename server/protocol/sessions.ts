@@ -1,13 +1,8 @@
 import { randomBytes, randomInt } from 'node:crypto'
-import type { Tables } from '../tables'
+import type { Database } from '../db/index'
+import { sessionRows, type SessionRow } from '../db/sessions'
 
-export interface Session {
-  token: string
-  userId: number
-  /** Transport keys this client may be using, the one it used last first. */
-  keys: string[]
-  openedAt: number
-}
+export type Session = SessionRow
 
 export interface SessionTable {
   /** Issues a token for the user, keyed to the transport key of the sign-in call. */
@@ -37,47 +32,31 @@ export function drawTransKey(): string {
   return key
 }
 
-/** Sessions live in the store's tables, so they are kept with the rest of the data. */
-export function createSessionTable(store: Tables): SessionTable {
-  const sessions = () => (store.tables.sessions ??= []) as Session[]
-  const loginKeys = () => (store.tables.loginKeys ??= []) as { key: string }[]
+/** Sessions are rows of their own table, written in the transaction of the call that changes them. */
+export function createSessionTable(db: Database): SessionTable {
+  const rows = sessionRows({ db })
 
   function adopt(session: Session, transKey: string) {
-    session.keys = [transKey, ...session.keys.filter((k) => k !== transKey)].slice(0, KEYS_PER_SESSION)
+    const keys = [transKey, ...session.keys.filter((k) => k !== transKey)].slice(0, KEYS_PER_SESSION)
+    if (keys.join() === session.keys.join()) return
+    session.keys = keys
+    rows.setKeys(session.token, keys)
   }
 
   return {
     open(userId, transKey) {
       const session: Session = { token: randomBytes(24).toString('hex'), userId, keys: [transKey], openedAt: Date.now() }
-      sessions().push(session)
+      rows.insert(session)
       return session
     },
-    get(token) {
-      return token ? sessions().find((s) => s.token === token) : undefined
-    },
-    ofUser(userId) {
-      return sessions().filter((s) => s.userId === userId)
-    },
-    closeUser(userId) {
-      const rows = sessions()
-      for (let i = rows.length - 1; i >= 0; i--) if (rows[i].userId === userId) rows.splice(i, 1)
-    },
+    get: (token) => (token ? rows.byToken(token) : undefined),
+    ofUser: (userId) => rows.ofUser(userId),
+    closeUser: (userId) => void rows.removeUser(userId),
     rekeyUser(userId, transKey) {
-      for (const s of sessions()) if (s.userId === userId) adopt(s, transKey)
+      for (const s of rows.ofUser(userId)) adopt(s, transKey)
     },
     adopt,
-    rememberLoginKey(transKey) {
-      const rows = loginKeys()
-      const at = rows.findIndex((r) => r.key === transKey)
-      if (at >= 0) rows.splice(at, 1)
-      // Newest last, so a new key is one row written.
-      rows.push({ key: transKey })
-      if (rows.length > RECENT_LOGIN_KEYS) rows.splice(0, rows.length - RECENT_LOGIN_KEYS)
-    },
-    recentLoginKeys() {
-      return loginKeys()
-        .map((r) => r.key)
-        .reverse()
-    },
+    rememberLoginKey: (transKey) => rows.rememberLoginKey(transKey, RECENT_LOGIN_KEYS),
+    recentLoginKeys: () => rows.recentLoginKeys(),
   }
 }

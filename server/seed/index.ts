@@ -1,4 +1,4 @@
-import type { Tables } from '../tables'
+import type { Store } from '../store'
 import { seedSchools } from './schools'
 import { seedStudents } from './students'
 import { seedSchoolAreas } from './schoolAreas'
@@ -21,7 +21,7 @@ import { seedTakeawayOrders } from './takeawayOrders'
 import { seedHome } from './home'
 
 /** Fills the store with the demo school. */
-export function seedStore(store: Tables) {
+export function seedStore(store: Store) {
   seedSchools(store)
   seedStudents(store)
   seedSchoolAreas(store)

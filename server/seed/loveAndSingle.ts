@@ -1,80 +1,7 @@
-import type { Tables } from '../tables'
+import type { Store } from '../store'
+import { loveWall } from '../db/loveAndSingle'
 
-/** One school's wall: header pictures and visitor counters. */
-export interface WallSetRow {
-  schoolId: number
-  /** A URL, or a path on this server ("/demo/..."). */
-  backgroundImage: string
-  backgroundImage2: string
-  /** Distinct visitors ever. */
-  visitTotalNum: number
-  /** Visitors of `visitDay`. */
-  visitTodayNum: number
-  /** The server's local date ("YYYY-MM-DD") that `visitTodayNum` counts. */
-  visitDay: string
-  serviceState: number
-  serviceMsg: string
-}
-
-/** A post of either wall; the poster is kept also for an anonymous post, but never sent. */
-export interface WallPostRow {
-  id: number
-  schoolId: number
-  userId: number
-  anonymous: boolean
-  content: string
-  /** Picture ids (or "/demo/..." paths) joined by ",". */
-  image: string
-  createTime: string
-  visitorNum: number
-  shareNum: number
-}
-
-export interface WallLikeRow {
-  targetId: number
-  userId: number
-}
-
-export interface WallReportRow {
-  id: number
-  targetId: number
-  userId: number
-  schoolId: number
-  createTime: string
-}
-
-export interface LoveCommentRow {
-  id: number
-  loveId: number
-  userId: number
-  content: string
-  createTime: string
-}
-
-export interface LoveReplyRow {
-  id: number
-  loveId: number
-  commentId: number
-  userId: number
-  /** The author of the reply this one answers; null when it answers the comment. */
-  toCommentUserId: number | null
-  content: string
-  createTime: string
-}
-
-const table = <T>(store: Tables, name: string) => (store.tables[name] ??= []) as T[]
-
-export const wallSetsOf = (store: Tables) => table<WallSetRow>(store, 'loveSingleSets')
-export const lovePostsOf = (store: Tables) => table<WallPostRow>(store, 'lovePosts')
-export const singlePostsOf = (store: Tables) => table<WallPostRow>(store, 'singlePosts')
-export const loveLikesOf = (store: Tables) => table<WallLikeRow>(store, 'loveLikes')
-export const singleLikesOf = (store: Tables) => table<WallLikeRow>(store, 'singleLikes')
-export const loveReportsOf = (store: Tables) => table<WallReportRow>(store, 'loveReports')
-export const singleReportsOf = (store: Tables) => table<WallReportRow>(store, 'singleReports')
-export const loveCommentsOf = (store: Tables) => table<LoveCommentRow>(store, 'loveComments')
-export const loveCommentLikesOf = (store: Tables) => table<WallLikeRow>(store, 'loveCommentLikes')
-export const loveRepliesOf = (store: Tables) => table<LoveReplyRow>(store, 'loveReplies')
-export const loveReplyLikesOf = (store: Tables) => table<WallLikeRow>(store, 'loveReplyLikes')
+export type { LoveCommentRow, LoveReplyRow, WallLikeRow, WallPostRow, WallReportRow, WallSetRow } from '../db/loveAndSingle'
 
 const two = (n: number) => String(n).padStart(2, '0')
 
@@ -91,11 +18,12 @@ export function wallDayText(ms: number = Date.now()): string {
 const HOUR = 3600_000
 const DEMO = '/demo/loveAndSingle/'
 
-export function seedLoveAndSingle(store: Tables) {
+export function seedLoveAndSingle(store: Store) {
+  const walls = loveWall(store)
   const now = Date.now()
   const ago = (hours: number) => wallTimeText(now - hours * HOUR)
 
-  wallSetsOf(store).push({
+  walls.sets.save({
     schoolId: 1,
     backgroundImage: DEMO + 'loveWall.svg',
     backgroundImage2: DEMO + 'singleWall.svg',
@@ -107,7 +35,7 @@ export function seedLoveAndSingle(store: Tables) {
   })
 
   const post = { schoolId: 1, visitorNum: 0, shareNum: 0 }
-  lovePostsOf(store).push(
+  for (const p of [
     {
       ...post,
       id: 1,
@@ -140,20 +68,20 @@ export function seedLoveAndSingle(store: Tables) {
       visitorNum: 40,
       shareNum: 1,
     },
-  )
-  loveLikesOf(store).push({ targetId: 1, userId: 1 }, { targetId: 3, userId: 2 })
+  ]) walls.love.insertPost(p)
+  for (const l of [{ targetId: 1, userId: 1 }, { targetId: 3, userId: 2 }]) walls.love.likes.set(l.targetId, l.userId, true)
 
-  loveCommentsOf(store).push(
+  for (const c of [
     { id: 1, loveId: 1, userId: 1, content: '勇敢一点，直接去打个招呼吧！', createTime: ago(2) },
     { id: 2, loveId: 1, userId: 2, content: '谢谢大家，明天我就去！', createTime: ago(1) },
-  )
-  loveCommentLikesOf(store).push({ targetId: 2, userId: 1 })
-  loveRepliesOf(store).push(
+  ]) walls.comments.insert(c)
+  walls.comments.likes.set(2, 1, true)
+  for (const r of [
     { id: 1, loveId: 1, commentId: 1, userId: 2, toCommentUserId: null, content: '有点不好意思呢', createTime: ago(1.5) },
     { id: 2, loveId: 1, commentId: 1, userId: 1, toCommentUserId: 2, content: '加油，我们等你的好消息', createTime: ago(1.2) },
-  )
+  ]) walls.replies.insert(r)
 
-  singlePostsOf(store).push(
+  for (const p of [
     {
       ...post,
       id: 1,
@@ -181,6 +109,6 @@ export function seedLoveAndSingle(store: Tables) {
       image: DEMO + 'court.svg',
       createTime: ago(72),
     },
-  )
-  singleLikesOf(store).push({ targetId: 1, userId: 1 })
+  ]) walls.single.insertPost(p)
+  walls.single.likes.set(1, 1, true)
 }

@@ -25,6 +25,9 @@ export function checkForm(form: Pick<RegisterForm, 'nickName' | 'schoolId' | 'pr
   return null
 }
 
+/** The bundled picture the form starts with; sent as "no picture". */
+export const DEFAULT_HEAD = '../../static/login/boy.png'
+
 function profileOf(infoJson: RegisterForm['infoJson']): Record<string, unknown> {
   const p = infoJson ? infoJson.userInfo : undefined
   return p && typeof p === 'object' ? (p as Record<string, unknown>) : {}
@@ -34,8 +37,8 @@ function profileOf(infoJson: RegisterForm['infoJson']): Record<string, unknown> 
 export function makeDate(form: RegisterForm): Record<string, unknown> {
   const body: Record<string, unknown> = {
     name: form.nickName,
-    // The bundled default picture means "no picture".
-    image: form.HeadImageSrc.includes('static') ? null : form.HeadImageSrc,
+    // Only the bundled default means "no picture": a provider's address may contain "static" too.
+    image: form.HeadImageSrc === DEFAULT_HEAD ? null : form.HeadImageSrc,
     schoolId: form.schoolId,
     grade: form.grade,
     sex: form.sex,

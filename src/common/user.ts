@@ -4,7 +4,6 @@ import { macReader as defaultMacReader, type MacReader } from '@/platform/device
 import type { UserInfo } from '@/types'
 import type { Config } from './config'
 import type { Http } from './request'
-import type { ChatClient } from './chat'
 import { storageFull as appStorageFull, type StorageFullNotice } from './storageFull'
 import { headPicture } from './headPicture'
 import { storedUserInfo } from './storedUser'
@@ -32,7 +31,8 @@ export interface UserDeps {
   config: Config
   storage: DeviceStorage
   $http: Http
-  chat: () => ChatClient | null
+  /** The chat client, asked only to connect once someone is signed in. */
+  chat: () => { open(): void } | null
   location?: LocationService
   macReader?: MacReader
   /** Tells the user about refused writes; the app-wide notice when not given. */

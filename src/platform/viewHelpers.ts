@@ -10,6 +10,8 @@ export interface ViewHelpers {
   onScrollNearTop(anchor: Element, margin: number, fn: () => void): () => void
   /** Notes how far the box that scrolls `anchor` is from its bottom; the call returned scrolls back to that distance. */
   holdDistanceFromBottom(anchor: Element): () => void
+  /** While the box that scrolls `anchor` is at its end, keeps it there when it gets shorter (a keyboard opening); gives the stop. */
+  keepEndOnShrink(anchor: Element): () => void
 }
 
 /** The nearest box that scrolls, whether or not its content overflows yet. */
@@ -28,6 +30,8 @@ function scrollerOf(el: Element): HTMLElement | null {
   }
   return (document.scrollingElement as HTMLElement | null) ?? null
 }
+
+const NEAR_END = 48
 
 export const viewHelpers: ViewHelpers = {
   heights(elements) {
@@ -59,6 +63,33 @@ export const viewHelpers: ViewHelpers = {
     const fromBottom = box.scrollHeight - box.scrollTop
     return () => {
       box.scrollTop = box.scrollHeight - fromBottom
+    }
+  },
+  keepEndOnShrink(anchor) {
+    const box = scrollBoxOf(anchor)
+    if (!box) return () => {}
+    const isDocument = box === document.scrollingElement
+    const target: HTMLElement | Document = isDocument ? document : box
+    // Near the end counts: a row's height can change after the scroll to the end was reckoned.
+    const endOf = () => box.scrollHeight - box.clientHeight - box.scrollTop <= NEAR_END
+    let atEnd = endOf()
+    let height = box.clientHeight
+    const onScroll = () => {
+      atEnd = endOf()
+    }
+    const onResize = () => {
+      const shrunk = box.clientHeight < height
+      height = box.clientHeight
+      if (shrunk && atEnd) box.scrollTop = box.scrollHeight
+    }
+    target.addEventListener('scroll', onScroll, { passive: true })
+    const observer = isDocument || typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(onResize)
+    observer?.observe(box)
+    if (!observer) window.addEventListener('resize', onResize)
+    return () => {
+      target.removeEventListener('scroll', onScroll)
+      observer?.disconnect()
+      window.removeEventListener('resize', onResize)
     }
   },
 }

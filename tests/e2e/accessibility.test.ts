@@ -1,6 +1,98 @@
-import { test, expect, openApp, topPage, topPath } from './fixtures'
+import type { Page } from '@playwright/test'
+import { test, expect, go, openApp, push, topPage, topPath } from './fixtures'
 import { signIn } from './session'
 import { seriousViolations } from './accessibility'
+import type { RunningServer } from '../../server/app'
+import { demoPosition } from '../../server/features/geocoder'
+import { chatHubOf } from '../../server/features/message'
+
+async function grantPosition(page: Page, server: RunningServer) {
+  await page.context().grantPermissions(['geolocation'], { origin: server.url })
+  await page.context().setGeolocation({ longitude: demoPosition.longitude, latitude: demoPosition.latitude })
+}
+
+async function openGoodsDetail(page: Page) {
+  await push(page, 'pages/secondHandMall/searchGoodsList?name=耳机&secondTypeId=-1')
+  await go(page, 'pages/secondHandMall/goodsDetail', () => topPage(page).locator('.goods-card').first().click())
+}
+
+/** The delivery-state colours of the chat bubbles (未读 and the others) are the product's own. */
+const CHAT_STATE = { rule: 'color-contrast', target: '.chat-list__state' }
+
+/** Screens reached by steps: how to get there from the home tab, what shows they are drawn. */
+const walks: { name: string; position?: boolean; steps: (page: Page, server: RunningServer) => Promise<unknown>; ready: string; overlay?: boolean }[] = [
+  {
+    name: 'the chat page with own unread messages',
+    steps: async (page, server) => {
+      await expect.poll(() => chatHubOf(server.store).socketsOf(1).length).toBe(1)
+      await push(page, 'pages/message/chat?item=' + encodeURIComponent(JSON.stringify({ id: 3, userName: '王同学', userHead: '' })))
+      const bar = topPage(page).locator('.chat-bottom')
+      await bar.locator('input').fill('在吗')
+      await bar.getByRole('button', { name: '发送' }).click()
+    },
+    ready: '.chat-list__state',
+  },
+  {
+    name: 'the home tab’s food feed',
+    steps: (page) => page.locator('.tab-strip__tab', { hasText: '周边美食' }).click(),
+    ready: '.shop-card__strip',
+  },
+  {
+    name: 'the takeaway home with a position',
+    position: true,
+    steps: (page) => push(page, 'pages/takeaway/index'),
+    ready: '.shop-card__strip',
+  },
+  {
+    name: 'the takeaway menu with a cart',
+    steps: async (page) => {
+      await push(page, 'pages/takeaway/chooseFood?shopId=1')
+      await topPage(page).locator('.choose-food__row', { hasText: '卤肉饭' }).getByRole('button', { name: '增加' }).click()
+    },
+    ready: '.choose-food__cart-badge',
+  },
+  {
+    name: 'the takeaway cart panel',
+    steps: async (page) => {
+      await push(page, 'pages/takeaway/chooseFood?shopId=1')
+      await topPage(page).locator('.choose-food__row', { hasText: '卤肉饭' }).getByRole('button', { name: '增加' }).click()
+      await topPage(page).locator('.choose-food__cart').click()
+    },
+    ready: '.choose-food__cart-row',
+  },
+  {
+    name: 'the takeaway submit order',
+    steps: async (page) => {
+      await push(page, 'pages/takeaway/chooseFood?shopId=1')
+      const menu = topPage(page)
+      for (const food of ['小炒黄牛肉', '卤肉饭']) await menu.locator('.choose-food__row', { hasText: food }).getByRole('button', { name: '增加' }).click()
+      await go(page, 'pages/takeaway/toPayOrder', () => menu.getByRole('button', { name: '去结算' }).click())
+    },
+    ready: '.to-pay__scroll',
+  },
+  {
+    name: 'the mall detail',
+    steps: openGoodsDetail,
+    ready: '.goods-detail__name',
+  },
+  {
+    name: 'the mall order',
+    steps: async (page) => {
+      await openGoodsDetail(page)
+      await go(page, 'pages/secondHandMall/goodOrder', () => topPage(page).getByRole('button', { name: '立即购买' }).click())
+    },
+    ready: '.order-goods__name',
+  },
+  {
+    name: 'the mall cart',
+    steps: async (page) => {
+      await push(page, 'pages/secondHandMall/index')
+      await page.locator('.mall-bar__item', { hasText: '购物车' }).click()
+    },
+    ready: '.cart-row',
+    overlay: true,
+  },
+]
 
 /**
  * The main screens: where each opens (a detail by a tap on the first card of its list), what shows
@@ -46,6 +138,18 @@ test.describe('accessibility of the main screens', () => {
         expect(box, name).not.toBeNull()
         expect(Math.min(box!.width, box!.height), name).toBeGreaterThanOrEqual(44)
       }
+      expect(errors).toEqual([])
+    })
+  }
+
+  for (const { name, position, steps, ready, overlay } of walks) {
+    test(`${name} has no serious or critical axe finding`, async ({ page, server, errors }) => {
+      if (position) await grantPosition(page, server)
+      await signIn(page, server)
+      await openApp(page, server, 'pages/index/index')
+      await steps(page, server)
+      await expect((overlay ? page : topPage(page)).locator(ready).first()).toBeVisible()
+      expect(await seriousViolations(page, [CHAT_STATE])).toEqual([])
       expect(errors).toEqual([])
     })
   }

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, go, openApp, pickOnWheel, pickWheels, png, push, toast, topPage } from './fixtures'
+import { test, expect, go, openApp, pickErrandTime, pickOnWheel, pickWheels, png, push, toast, topPage } from './fixtures'
 import { signIn } from './session'
 import type { RunningServer } from '../../server/app'
 import { demoPosition } from '../../server/features/geocoder'
@@ -8,6 +8,7 @@ import { goodsById, goodsReplyRow, sellersOf } from '../../server/seed/mall'
 import { mallOrdersOf } from '../../server/seed/mallOrders'
 import { takeawayFoodById } from '../../server/seed/takeaway'
 import { takeawayOrdersOf } from '../../server/seed/takeawayOrders'
+import { errandsOf } from '../../server/seed/studentHelp'
 
 interface Case {
   name: string
@@ -18,6 +19,8 @@ interface Case {
   after: (page: Page) => Locator
   /** The page goes back a moment after the request was taken (publishing pages always do). */
   leaves?: boolean
+  /** The question the tap asks first; it is confirmed, and asked no more while the request is out. */
+  asks?: string
 }
 
 const paySheet = (page: Page) => page.locator('.demo-pay-sheet')
@@ -98,6 +101,13 @@ async function unpaidMallCard(page: Page, server: RunningServer) {
   return card
 }
 
+/** Student 1's published errand `id` in the given state, as a card of its tab of "我的发布". */
+async function ownErrandCard(page: Page, server: RunningServer, id: number, state: number) {
+  Object.assign(errandsOf(server.store).find((e) => e.id === id)!, { state, userOrderId: state >= 2 ? 2 : undefined })
+  const mine = await openAs(page, server, `pages/studentHelp/me?fatherTabIndex=0&index=${state}`)
+  return mine.locator('.tab-swiper-page').nth(state).locator(`[data-errand="${id}"]`)
+}
+
 const cases: Case[] = [
   {
     name: 'the helper deposit',
@@ -147,6 +157,12 @@ const cases: Case[] = [
     after: paySheet,
   },
   {
+    name: 'refreshing an unpaid mall order from its card',
+    path: '/secondOrderGoods/getPayState',
+    reach: async (page, server) => (await unpaidMallCard(page, server)).locator('.my-goods__entry', { hasText: '刷新' }),
+    after: (page) => toast(page, '您未支付'),
+  },
+  {
     name: 'an unpaid mall order from its detail page',
     path: '/secondOrder/laterToPay',
     reach: async (page, server) => {
@@ -162,11 +178,7 @@ const cases: Case[] = [
     reach: async (page, server) => {
       const form = await openAs(page, server, 'pages/studentHelp/add')
       await form.locator('textarea').fill('帮我取快递')
-      for (const field of ['begin', 'end']) {
-        await form.locator(`[data-field="${field}"] .kx-datetime__field`).click()
-        await form.locator(`[data-field="${field}"] .kx-datetime__ok`).click()
-        await expect(form.locator(`[data-field="${field}"] .kx-datetime__field`)).not.toContainText('请')
-      }
+      for (const field of ['begin', 'end'] as const) await pickErrandTime(page, field)
       await form.locator('input[placeholder="请输入寻赏金额"]').fill('3')
       await form.getByText('立即发布').click()
       await form.locator('[data-pay-type="0"]').click()
@@ -182,6 +194,36 @@ const cases: Case[] = [
       return mine.locator('.tab-swiper-page').nth(0).locator('[data-errand="5"]').getByText('付款', { exact: true })
     },
     after: paySheet,
+  },
+  {
+    name: 'releasing an errand reward',
+    path: '/studentHelpHelps/transferByMyself',
+    reach: async (page, server) => (await ownErrandCard(page, server, 6, 4)).getByText('转账', { exact: true }),
+    asks: '确定将赏金¥8.88转给侠客吗?',
+    after: (page) => toast(page, '操作成功'),
+  },
+  {
+    name: 'refreshing an unpaid errand',
+    path: '/studentHelpHelps/getPayState',
+    reach: async (page, server) => (await ownErrandCard(page, server, 5, 0)).getByText('刷新', { exact: true }),
+    after: (page) => toast(page, '订单未支付'),
+  },
+  {
+    name: 'deleting an errand',
+    path: '/studentHelpHelps/virtualDelete',
+    reach: async (page, server) => (await ownErrandCard(page, server, 7, 6)).getByText('删除', { exact: true }),
+    after: (page) => toast(page, '删除成功'),
+  },
+  {
+    name: 'ending the helper deposit',
+    path: '/studentHelpHelper/relieveHelper',
+    reach: async (page, server) => {
+      for (const e of errandsOf(server.store)) if (e.userOrderId === 1) e.state = 5
+      const own = await openAs(page, server, 'pages/studentHelp/becomeHelper')
+      return own.getByText('解除并退款')
+    },
+    asks: '确定解除并退款保证金¥10.00吗?',
+    after: (page) => toast(page, '退款成功'),
   },
   {
     name: 'a takeaway order',
@@ -319,10 +361,21 @@ test.describe('a second tap while the first is on its way sends nothing more', (
         await route.continue()
       })
       // Both taps in one task, as a quick double tap lands before the loading mask is drawn.
-      await button.evaluate((el: HTMLElement) => {
-        el.click()
-        el.click()
-      })
+      const doubleTap = () =>
+        button.evaluate((el: HTMLElement) => {
+          el.click()
+          el.click()
+        })
+      await doubleTap()
+      if (c.asks) {
+        const question = page.locator('.van-dialog').filter({ hasText: c.asks })
+        await question.locator('.van-dialog__confirm').click()
+        await first
+        // Asked again while the request is out, a confirmation would send a second one.
+        await expect(question).toBeHidden()
+        await doubleTap()
+        if (await question.isVisible({ timeout: 1000 }).catch(() => false)) await question.locator('.van-dialog__confirm').click()
+      }
       await first
       release()
       await expect(c.after(page).last()).toBeVisible()

@@ -233,8 +233,10 @@ test.describe('event notices', () => {
       { tap: '居中', kind: 'block', text: '居中的一段', stored: /text-align:\s*center[^>]*>居中的一段/, view: ['text-align', 'center'] },
       { tap: '增加缩进', kind: 'block', text: '缩进的一段', stored: /padding-left:\s*2em[^>]*>缩进的一段/, view: ['padding-left', /^[1-9]\d*(\.\d+)?px$/] },
       { tap: '标题', kind: 'block', text: '一级标题', stored: /<h1>一级标题<\/h1>/, view: ['font-weight', '700'] },
-      { tap: '有序列表', kind: 'block', text: '有序的一项', stored: /<ol><li>有序的一项<\/li><\/ol>/, view: ['display', 'list-item'] },
-      { tap: '待办列表', kind: 'block', text: '待办的一项', stored: /<ul data-list="unchecked"><li>待办的一项<\/li><\/ul>/, view: ['display', 'list-item'] },
+      // A list item shows its marker, and is indented far enough for the marker to show.
+      { tap: '有序列表', kind: 'block', text: '有序的一项', stored: /<ol><li>有序的一项<\/li><\/ol>/, view: ['marker', 'decimal'] },
+      { tap: '无序列表', kind: 'block', text: '无序的一项', stored: /<ul><li>无序的一项<\/li><\/ul>/, view: ['marker', 'disc'] },
+      { tap: '待办列表', kind: 'block', text: '待办的一项', stored: /<ul data-list="unchecked"><li>待办的一项<\/li><\/ul>/, view: ['marker', '"☐ "'] },
     ]
     const off: Record<string, string> = { 增加缩进: '减少缩进' }
     await signIn(page, server, 1)
@@ -275,7 +277,15 @@ test.describe('event notices', () => {
       const shown = body.getByText(c.text, { exact: true })
       // The view's own line height would pass any figure: its style must be the one written.
       if (property === 'style') await expect(shown, c.tap).toHaveAttribute('style', value)
-      else await expect(shown, c.tap).toHaveCSS(property, value)
+      else if (property === 'marker') {
+        await expect(shown, c.tap).toHaveCSS('display', 'list-item')
+        await expect(shown, c.tap).toHaveCSS('list-style-type', value)
+        const indent = await shown.evaluate((li) => {
+          const view = li.closest('.rich-text-view')!.getBoundingClientRect()
+          return (li.getBoundingClientRect().left - view.left) / parseFloat(getComputedStyle(li).fontSize)
+        })
+        expect(indent, c.tap).toBeGreaterThanOrEqual(1.5)
+      } else await expect(shown, c.tap).toHaveCSS(property, value)
     }
     expect(errors).toEqual([])
   })

@@ -7,7 +7,7 @@ import { demoPosition } from '../../server/features/geocoder'
 type Shown = 'notice' | { text: string }
 
 /** The pages of the walk, none opened before the network goes: each shows what is stored or the notice. */
-const walk: { path: string; query?: Record<string, unknown>; tab?: boolean; shows: Shown }[] = [
+const walk: { path: string; query?: Record<string, unknown>; tab?: boolean; shows: Shown; then?: string }[] = [
   { path: 'pages/index/index', tab: true, shows: { text: '寻物启事' } },
   { path: 'pages/news/news', tab: true, shows: 'notice' },
   { path: 'pages/message/message', tab: true, shows: 'notice' },
@@ -15,13 +15,15 @@ const walk: { path: string; query?: Record<string, unknown>; tab?: boolean; show
   { path: 'pages/news/detail', query: { item2: JSON.stringify({ id: 1, title: '图书馆', userName: '校报' }) }, shows: 'notice' },
   { path: 'pages/secondHandMall/index', shows: 'notice' },
   { path: 'pages/secondHandMall/searchGoodsList', query: { name: '自行车', secondTypeId: 0 }, shows: 'notice' },
-  { path: 'pages/takeaway/index', shows: 'notice' },
+  // Its orders, a part of its own, show the notice too.
+  { path: 'pages/takeaway/index', shows: 'notice', then: '订单' },
   { path: 'pages/takeaway/chooseFood', query: { shopId: 3 }, shows: 'notice' },
   { path: 'pages/eventNotice/eventNotice', shows: 'notice' },
   { path: 'pages/studentHelp/studentHelp', shows: 'notice' },
   { path: 'pages/loveAndSingle/loveAndSingle', shows: 'notice' },
   { path: 'pages/lostAndFound/lostAndFound', shows: 'notice' },
   { path: 'pages/me/shoppingAddress', shows: 'notice' },
+  { path: 'pages/message/userDetail', query: { userId: 2 }, shows: 'notice' },
   { path: 'pages/me/setUp', shows: { text: '退出登录' } },
 ]
 
@@ -44,11 +46,16 @@ async function open(page: Page, path: string, query: Record<string, unknown> | u
 const retryButton = (page: Page) => topFrame(page).locator('.net-error:visible').getByRole('button', { name: '重新加载' })
 
 async function walkPages(page: Page) {
-  for (const { path, query, tab, shows } of walk) {
+  for (const { path, query, tab, shows, then } of walk) {
     await open(page, path, query, !!tab)
     const frame = topFrame(page)
     if (shows === 'notice') await expect(retryButton(page).first(), path).toBeVisible()
     else await expect(frame.getByText(shows.text).first(), path).toBeVisible()
+    if (then) {
+      await page.locator('.takeaway-bar__item', { hasText: then }).click()
+      await expect(page.locator('[data-subview="takeaway-order"] .net-error').getByRole('button', { name: '重新加载' }), then).toBeVisible()
+      await expect(page.getByText('暂无订单'), then).toHaveCount(0)
+    }
     await expect(frame.getByText(EMPTY), path).toHaveCount(0)
     // A page drawn with its own header keeps a way back on its notice.
     if (shows === 'notice' && !tab) await expect(frame.getByRole('button', { name: /返回/ }).first(), path).toBeVisible()

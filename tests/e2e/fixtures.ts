@@ -151,3 +151,23 @@ export async function pickWheels(page: Page, options: string[]) {
   await popup.getByText('确定').click()
   await expect(popup).toBeHidden()
 }
+
+/**
+ * Picks a time in one of the errand page's two pickers: the first selectable one to begin, a day
+ * later to end, as an errand must end after it begins.
+ */
+export async function pickErrandTime(page: Page, field: 'begin' | 'end') {
+  const picker = topPage(page).locator(`[data-field="${field}"]`)
+  await picker.locator('.kx-datetime__field').click()
+  const ok = picker.locator('.kx-datetime__ok')
+  await expect(ok).toBeVisible()
+  if (field === 'end') {
+    const day = picker.locator('.van-picker-column').nth(2)
+    const next = day.locator('.van-picker-column__item--selected + .van-picker-column__item')
+    const text = (await next.textContent()) ?? ''
+    await next.click()
+    await expect(day.locator('.van-picker-column__item--selected')).toHaveText(text)
+  }
+  await ok.click()
+  await expect(picker.locator('.kx-datetime__field')).not.toContainText('请')
+}

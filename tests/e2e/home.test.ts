@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test'
 import { test, expect, openApp, pullDown, topPage, topPath, touchDrag } from './fixtures'
 import { signIn } from './session'
 import type { RunningServer } from '../../server/app'
-import { lovePostsOf } from '../../server/seed/loveAndSingle'
+import { loveWall } from '../../server/db/loveAndSingle'
 import { lostPostsOf } from '../../server/seed/lostAndFound'
 import { errandsOf, helpTypesOf } from '../../server/seed/studentHelp'
 import { eventNoticesOf } from '../../server/seed/eventNotice'
@@ -280,7 +280,7 @@ test.describe('the home tab', () => {
     await openHome(page, server)
 
     const school1 = <T extends { schoolId: number }>(rows: T[]) => rows.filter((r) => r.schoolId === 1)
-    const love = sorted(school1(lovePostsOf(server.store)).map((p) => p.content))
+    const love = sorted(school1(loveWall(server.store).love.all()).map((p) => p.content))
     await expect(feed(page, 0).locator('.love-card')).toHaveCount(love.length)
     expect(sorted(await feed(page, 0).locator('.love-card__text').allTextContents())).toEqual(love)
     expect(calls).not.toContain('/lostFoundGoods/selectByCondition')
@@ -377,8 +377,11 @@ test.describe('the home tab', () => {
     server,
     errors,
   }) => {
-    const posts = lovePostsOf(server.store)
-    for (let i = 0; i < 12; i++) posts.push({ ...posts[0]!, id: 100 + i, content: `第 ${i + 1} 条补充表白`, image: '' })
+    const posts = loveWall(server.store).love
+    const first = posts.all()[0]!
+    server.store.inCall(() => {
+      for (let i = 0; i < 12; i++) posts.insertPost({ ...first, id: 100 + i, content: `第 ${i + 1} 条补充表白`, image: '' })
+    })
     // A first start whose tab reply comes after the page has bound its (then missing) list.
     await page.route('**/globalIndexType/getAll', async (route) => {
       await new Promise((r) => setTimeout(r, 1500))
@@ -421,10 +424,12 @@ test.describe('the home tab', () => {
     server,
     errors,
   }) => {
-    const posts = lovePostsOf(server.store)
-    const seed = posts.find((p) => p.schoolId === 1)!
-    for (let i = 0; i < 40; i++) posts.push({ ...seed, id: server.store.nextId('lovePosts'), content: `长列表第 ${i + 1} 条`, image: '' })
-    const held = posts.filter((p) => p.schoolId === 1).length
+    const posts = loveWall(server.store).love
+    const seed = posts.all().find((p) => p.schoolId === 1)!
+    server.store.inCall(() => {
+      for (let i = 0; i < 40; i++) posts.insertPost({ ...seed, id: posts.nextPostId(), content: `长列表第 ${i + 1} 条`, image: '' })
+    })
+    const held = posts.all().filter((p) => p.schoolId === 1).length
     await openHome(page, server)
     const list = feed(page, 0).locator('.home-feed')
     const cards = feed(page, 0).locator('.love-card')

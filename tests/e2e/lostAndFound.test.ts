@@ -108,6 +108,11 @@ test.describe('lost and found', () => {
     await drawer(page).getByRole('button', { name: '确定' }).click()
     await expect(titles(page)).toHaveText(['丢失黑色钱包一个，内有身份证和银行卡'])
 
+    // A shared post links to its own share page, never to the love post of the same number.
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: server.url })
+    await card(page, '钱包').locator('.lost-list__share').click()
+    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toMatch(/\/shareLost\?id=\d+$/)
+
     // The categories are cached for the next visit and the publishing page, without "全部".
     const cached = await page.evaluate(() => (window as any).__app.services.user.getData('lostChooseItem'))
     expect(cached).toEqual(['校园卡', '钱包', '手机', '钥匙', '证件', '书本', '电子产品', '其他'])

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test'
 import { test, expect, onePixel, openApp, pullDown, toast, topPage, topPath } from './fixtures'
 import type { RunningServer } from '../../server/app'
 import { signIn } from './session'
-import { loveCommentsOf, loveLikesOf, lovePostsOf, loveRepliesOf, loveReportsOf, singleLikesOf, wallSetsOf } from '../../server/seed/loveAndSingle'
+import { loveWall } from '../../server/db/loveAndSingle'
 
 const WALL = 'pages/loveAndSingle/loveAndSingle'
 
@@ -25,7 +25,7 @@ test.describe('love and single wall', () => {
     await expect(loveCard(wall, '借我伞').locator('.love-card__name')).toHaveText('匿名用户')
     await expect(loveCard(wall, '借我伞').locator('.love-card__avatar')).toHaveAttribute('src', /static\/app\/anonymous\.png$/)
     await expect(wall.locator('.wall__visitor--total')).toContainText('总访客:1.23w')
-    await expect.poll(() => wallSetsOf(server.store)[0].visitTodayNum).toBe(87)
+    await expect.poll(() => loveWall(server.store).sets.all()[0].visitTodayNum).toBe(87)
     await expect(wall.locator('.wall__picture')).toHaveAttribute('src', /loveWall\.svg$/)
 
     // A tap on the anonymous poster opens nothing.
@@ -43,7 +43,7 @@ test.describe('love and single wall', () => {
     await page.waitForFunction(() => !!(window as any).__app?.runtime.top.value)
     await expect(topPage(page).locator('.wall__visitor--today')).toContainText('今日访客:87')
     await expect(topPage(page).locator('.love-card')).toHaveCount(3)
-    expect(wallSetsOf(server.store)[0]).toMatchObject({ visitTodayNum: 87, visitTotalNum: 12346 })
+    expect(loveWall(server.store).sets.all()[0]).toMatchObject({ visitTodayNum: 87, visitTotalNum: 12346 })
     expect(errors).toEqual([])
   })
 
@@ -54,14 +54,14 @@ test.describe('love and single wall', () => {
     await like().click()
     await expect(like()).toHaveText('1')
     await expect(like()).toHaveAttribute('aria-pressed', 'true')
-    await expect.poll(() => loveLikesOf(server.store).some((l) => l.targetId === 2 && l.userId === 1)).toBe(true)
+    await expect.poll(() => loveWall(server.store).love.likes.all().some((l) => l.targetId === 2 && l.userId === 1)).toBe(true)
 
     await wall.getByRole('tab', { name: '脱单墙' }).click()
     const singleLike = () => topPage(page).locator('.single-card').filter({ hasText: '喜欢爬山' }).locator('.single-card__like')
     await expect(singleLike()).toHaveText('1')
     await singleLike().click()
     await expect(singleLike()).toHaveText('0')
-    await expect.poll(() => singleLikesOf(server.store).some((l) => l.targetId === 1 && l.userId === 1)).toBe(false)
+    await expect.poll(() => loveWall(server.store).single.likes.all().some((l) => l.targetId === 1 && l.userId === 1)).toBe(false)
 
     await page.reload()
     await page.waitForFunction(() => !!(window as any).__app?.runtime.top.value)
@@ -70,7 +70,7 @@ test.describe('love and single wall', () => {
     await expect(like()).toHaveAttribute('aria-pressed', 'true')
     await like().click()
     await expect(like()).toHaveText('0')
-    await expect.poll(() => loveLikesOf(server.store).some((l) => l.targetId === 2)).toBe(false)
+    await expect.poll(() => loveWall(server.store).love.likes.all().some((l) => l.targetId === 2)).toBe(false)
     await wall.getByRole('tab', { name: '脱单墙' }).click()
     await expect(singleLike()).toHaveText('0')
     await expect(singleLike()).toHaveAttribute('aria-pressed', 'false')
@@ -102,7 +102,7 @@ test.describe('love and single wall', () => {
       const like = loveCard(topPage(page), '借我伞').locator('.love-card__like')
       await expect(like).toHaveText('0')
       for (let i = 0; i < taps; i++) await like.click()
-      const held = () => loveLikesOf(server.store).some((l) => l.targetId === 2 && l.userId === 1)
+      const held = () => loveWall(server.store).love.likes.all().some((l) => l.targetId === 2 && l.userId === 1)
       const settled = async () => open === 0 && held() === liked && (await like.getAttribute('aria-pressed')) === String(liked)
       await expect.poll(settled).toBe(true)
       // Still so once any call that a faulty toggle might send next has had its time.
@@ -127,7 +127,7 @@ test.describe('love and single wall', () => {
       await menu.getByText('举报此条信息存在违规行为').click()
       await expect(toast(page, text)).toBeVisible()
     }
-    expect(loveReportsOf(server.store)).toMatchObject([{ targetId: 2, userId: 1, schoolId: 1 }])
+    expect(loveWall(server.store).love.reports()).toMatchObject([{ targetId: 2, userId: 1, schoolId: 1 }])
 
     await card.locator('.love-card__share').click()
     await expect(toast(page, '链接已复制')).toBeVisible()
@@ -211,9 +211,9 @@ test.describe('love and single wall', () => {
     await expect(seeded.locator('.love-reply')).toHaveCount(4)
     await expect(seeded.locator('.love-reply').first().locator('.love-reply__text')).toHaveText('@周宁:别害羞')
     await expect
-      .poll(() => loveRepliesOf(server.store).filter((r) => r.userId === 1 && r.commentId === 1).map((r) => [r.content, r.toCommentUserId]))
+      .poll(() => loveWall(server.store).replies.all().filter((r) => r.userId === 1 && r.commentId === 1).map((r) => [r.content, r.toCommentUserId]))
       .toEqual([['加油，我们等你的好消息', 2], ['我也觉得', null], ['别害羞', 2]])
-    expect(loveCommentsOf(server.store).find((c) => c.content === '<b>祝你成功</b>')).toMatchObject({ loveId: 1, userId: 1 })
+    expect(loveWall(server.store).comments.all().find((c) => c.content === '<b>祝你成功</b>')).toMatchObject({ loveId: 1, userId: 1 })
 
     await seeded.locator('.love-comment__close').click()
     await expect(seeded.locator('.love-reply')).toHaveCount(0)
@@ -242,7 +242,7 @@ test.describe('love and single wall', () => {
     await expect(toast(page, '内容和图片为空')).toBeVisible()
 
     await form.locator('textarea[name="content"]').fill('食堂门口捡到一束花，是谁送给谁的呀')
-    await expect(form.locator('.love-add__counter')).toHaveText('17/200')
+    await expect(form.locator('.love-add__counter')).toHaveText('17/600')
     const chooser = page.waitForEvent('filechooser')
     await form.getByText('添加图片').click()
     await (await chooser).setFiles([{ name: 'flower.png', mimeType: 'image/png', buffer: onePixel }])
@@ -250,7 +250,7 @@ test.describe('love and single wall', () => {
     await publish()
     await expect(toast(page, '发布成功')).toBeVisible()
     await expect.poll(() => topPath(page)).toBe('pages/loveAndSingle/me')
-    const named = lovePostsOf(server.store).find((p) => p.content.startsWith('食堂门口'))!
+    const named = loveWall(server.store).love.all().find((p) => p.content.startsWith('食堂门口'))!
     expect(named).toMatchObject({ userId: 1, schoolId: 1, anonymous: false })
     expect(named.image).toMatch(/^http:\/\/.+\/cloud\/file\//)
 
@@ -270,7 +270,7 @@ test.describe('love and single wall', () => {
     await expect(form.locator('.love-add__anonymous')).toHaveAttribute('aria-checked', 'true')
     await publish()
     await expect.poll(() => topPath(page)).toBe('pages/loveAndSingle/me')
-    expect(lovePostsOf(server.store).find((p) => p.content.startsWith('悄悄说'))).toMatchObject({ userId: 1, anonymous: true, image: '' })
+    expect(loveWall(server.store).love.all().find((p) => p.content.startsWith('悄悄说'))).toMatchObject({ userId: 1, anonymous: true, image: '' })
 
     mine = topPage(page)
     await expect(mine.locator('.love-card').first()).toContainText('悄悄说一句')
@@ -297,7 +297,7 @@ test.describe('love and single wall', () => {
     await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
     await expect(toast(page, '删除成功')).toBeVisible()
     await expect(mine.locator('.love-card')).toHaveCount(3)
-    expect(lovePostsOf(server.store).some((p) => p.content.startsWith('食堂门口'))).toBe(false)
+    expect(loveWall(server.store).love.all().some((p) => p.content.startsWith('食堂门口'))).toBe(false)
 
     const other = loveCard(mine, '糖醋排骨')
     await other.locator('.love-card__comment').click()
@@ -319,7 +319,7 @@ test.describe('love and single wall', () => {
     await expect(form.locator('.title-bar__title')).toHaveText('发布脱单')
     await expect(form.locator('textarea[name="content"]')).toHaveAttribute('maxlength', '100')
     await form.locator('textarea[name="content"]').fill('周末一起去看樱花吗')
-    await expect(form.locator('.love-add__counter')).toHaveText('9/30')
+    await expect(form.locator('.love-add__counter')).toHaveText('9/100')
     const chooser = page.waitForEvent('filechooser')
     await form.getByText('添加图片').click()
     await (await chooser).setFiles([{ name: 'me.png', mimeType: 'image/png', buffer: onePixel }])

@@ -183,8 +183,15 @@ test.describe('goods detail and cart', () => {
     await expect(toast(page, 'Ta没有留电话')).toBeVisible()
     await detail.getByText('消息').click()
     await expect.poll(() => opened).toEqual(['mqqwpa://im/chat?chat_type=wpa&uin=10002&version=1'])
+    // A QQ that is not a number opens nothing and says so, as the phone button does.
+    sellersOf(server.store).find((s) => s.userId === 2)!.qq = ''
+    await page.goBack()
+    await go(page, 'pages/secondHandMall/goodsDetail', () => topPage(page).locator('.goods-card', { hasText: '加厚瑜伽垫' }).click())
+    await topPage(page).getByText('消息').click()
+    await expect(toast(page, 'Ta没有留QQ')).toBeVisible()
+    expect(opened).toHaveLength(1)
 
-    await go(page, 'pages/secondHandMall/shoppingCart', () => detail.getByText('购物车', { exact: true }).click())
+    await go(page, 'pages/secondHandMall/shoppingCart', () => topPage(page).getByText('购物车', { exact: true }).click())
     const cart = topPage(page)
     await expect(cart.getByText('购物车(2)')).toBeVisible()
     await cart.getByText('全选').click()

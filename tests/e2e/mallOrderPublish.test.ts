@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, pickWheels, png, push, tapForToast, topPage, topPath } from './fixtures'
+import { test, expect, expectToast, openApp, pickWheels, png, push, tapForToast, topPage, topPath } from './fixtures'
 import { signIn } from './session'
 import { addressesOf } from '../../server/seed/addresses'
 import { bookProfessionalsOf, goodsById, goodsOf, goodsReplyRow, sellerOf, sellersOf } from '../../server/seed/mall'
@@ -112,21 +112,26 @@ test.describe('mall orders, sellers and publishing', () => {
     await topPage(page).getByAltText('发布').click()
     await expect.poll(() => topPath(page)).toBe('pages/secondHandMall/seller')
     const seller = topPage(page)
-    await expect(seller.locator('.seller__share')).toHaveText('5.32(¥6.66*0.8=5.32800≈5.32)')
-    await expect(seller.locator('.seller__money')).toHaveText('¥ 50')
+    await expect(seller.locator('.deposit-page__share')).toHaveText('5.32(¥6.66*0.8=5.32800≈5.32)')
+    await expect(seller.locator('.deposit-page__money')).toHaveText('¥ 50')
     await seller.locator('input[placeholder="提现支付宝姓名"]').fill('林晓')
     await seller.locator('input[placeholder="提现支付宝账号"]').fill('lx@example.com')
     await seller.getByText('立即成为').click()
     await seller.locator('[data-pay-type="1"]').click()
     await seller.getByText('立即支付 ￥50').click()
     await payInSheet(page)
-    await expect(seller.locator('.seller__badge')).toHaveText('￥50')
-    await expect(seller.locator('.seller__percent')).toHaveText('当前提现比例:80%')
-    await expect(seller.locator('.seller__transfer')).toHaveText('卖家收益到账:林晓-lx@example.com')
+    await expect(seller.locator('.deposit-page__badge')).toHaveText('￥50')
+    await expect(seller.locator('.deposit-page__percent')).toHaveText('当前提现比例:80%')
+    await expect(seller.locator('.deposit-page__transfer')).toHaveText('卖家收益到账:林晓-lx@example.com')
     expect(sellerOf(server.store, 1)).toMatchObject({ money: 50, payType: 1 })
 
     // Student 2 has not yet confirmed receipt of goods that student 1 sold.
-    await tapForToast(page, seller.getByText('解除并退款'), '您还有未确认收货的订单,暂不能退款')
+    // The refund goes out only once asked, with its sum.
+    await seller.getByText('解除并退款').click()
+    const ask = page.locator('.van-dialog').filter({ hasText: '确定解除并退款保证金¥50.00吗?' })
+    await expect(ask).toBeVisible()
+    await ask.locator('.van-dialog__confirm').click()
+    await expectToast(page, '您还有未确认收货的订单,暂不能退款')
     expect(sellerOf(server.store, 1)).toBeDefined()
     expect(errors).toEqual([])
   })

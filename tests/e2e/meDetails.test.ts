@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { test, expect, expectToast, onePixel, openApp, pickOnWheel, push, topPage, topPath } from './fixtures'
 import { signIn } from './session'
 import { studentById } from '../../server/seed/students'
+import { studentRows } from '../../server/db/students'
 import { loginBindOf } from '../../server/seed/loginBinds'
 import { moneyComplaintsOf, moneyRecordsOf } from '../../server/seed/me'
 
@@ -83,7 +84,7 @@ test.describe('more of the me pages', () => {
     await expect.poll(() => page.evaluate(() => (window as any).__app.runtime.top.value.refreshing.value)).toBe(false)
   })
 
-  test('QQ binds through the provider and unbinds at a tap; WeChat is left alone', async ({ page, server }) => {
+  test('QQ binds through the provider and unbinds once asked; WeChat is left alone; the last way in stays', async ({ page, server }) => {
     const account = await openSignedIn(page, server, 'pages/me/accountAndSecurity', 2)
     const qq = account.locator('[data-row="绑定QQ"]')
     await expect(qq).toContainText('未绑定')
@@ -93,7 +94,22 @@ test.describe('more of the me pages', () => {
     await expect(qq).toContainText('QQ演示同学')
     await expect(qq).toContainText('解除绑定')
     expect(loginBindOf(server.store, 2)).toMatchObject({ qqName: 'QQ演示同学', weixin: '', weixinName: '' })
+    const question = page.locator('.van-dialog').filter({ hasText: '确定要解除QQ绑定吗?解绑后将不能再用QQ登录' })
     await qq.click()
+    await question.locator('.van-dialog__cancel').click()
+    await expect(question).toBeHidden()
+    expect(loginBindOf(server.store, 2)).toMatchObject({ qqName: 'QQ演示同学' })
+
+    // Without a phone the QQ is this account's only way in.
+    studentRows(server.store).save({ ...studentById(server.store, 2)!, phone: '' })
+    await qq.click()
+    await question.locator('.van-dialog__confirm').click()
+    await expectToast(page, '这是账号唯一的登录方式，请先绑定手机号或其他账号再解绑')
+    expect(loginBindOf(server.store, 2)).toMatchObject({ qqName: 'QQ演示同学' })
+
+    studentRows(server.store).save({ ...studentById(server.store, 2)!, phone: '13900000000' })
+    await qq.click()
+    await question.locator('.van-dialog__confirm').click()
     await expectToast(page, '解绑成功')
     await expect(qq).toContainText('去绑定')
     expect(loginBindOf(server.store, 2)).toMatchObject({ qq: '', qqName: '' })

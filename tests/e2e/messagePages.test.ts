@@ -1,10 +1,13 @@
 import type { Page } from '@playwright/test'
 import { eachFailureIsTold } from './failingReplies'
-import { test, expect, push, swipeLeft, toast, topPage, topPath } from './fixtures'
+import { test, expect, clearToasts, openApp, push, swipeLeft, toast, topPage, topPath } from './fixtures'
+import { signIn } from './session'
+import { aesEncrypt } from '../../server/protocol/crypto'
 import { connectedPhone } from './phones'
 import { chatMessagesOf } from '../../server/features/message'
-import { studentById, studentsOf } from '../../server/seed/students'
+import { studentById } from '../../server/seed/students'
 import { userReportsOf } from '../../server/features/userDetail'
+import { studentRows } from '../../server/db/students'
 
 const phone = connectedPhone
 
@@ -34,7 +37,7 @@ async function sendText(page: Page, text: string) {
 
 test.describe('message pages between two phones', () => {
   test('profile, first message, unread number and badge, read state, delete and clear', async ({ browser, server }) => {
-    Object.assign(studentById(server.store, 2)!, { sign: '<img src=x onerror="window.__xss=1">', job: '<b>班长</b>' })
+    studentRows(server.store).save({ ...studentById(server.store, 2)!, sign: '<img src=x onerror="window.__xss=1">', job: '<b>班长</b>' })
     const a = await phone(browser, server, 1)
     const b = await phone(browser, server, 2)
 
@@ -56,6 +59,12 @@ test.describe('message pages between two phones', () => {
       await a.page.getByText('举报我被该用户骚扰').click()
     }
     await eachFailureIsTold(a.page, '/globalReportUser/insert', report, () => expect(userReportsOf(server.store)).toEqual([]))
+    const transKey = await a.page.evaluate(() => JSON.parse(localStorage.getItem('transKey') ?? '""') as string)
+    await a.page.route((url) => url.pathname === '/globalReportUser/insert', (route) => route.fulfill({ status: 200, contentType: 'text/plain', body: aesEncrypt('{"status":200,"msg":"","data":0}', transKey) }), { times: 1 })
+    await report()
+    await expect(toast(a.page, '举报失败，请稍后再试')).toBeVisible()
+    await expect(a.page.getByText('举报我被该用户骚扰')).toBeVisible()
+    await clearToasts(a.page)
     await report()
     await expect(toast(a.page, '举报成功')).toBeVisible()
     await expect(a.page.getByText('举报我被该用户骚扰')).toBeHidden()
@@ -122,7 +131,7 @@ test.describe('message pages between two phones', () => {
   })
 
   test('a chat page under another chat page still sends to its own partner after going back', async ({ browser, server }) => {
-    studentsOf(server.store).push({ ...studentById(server.store, 2)!, id: 3, phone: '13700000000', name: '陈默' })
+    server.store.inCall(() => studentRows(server.store).save({ ...studentById(server.store, 2)!, id: 3, phone: '13700000000', name: '陈默' }))
     const a = await phone(browser, server, 1)
     const partner = (id: number, userName: string) =>
       'pages/message/chat?item=' + encodeURIComponent(JSON.stringify({ id, userName, userHead: '' }))
@@ -188,4 +197,13 @@ test.describe('message pages between two phones', () => {
     await a.close()
     await b.close()
   })
+})
+
+test('one\'s own profile offers no report', async ({ page, server }) => {
+  await signIn(page, server, 1)
+  await openApp(page, server, 'pages/message/userDetail?userId=1')
+  await expect(topPage(page).locator('.user-detail__name-text')).toHaveText('林晓')
+  await expect(topPage(page).locator('.user-detail__menu')).toHaveCount(0)
+  await push(page, 'pages/message/userDetail?userId=2')
+  await expect(topPage(page).locator('.user-detail__menu')).toBeVisible()
 })

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { eachFailureIsTold } from './failingReplies'
-import { test, expect, expectToast, openApp, topPage, topPath } from './fixtures'
+import { test, expect, expectToast, openApp, push, topPage, topPath } from './fixtures'
 import { signIn } from './session'
 import { newsById, newsOf, newsReportsOf } from '../../server/seed/news'
 
@@ -103,15 +103,9 @@ test.describe('the news tab', () => {
     expect(errors).toEqual([])
   })
 
-  test('the report popup: not interested sends nothing, a report is filed once', async ({ page, server, errors }) => {
+  test('the report popup: a report is filed once; not interested hides that news here, on this device, and sends nothing', async ({ page, server, errors }) => {
     await openNewsTab(page, server)
-    const popup = page.locator('.news-tab__report')
-    await card(page, '推荐', 2).locator('.news-card__report').click()
-    await popup.getByText('我不感兴趣').click()
-    await expectToast(page, '反馈成功')
-    await expect(popup).toBeHidden()
-    expect(newsReportsOf(server.store)).toEqual([])
-
+    const popup = topPage(page).locator('.news-report')
     const report = async () => {
       await card(page, '推荐', 2).locator('.news-card__report').click()
       await popup.getByText('举报此条信息存在违规行为').click()
@@ -125,6 +119,36 @@ test.describe('the news tab', () => {
     await popup.getByText('举报此条信息存在违规行为').click()
     await expectToast(page, '您已举报过这条新闻')
     expect(newsReportsOf(server.store)).toHaveLength(1)
+
+    await expect(card(page, '推荐', 3)).toHaveCount(1)
+    await card(page, '推荐', 3).locator('.news-card__report').click()
+    await popup.getByText('我不感兴趣').click()
+    await expectToast(page, '反馈成功')
+    await expect(popup).toBeHidden()
+    await expect(card(page, '推荐', 3)).toHaveCount(0)
+    expect(newsReportsOf(server.store)).toHaveLength(1)
+    await page.reload()
+    await expect(card(page, '推荐', 2)).toHaveCount(1)
+    await expect(card(page, '推荐', 3)).toHaveCount(0)
+    expect(errors).toEqual([])
+  })
+
+  test('the menu of a found news opens on the search page, and a news not wanted leaves the results', async ({ page, server, errors }) => {
+    await openNewsTab(page, server)
+    await push(page, 'pages/news/newsSearch', { name: '' })
+    const search = topPage(page)
+    const found = search.locator('.news-card[data-news="2"]')
+    await found.locator('.news-card__report').click()
+    const popup = search.locator('.news-report')
+    await expect(popup).toBeVisible()
+    await popup.getByText('我不感兴趣').click()
+    await expectToast(page, '反馈成功')
+    await expect(found).toHaveCount(0)
+    await page.goBack()
+    await expect.poll(() => topPath(page)).toBe('pages/news/news')
+    // The hidden tab beneath did not open a menu of its own.
+    await expect(topPage(page).locator('.news-report')).toBeHidden()
+    await expect(card(page, '推荐', 2)).toHaveCount(0)
     expect(errors).toEqual([])
   })
 

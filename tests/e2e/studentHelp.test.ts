@@ -1,5 +1,5 @@
 import type { Browser, Page } from '@playwright/test'
-import { test, expect, expectToast, openApp, topPage, topPath } from './fixtures'
+import { test, expect, expectToast, openApp, topPage, topPath, pickErrandTime } from './fixtures'
 import { signIn } from './session'
 import type { RunningServer } from '../../server/app'
 import { errandsOf } from '../../server/seed/studentHelp'
@@ -18,6 +18,11 @@ const confirmModal = async (page: Page, text: string) => {
   await expect(page.locator('.van-dialog').filter({ hasText: text })).toBeVisible()
   await page.locator('.van-dialog__confirm').click()
 }
+const cancelModal = async (page: Page, text: string) => {
+  await expect(page.locator('.van-dialog').filter({ hasText: text })).toBeVisible()
+  await page.locator('.van-dialog__cancel').click()
+  await expect(page.locator('.van-dialog')).toBeHidden()
+}
 /** An errand's card in one tab (pager page) of the lists shown. */
 const card = (page: Page, id: number, tabIndex: number) => topPage(page).locator('.tab-swiper-page').nth(tabIndex).locator(`[data-errand="${id}"]`)
 
@@ -35,15 +40,6 @@ const payInSheet = async (page: Page, choice: '支付' | '取消') => {
 }
 const newestErrand = (server: RunningServer) => errandsOf(server.store).at(-1)!
 
-/** Picks the first selectable date-time in one of the page's two pickers. */
-async function pickTime(page: Page, field: 'begin' | 'end') {
-  await topPage(page).locator(`[data-field="${field}"] .kx-datetime__field`).click()
-  const ok = topPage(page).locator(`[data-field="${field}"] .kx-datetime__ok`)
-  await expect(ok).toBeVisible()
-  await ok.click()
-  await expect(topPage(page).locator(`[data-field="${field}"] .kx-datetime__field`)).not.toContainText('请')
-}
-
 async function publishFromBoard(page: Page, text: string, reward: string, payType: 0 | 1) {
   await topPage(page).locator('.floating-button__fab').click()
   await expect.poll(() => topPath(page)).toBe('pages/studentHelp/add')
@@ -51,8 +47,8 @@ async function publishFromBoard(page: Page, text: string, reward: string, payTyp
   await form.getByText('立即发布').click()
   await expectToast(page, '内容不能为空')
   await form.locator('textarea').fill(text)
-  await pickTime(page, 'begin')
-  await pickTime(page, 'end')
+  await pickErrandTime(page, 'begin')
+  await pickErrandTime(page, 'end')
   await form.locator('input[placeholder="请输入寻赏金额"]').fill('1.234')
   await form.getByText('立即发布').click()
   await expectToast(page, '钱数格式不正确')
@@ -70,14 +66,14 @@ test.describe('student help', () => {
     await card(b.page, 6, 0).getByText('立即抢单').click()
     await expect.poll(() => topPath(b.page)).toBe('pages/studentHelp/becomeHelper')
     const join = topPage(b.page)
-    await expect(join.locator('.become-helper__share')).toHaveText('5.32(¥6.66*0.8=5.328≈5.32)')
-    await expect(join.locator('.become-helper__money')).toHaveText('¥ 10')
+    await expect(join.locator('.deposit-page__share')).toHaveText('5.32(¥6.66*0.8=5.328≈5.32)')
+    await expect(join.locator('.deposit-page__money')).toHaveText('¥ 10')
     await join.locator('input[placeholder="提现支付宝姓名"]').fill('周宁')
     await join.locator('input[placeholder="提现支付宝账号"]').fill('zn@example.com')
     await join.getByText('立即成为').click()
     await join.getByText('立即支付 ￥10').click()
     await payInSheet(b.page, '支付')
-    await expect(join.locator('.become-helper__badge')).toHaveText('￥10')
+    await expect(join.locator('.deposit-page__badge')).toHaveText('￥10')
     await expect(join.getByText('当前赏金比例:80%')).toBeVisible()
     await expect(join.getByText('侠客收益到账:周宁-zn@example.com')).toBeVisible()
 
@@ -116,7 +112,12 @@ test.describe('student help', () => {
     await expectToast(a.page, '操作成功')
     await expect(card(a.page, errand.id, 3)).toHaveCount(0)
     await tab(a.page, '已完成')
+    // The reward moves only once asked, with its sum.
     await card(a.page, errand.id, 4).getByText('转账').click()
+    await cancelModal(a.page, '确定将赏金¥3.50转给侠客吗?')
+    expect(errand.state).toBe(4)
+    await card(a.page, errand.id, 4).getByText('转账').click()
+    await confirmModal(a.page, '确定将赏金¥3.50转给侠客吗?')
     await expectToast(a.page, '操作成功')
     await tab(a.page, '交易成功')
     await expect(card(a.page, errand.id, 5).getByText('删除')).toBeVisible()
@@ -175,7 +176,7 @@ test.describe('student help', () => {
     await expect(form.locator('[data-field="begin"] .kx-datetime__field')).toHaveText(/^\d{4}-\d{1,2}-\d{1,2} \d{1,2}:\d{2}$/)
     await form.getByText('立即发布').click()
     await expectToast(page, '结束日期不能为空')
-    await pickTime(page, 'end')
+    await pickErrandTime(page, 'end')
     await form.getByText('立即发布').click()
     await form.getByText('立即支付 ￥2').click()
     await payInSheet(page, '取消')
@@ -186,7 +187,7 @@ test.describe('student help', () => {
 
     await handOff('null')
     await expect(topPage(page).locator('textarea')).toHaveValue('同学帮我捎个物品(高等数学)到→(湖北省武汉市维莫拉大学7号楼)谢谢^_^')
-    await pickTime(page, 'end')
+    await pickErrandTime(page, 'end')
     await topPage(page).getByText('立即发布').click()
     await topPage(page).getByText('立即支付 ￥2').click()
     await payInSheet(page, '支付')

@@ -70,11 +70,13 @@ beforeAll(async () => {
   defineCall(app, store, '/probe/globalSchoolInfo/getByArea', ({ fields, request }) => ok({ fields, method: request.method }))
   defineCall(app, store, '/probe/echo', ({ fields, userId, request }) => ok({ fields, userId, method: request.method }))
   defineCall(app, store, '/probe/open', ({ userId }) => ok({ userId }), { session: 'optional' })
-  defineCall(app, store, '/probe/slow', async () => {
+  // A handler works inside its call's transaction and cannot wait; the wait comes before it.
+  app.addHook('onRequest', async (request) => {
+    if (!request.url.startsWith('/probe/slow')) return
     enterSlow()
     await new Promise<void>((r) => (releaseSlow = r))
-    return ok('late')
   })
+  defineCall(app, store, '/probe/slow', () => ok('late'))
   await app.listen({ port: 0, host: '127.0.0.1' })
   const addr = app.server.address()
   const port = typeof addr === 'object' && addr ? addr.port : 0

@@ -1,5 +1,8 @@
-import type { ChatClient, ChatContext } from './types'
-import { applyUnreadBadge, saveOrHold } from './shared'
+import type { TabBarBadge } from '@/platform/tabBar'
+import type { Vibrator } from '@/platform/vibrator'
+import type { StorageFullNotice } from '../storageFull'
+import type { ChatClient } from './types'
+import { applyUnreadBadge, saveOrHold, type Saver } from './shared'
 
 type BadgePart = Pick<ChatClient, 'updateTabBarNum' | 'initTabbarBadge' | '__UpdateTabbarBadge' | '__Notify'>
 
@@ -10,8 +13,14 @@ export interface Badge extends BadgePart {
   atLeast(rowsUnread: number): void
 }
 
-export function badgePart(ctx: ChatContext): Badge {
-  const { user, notice } = ctx
+export interface BadgeDeps {
+  user: Saver & { getData(name: string): unknown }
+  notice: StorageFullNotice
+  tabBar: TabBarBadge
+  vibrator: Vibrator
+}
+
+export function badgePart({ user, notice, tabBar, vibrator }: BadgeDeps): Badge {
   // Counted while storage refused the count; added to what is stored until it is written.
   let unsaved = 0
   let stopListening: (() => void) | null = null
@@ -27,34 +36,32 @@ export function badgePart(ctx: ChatContext): Badge {
       if (!stopListening) stopListening = notice.onFreed(() => part.freed())
     }
   }
+  const show = (count: unknown) => applyUnreadBadge(tabBar, count)
+  const notify = () => vibrator.vibrate(300)
 
   const part = {
     updateTabBarNum(change) {
       let n = stored() + unsaved
       if (change.type === 'add') {
         n += 1
-        ctx.client.__Notify()
+        notify()
       } else n -= Number(change.num) || 0
       if (n < 0) n = 0
-      ctx.client.__UpdateTabbarBadge(n)
+      show(n)
       save(n)
     },
     initTabbarBadge() {
-      ctx.client.__UpdateTabbarBadge(stored() + unsaved)
+      show(stored() + unsaved)
     },
-    __UpdateTabbarBadge(count) {
-      applyUnreadBadge(ctx.badge, count)
-    },
-    __Notify() {
-      ctx.vibrator.vibrate(300)
-    },
+    __UpdateTabbarBadge: show,
+    __Notify: notify,
     freed() {
       if (unsaved) save(Math.max(0, stored() + unsaved))
     },
     atLeast(rowsUnread) {
       const n = stored() + unsaved
       if (rowsUnread <= n) return
-      ctx.client.__UpdateTabbarBadge(rowsUnread)
+      show(rowsUnread)
       save(rowsUnread)
     },
   } satisfies Badge

@@ -1,6 +1,11 @@
-import type { SocketCloseInfo, SocketTask } from '@/platform/socket'
+import type { SocketClient, SocketCloseInfo, SocketTask } from '@/platform/socket'
+import type { DeviceStorage } from '@/platform/storage'
+import type { TabBarBadge } from '@/platform/tabBar'
 import type { ConnectMsg } from '@/types'
-import type { ChatClient, ChatContext } from './types'
+import type { ChatClient, ChatState, SignedInId } from './types'
+import type { Badge } from './badge'
+import type { Receiving } from './receiving'
+import { dataContent } from './wire'
 import { ACTION, BADGE_TAB } from './shared'
 
 const RECONNECT_MS = 1000
@@ -16,9 +21,20 @@ export interface Connection extends ConnectionPart {
   refuse(): void
 }
 
+export interface ConnectionDeps {
+  state: ChatState
+  storage: Pick<DeviceStorage, 'get'>
+  socketClient: SocketClient
+  tabBar: Pick<TabBarBadge, 'removeBadge'>
+  signedInId: SignedInId
+  receiving: Pick<Receiving, 'received' | 'getUnRecieveMessage' | 'getUnReadMessage'>
+  badge: Pick<Badge, 'initTabbarBadge'>
+  /** The server no longer accepts this sign-in. */
+  onRefused(): void
+}
+
 /** The socket's life: connecting, binding the user, reconnecting every second after a drop. */
-export function connectionPart(ctx: ChatContext, received: (text: string) => void, onRefused: () => void): Connection {
-  const { client, storage } = ctx
+export function connectionPart({ state, storage, socketClient, tabBar, signedInId, receiving, badge, onRefused }: ConnectionDeps): Connection {
   let timer: ReturnType<typeof setInterval> | null = null
   /** The socket whose CONNECT went out, and whether the server has shown it took it. */
   let bound: { task: SocketTask; accepted: boolean } | null = null
@@ -35,107 +51,107 @@ export function connectionPart(ctx: ChatContext, received: (text: string) => voi
     }
   }
   const startReconnect = () => {
-    if (timer !== null || ctx.signedInId() === null) return
-    client.reconnecting = true
+    if (timer !== null || signedInId() === null) return
+    state.reconnecting = true
     timer = setInterval(() => {
-      if (client.isOpen || ctx.signedInId() === null) {
+      if (state.isOpen || signedInId() === null) {
         stopTimer()
-        if (!client.isOpen) client.reconnecting = false
+        if (!state.isOpen) state.reconnecting = false
         return
       }
-      client.open()
+      connection.open()
     }, RECONNECT_MS)
   }
   /** The connection `task` is gone; only the current one counts. */
   const lost = (task: SocketTask, info?: SocketCloseInfo) => {
-    if (task !== client.socketTask) return
+    if (task !== state.socketTask) return
     if (info?.code === POLICY_CLOSE && bound?.task === task) {
       console.error('chat: the server refused the sign-in')
       connection.refuse()
       return
     }
-    client.isOpen = false
-    client.socketTask = null
+    state.isOpen = false
+    state.socketTask = null
     end(task)
     startReconnect()
   }
   const opened = (task: SocketTask) => {
-    if (task !== client.socketTask) return
-    const me = ctx.signedInId()
+    if (task !== state.socketTask) return
+    const me = signedInId()
     if (me === null) {
       // Signed out while connecting: nobody to bind.
-      client.socketTask = null
+      state.socketTask = null
       end(task)
       stopTimer()
-      client.reconnecting = false
+      state.reconnecting = false
       return
     }
-    client.isOpen = true
-    client.reconnecting = false
+    state.isOpen = true
+    state.reconnecting = false
     stopTimer()
-    client.message()
+    connection.message()
     const token = storage.get<string>('token')
-    const frame = client.DataContent<ConnectMsg>(ACTION.CONNECT, { sendId: me, token: typeof token === 'string' ? token : '' })
+    const frame = dataContent<ConnectMsg>(ACTION.CONNECT, { sendId: me, token: typeof token === 'string' ? token : '' })
     if (!task.send(JSON.stringify(frame))) {
       console.error('chat: CONNECT frame could not be sent; reconnecting')
       lost(task)
       return
     }
     bound = { task, accepted: false }
-    client.initTabbarBadge()
-    void client.getUnRecieveMessage()
-    void client.getUnReadMessage()
+    badge.initTabbarBadge()
+    void receiving.getUnRecieveMessage()
+    void receiving.getUnReadMessage()
   }
 
   const connection: Connection = {
     open() {
       // A pending attempt is awaited rather than doubled.
-      if (client.isOpen || client.socketTask) return
-      if (ctx.signedInId() === null) return
+      if (state.isOpen || state.socketTask) return
+      if (signedInId() === null) return
       let task: SocketTask
       try {
-        task = ctx.socketClient.connect(client.url)
+        task = socketClient.connect(state.url)
       } catch (e) {
         console.error('chat: could not start a connection', e)
         startReconnect()
         return
       }
-      client.socketTask = task
+      state.socketTask = task
       task.onOpen(() => opened(task))
       task.onClose((info) => lost(task, info))
       task.onError(() => lost(task))
     },
     close() {
       stopTimer()
-      client.reconnecting = false
-      const task = client.socketTask
-      client.socketTask = null
-      client.isOpen = false
+      state.reconnecting = false
+      const task = state.socketTask
+      state.socketTask = null
+      state.isOpen = false
       bound = null
       if (task) end(task)
-      ctx.badge.removeBadge(BADGE_TAB)
+      tabBar.removeBadge(BADGE_TAB)
     },
     message() {
-      const task = client.socketTask
+      const task = state.socketTask
       if (!task) return
       task.onMessage((text) => {
-        if (task !== client.socketTask) return
+        if (task !== state.socketTask) return
         connection.accepted(task)
         try {
-          received(text)
+          receiving.received(text)
         } catch (e) {
           console.error('chat: a received frame failed', e)
         }
       })
     },
     accepted(task) {
-      if (!bound || bound.accepted || bound.task !== task || task !== client.socketTask) return
+      if (!bound || bound.accepted || bound.task !== task || task !== state.socketTask) return
       bound.accepted = true
-      console.log('chat: connected as', ctx.signedInId())
+      console.log('chat: connected as', signedInId())
     },
     refuse() {
       // Only a live or pending connection can be refused; a second sign of it changes nothing.
-      if (!client.socketTask && timer === null) return
+      if (!state.socketTask && timer === null) return
       connection.close()
       onRefused()
     },

@@ -1,13 +1,31 @@
 import type { SnapshotItem } from '@/types'
-import type { ChatClient, ChatContext } from './types'
-import { parseStoredList, sameId, saveOrHold } from './shared'
+import type { AppEventBus } from '../events'
+import type { StorageFullNotice } from '../storageFull'
+import type { ChatClient, ChatState } from './types'
+import type { Acknowledgements } from './acknowledgements'
+import type { Badge } from './badge'
+import { parseStoredList, sameId, saveOrHold, type Saver } from './shared'
 
 type ListPart = Pick<ChatClient, 'updateChatSnapshot' | 'read' | '__toFirst'>
 type Change = (list: SnapshotItem[]) => void
 
+export interface ConversationListDeps {
+  state: Pick<ChatState, 'chatingUser'>
+  user: Saver & { getData(name: string): unknown }
+  notice: StorageFullNotice
+  eventBus: AppEventBus
+  badge: Pick<Badge, 'updateTabBarNum' | 'atLeast'>
+  acknowledgements: Pick<Acknowledgements, 'acceptChangeState'>
+}
+
+/** Moves a row to the top of the list, in place. */
+export function toFirst<T>(list: T[], index: number): T[] {
+  if (index > 0 && index < list.length) list.unshift(list.splice(index, 1)[0])
+  return list
+}
+
 /** The stored conversation list `snapshotList`, most recent first. */
-export function conversationListPart(ctx: ChatContext, unreadAtLeast: (n: number) => void): ListPart & { freed(): void } {
-  const { user, eventBus, notice, client } = ctx
+export function conversationListPart({ state, user, notice, eventBus, badge, acknowledgements }: ConversationListDeps): ListPart & { freed(): void } {
   // Changes storage refused, in order; each later write applies them first.
   let unsaved: Change[] = []
   let stopListening: (() => void) | null = null
@@ -35,7 +53,7 @@ export function conversationListPart(ctx: ChatContext, unreadAtLeast: (n: number
 
   const part = {
     updateChatSnapshot(row, isme) {
-      const fromOpenPartner = !isme && sameId(row.id, client.chatingUser.id)
+      const fromOpenPartner = !isme && sameId(row.id, state.chatingUser.id)
       change((list) => {
         const index = list.findIndex((e) => sameId(e.id, row.id))
         if (index < 0) {
@@ -60,7 +78,7 @@ export function conversationListPart(ctx: ChatContext, unreadAtLeast: (n: number
             entry.idstr = [...(Array.isArray(entry.idstr) ? entry.idstr : []), ...row.idstr]
           }
         }
-        client.__toFirst(list, index)
+        toFirst(list, index)
       })
     },
     read(row) {
@@ -70,8 +88,8 @@ export function conversationListPart(ctx: ChatContext, unreadAtLeast: (n: number
         eventBus.emit('updateSnapshotList', {})
         return
       }
-      client.updateTabBarNum({ type: 'read', num: Number(entry.number) || 0 })
-      if (Array.isArray(entry.idstr) && entry.idstr.length) void client.acceptChangeState(4, entry.idstr.join(','))
+      badge.updateTabBarNum({ type: 'read', num: Number(entry.number) || 0 })
+      if (Array.isArray(entry.idstr) && entry.idstr.length) void acknowledgements.acceptChangeState(4, entry.idstr.join(','))
       change((list) => {
         const e = list.find((x) => sameId(x.id, row.id))
         if (e) {
@@ -80,15 +98,12 @@ export function conversationListPart(ctx: ChatContext, unreadAtLeast: (n: number
         }
       })
     },
-    __toFirst(list, index) {
-      if (index > 0 && index < list.length) list.unshift(list.splice(index, 1)[0])
-      return list
-    },
+    __toFirst: toFirst,
     freed() {
       if (!unsaved.length) return
       // The rows held back come back with their unread numbers; the total must cover them.
       const list = change(null)
-      if (list) unreadAtLeast(list.reduce((sum, row) => sum + (Number(row.number) || 0), 0))
+      if (list) badge.atLeast(list.reduce((sum, row) => sum + (Number(row.number) || 0), 0))
     },
   } satisfies ListPart & { freed(): void }
   return part

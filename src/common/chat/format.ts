@@ -1,6 +1,8 @@
 import type { ChatDetailItem, ChatingUser, IncomingMessage, OutgoingMessage, SnapshotItem } from '@/types'
 import type { TimeService } from '../time'
 import type { UserStore } from '../user'
+import type { ChatClient, ChatState, FormatOptions } from './types'
+import type { Histories } from './histories'
 
 const PREVIEWS = ['', '[图片]', '[视频]', '[语音]']
 
@@ -51,4 +53,24 @@ export function formatRow(m: Message, isme: boolean, partner: ChatingUser, time:
     idstr: isme ? [] : [inc.id],
     showTime: time.gettime.gettime(at),
   }
+}
+
+export interface FormatDeps {
+  state: Pick<ChatState, 'chatingUser'>
+  user: Pick<UserStore, 'userInfo'>
+  time: TimeService
+  histories: Pick<Histories, 'last'>
+}
+
+/** Both shapes behind one call; the partner defaults to the open conversation's. */
+export function createFormat({ state, user, time, histories }: FormatDeps): ChatClient['__format'] {
+  function format(m: Message, options: FormatOptions<'snapshotList'>, partner?: ChatingUser): SnapshotItem
+  function format(m: Message, options: FormatOptions<'chatDetail'>, partner?: ChatingUser): ChatDetailItem
+  function format(m: Message, options: FormatOptions<'snapshotList' | 'chatDetail'>, partner?: ChatingUser): SnapshotItem | ChatDetailItem {
+    const p = partner ?? state.chatingUser
+    if (options.type === 'snapshotList') return formatRow(m, options.isme, p, time)
+    const partnerId = options.isme ? p.id : (m as IncomingMessage).sendId
+    return formatDetail(m, options.isme, histories.last(partnerId), user, time)
+  }
+  return format
 }

@@ -3,14 +3,16 @@ import { fileTransfer as browserFileTransfer } from '@/platform/fileTransfer'
 import { tabBarBadge as browserTabBarBadge } from '@/platform/tabBar'
 import { imageInfo as browserImageInfo } from '@/platform/imageInfo'
 import { vibrator as browserVibrator } from '@/platform/vibrator'
-import type { ChatDetailItem, ChatingUser, IncomingMessage, OutgoingMessage, SnapshotItem } from '@/types'
+import type { ChatingUser } from '@/types'
 import { createTime } from '../time'
-import { replyOk, signInExpired } from '../reply'
 import type { StorageFullNotice } from '../storageFull'
 import { StorageWriteError } from '@/platform/storage'
-import type { ChatClient, ChatContext, ChatDeps, FormatOptions } from './types'
+import type { ChatClient, ChatDeps, ChatState } from './types'
 import { createHistories } from './histories'
-import { formatDetail, formatRow } from './format'
+import { createFormat } from './format'
+import { createPost } from './post'
+import { dataContent } from './wire'
+import { acknowledgementsPart } from './acknowledgements'
 import { connectionPart } from './connection'
 import { receivingPart } from './receiving'
 import { sendingPart } from './sending'
@@ -18,7 +20,7 @@ import { conversationListPart } from './conversationList'
 import { badgePart } from './badge'
 import { isUserId } from './shared'
 
-export type { ChatClient, ChatDeps, FormatOptions, UnreadChange } from './types'
+export type { ChatClient, ChatDeps, ChatState, FormatOptions, UnreadChange } from './types'
 export type { HistoryCursor, HistoryPage } from './histories'
 export { SEGMENT_SIZE, sameRecord } from './histories'
 export { ACTION, BADGE_TAB, DEFAULT_MEDIA_MAX_BYTES, applyUnreadBadge, chatDetailKey, parseStoredList, sameId } from './shared'
@@ -36,81 +38,84 @@ const silentNotice: StorageFullNotice = {
 export const emptyPartner = (): ChatingUser => ({ id: 0, name: '', headImage: '' })
 
 export function createChat(deps: ChatDeps): ChatClient {
-  const { config, user } = deps
+  const { config, user, storage, eventBus } = deps
   const time = deps.time ?? createTime()
   const notice = deps.storageFull ?? silentNotice
+  const tabBar = deps.tabBarBadge ?? browserTabBarBadge
+  const transfer = deps.fileTransfer ?? browserFileTransfer
 
-  const client = {
+  // The returned client itself: pages set these fields, so every part reads the same object.
+  const state: ChatState = {
     url: config.nettyChat,
     isOpen: false,
     socketTask: null,
     reconnecting: false,
     chatingUser: emptyPartner(),
-  } as unknown as ChatClient
-
-  const ctx: ChatContext = {
-    client,
-    config,
-    storage: deps.storage,
-    $http: deps.$http,
-    user,
-    eventBus: deps.eventBus,
-    time,
-    socketClient: deps.socketClient ?? browserSocketClient,
-    transfer: deps.fileTransfer ?? browserFileTransfer,
-    badge: deps.tabBarBadge ?? browserTabBarBadge,
-    images: deps.imageInfo ?? browserImageInfo,
-    vibrator: deps.vibrator ?? browserVibrator,
-    notice,
-    histories: createHistories({ user, notice }),
-    signedInId() {
-      const info = user.userInfo
-      return info && isUserId(info.id) ? info.id : null
-    },
-    emitChange: (info) => deps.eventBus.emit('sendChange', info),
-    async post(path, fields, method = 'POST') {
-      const [error, response] = method === 'GET' ? await deps.$http.get(path, fields) : await deps.$http.post(path, fields)
-      if (signInExpired(response)) ctx.signInRefused()
-      if (error || !response || !replyOk(response)) return null
-      return response.data
-    },
-    signInRefused: () => connection.refuse(),
-    accepted: (task) => connection.accepted(task),
+  }
+  const histories = createHistories({ user, notice })
+  const signedInId = () => {
+    const info = user.userInfo
+    return info && isUserId(info.id) ? info.id : null
   }
 
-  const receiving = receivingPart(ctx)
-  const connection = connectionPart(ctx, receiving.received, () => deps.onSignInRefused?.())
-  const badge = badgePart(ctx)
-  const list = conversationListPart(ctx, (n) => badge.atLeast(n))
+  // The connection drives the receiving part, which answers it back: these two calls reach it once made.
+  const post = createPost(deps.$http, () => connection.refuse())
+  const acknowledgements = acknowledgementsPart(post, signedInId)
+  const badge = badgePart({ user, notice, tabBar, vibrator: deps.vibrator ?? browserVibrator })
+  const list = conversationListPart({ state, user, notice, eventBus, badge, acknowledgements })
+  const receiving = receivingPart({
+    state,
+    config,
+    user,
+    time,
+    eventBus,
+    transfer,
+    images: deps.imageInfo ?? browserImageInfo,
+    histories,
+    signedInId,
+    post,
+    acknowledgements,
+    updateChatSnapshot: list.updateChatSnapshot,
+    badge,
+    accepted: (task) => connection.accepted(task),
+  })
+  const connection = connectionPart({
+    state,
+    storage,
+    socketClient: deps.socketClient ?? browserSocketClient,
+    tabBar,
+    signedInId,
+    receiving,
+    badge,
+    onRefused: () => deps.onSignInRefused?.(),
+  })
+  const sending = sendingPart({ state, config, storage, user, time, eventBus, transfer, histories, updateChatSnapshot: list.updateChatSnapshot })
+
   const { received: _received, ...receivingMethods } = receiving
   const { freed: _listFreed, ...listMethods } = list
   const { freed: _badgeFreed, atLeast: _atLeast, ...badgeMethods } = badge
   const { accepted: _accepted, refuse: _refuse, ...connectionMethods } = connection
 
-  function format(m: IncomingMessage | OutgoingMessage, options: FormatOptions<'snapshotList'>, partner?: ChatingUser): SnapshotItem
-  function format(m: IncomingMessage | OutgoingMessage, options: FormatOptions<'chatDetail'>, partner?: ChatingUser): ChatDetailItem
-  function format(m: IncomingMessage | OutgoingMessage, options: FormatOptions<'snapshotList' | 'chatDetail'>, partner?: ChatingUser): SnapshotItem | ChatDetailItem {
-    const p = partner ?? client.chatingUser
-    if (options.type === 'snapshotList') return formatRow(m, options.isme, p, time)
-    const partnerId = options.isme ? p.id : (m as IncomingMessage).sendId
-    return formatDetail(m, options.isme, ctx.histories.last(partnerId), user, time)
-  }
-
-  Object.assign(client, connectionMethods, receivingMethods, sendingPart(ctx), listMethods, badgeMethods, {
-    __format: format,
+  const methods = {
+    ...connectionMethods,
+    // Sign-out clears the storage right after closing: what memory holds must not outlive it.
+    close() {
+      connection.close()
+      histories.forget()
+    },
+    ...receivingMethods,
+    ...acknowledgements,
+    ...sending,
+    ...listMethods,
+    ...badgeMethods,
+    DataContent: dataContent,
+    __format: createFormat({ state, user, time, histories }),
     historyPage(partnerId, before, size = HISTORY_PAGE_SIZE) {
-      return Promise.resolve(ctx.histories.page(partnerId, before, size))
+      return Promise.resolve(histories.page(partnerId, before, size))
     },
     clearHistory(partnerId) {
-      ctx.histories.clear(partnerId)
+      histories.clear(partnerId)
     },
-  } satisfies Pick<ChatClient, '__format' | 'historyPage' | 'clearHistory'>)
-
-  // Sign-out clears the storage right after closing: what memory holds must not outlive it.
-  const close = client.close
-  client.close = () => {
-    close()
-    ctx.histories.forget()
-  }
-  return client
+  } satisfies Omit<ChatClient, keyof ChatState>
+  return Object.assign(state, methods)
 }

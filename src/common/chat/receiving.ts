@@ -1,22 +1,49 @@
+import type { FileTransfer } from '@/platform/fileTransfer'
+import type { ImageInfo } from '@/platform/imageInfo'
+import type { SocketTask } from '@/platform/socket'
 import type { ChatDetailItem, IncomingMessage } from '@/types'
-import type { ChatClient, ChatContext } from './types'
+import type { Config } from '../config'
+import type { AppEventBus } from '../events'
+import type { TimeService } from '../time'
+import type { UserStore } from '../user'
+import type { ChatClient, ChatPost, ChatState, SignedInId } from './types'
+import type { Acknowledgements } from './acknowledgements'
+import type { Badge } from './badge'
+import type { Histories } from './histories'
 import { formatDetail, formatRow } from './format'
 import { readReceived, readState } from './wire'
-import { ACTION, DEFAULT_MEDIA_MAX_BYTES, asRecord, isChatFileUrl, sameId, splitIds } from './shared'
+import { ACTION, DEFAULT_MEDIA_MAX_BYTES, asRecord, isChatFileUrl, sameId } from './shared'
 
+type ReceivingPart = Pick<ChatClient, 'getUnRecieveMessage' | 'getUnReadMessage' | 'handlerMessage' | 'saveMessage' | 'handlerSendMessage' | 'updateChatDetail'>
 
-type ReceivingPart = Pick<
-  ChatClient,
-  'getUnRecieveMessage' | 'getUnReadMessage' | 'acceptChangeState' | 'sendChangeState' | 'handlerMessage' | 'saveMessage' | 'handlerSendMessage' | 'updateChatDetail'
->
+export interface Receiving extends ReceivingPart {
+  /** A frame the socket brought. */
+  received(text: string): void
+}
 
-/** Messages and delivery states coming in, and their acknowledgements. */
-export function receivingPart(ctx: ChatContext): ReceivingPart & { received(text: string): void } {
-  const { client, histories, user, time, eventBus } = ctx
+export interface ReceivingDeps {
+  state: Pick<ChatState, 'socketTask' | 'chatingUser'>
+  config: Pick<Config, 'mediaMaxBytes' | 'uploadMessageUrl'>
+  user: Pick<UserStore, 'userInfo'>
+  time: TimeService
+  eventBus: AppEventBus
+  transfer: Pick<FileTransfer, 'download' | 'saveFile'>
+  images: ImageInfo
+  histories: Histories
+  signedInId: SignedInId
+  post: ChatPost
+  acknowledgements: Acknowledgements
+  updateChatSnapshot: ChatClient['updateChatSnapshot']
+  badge: Pick<Badge, 'updateTabBarNum'>
+  /** The server showed that it took the CONNECT of `task` (it answered the catch-up). */
+  accepted(task: SocketTask | null): void
+}
+
+/** Messages and delivery states coming in. */
+export function receivingPart(deps: ReceivingDeps): Receiving {
+  const { state, config, user, time, eventBus, transfer, images, histories, signedInId, post, acknowledgements, badge } = deps
   /** Server ids of received messages taken in but not stored yet (media being fetched). */
   const pendingIds = new Set<string>()
-  /** Read acknowledgements the server did not take; they go with the next one. */
-  const unackedRead = new Set<string>()
 
   const toMillis = (v: unknown): number => {
     const n = typeof v === 'number' ? v : typeof v === 'string' && /^\d+$/.test(v) ? Number(v) : time.gettime.localTotime(String(v ?? ''))
@@ -24,18 +51,10 @@ export function receivingPart(ctx: ChatContext): ReceivingPart & { received(text
     return Number.isFinite(n) ? Math.trunc(n) : Date.now()
   }
   const mediaMaxBytes = (): number => {
-    const n = Number(ctx.config.mediaMaxBytes)
+    const n = Number(config.mediaMaxBytes)
     return Number.isFinite(n) && n > 0 ? n : DEFAULT_MEDIA_MAX_BYTES
   }
-  const acknowledge = async (path: string, type: number, idstr: string): Promise<boolean> => {
-    const userId = ctx.signedInId()
-    if (userId === null || !idstr) return false
-    const ok = (await ctx.post(path, { userId, type, idstr })) !== null
-    console.log(`chat: ${path} type ${type} ${idstr}: ${ok ? 'ok' : 'failed'}`)
-    return ok
-  }
-
-  const isOwnFile = (address: unknown): address is string => isChatFileUrl(ctx.config.uploadMessageUrl, address)
+  const isOwnFile = (address: unknown): address is string => isChatFileUrl(config.uploadMessageUrl, address)
 
   /**
    * Fetches a received file and stores its record either way: saved locally (keeping the remote
@@ -45,13 +64,13 @@ export function receivingPart(ctx: ChatContext): ReceivingPart & { received(text
   const fetchMedia = async (record: ChatDetailItem, m: IncomingMessage) => {
     let saved: string | null = null
     if (isOwnFile(m.content)) {
-      const got = await ctx.transfer.download({
+      const got = await transfer.download({
         url: m.content,
         maxBytes: mediaMaxBytes(),
-        onProgress: (p) => ctx.emitChange({ messageId: m.id, percent: Math.min(100, p), status: 'normal' }),
+        onProgress: (p) => eventBus.emit('sendChange', { messageId: m.id, percent: Math.min(100, p), status: 'normal' }),
       })
       if (got.ok) {
-        const kept = await ctx.transfer.saveFile(got.value)
+        const kept = await transfer.saveFile(got.value)
         if (kept.ok) saved = kept.value
         else console.error('chat: could not save a received file', kept.errMsg)
       } else console.error('chat: could not download a received file', got.errMsg)
@@ -68,11 +87,11 @@ export function receivingPart(ctx: ChatContext): ReceivingPart & { received(text
       record.percent = 99
       record.status = 'exception'
     }
-    client.updateChatDetail(record)
-    ctx.emitChange({ messageId: m.id, percent: record.percent, status: record.status })
+    part.updateChatDetail(record)
+    eventBus.emit('sendChange', { messageId: m.id, percent: record.percent, status: record.status })
   }
 
-  return {
+  const part: Receiving = {
     received(text) {
       let frame: Record<string, unknown> | null
       try {
@@ -88,51 +107,39 @@ export function receivingPart(ctx: ChatContext): ReceivingPart & { received(text
           console.error('chat: dropped a malformed message frame')
           return
         }
-        void client.handlerMessage(msg)
-        void client.acceptChangeState(1, String(msg.id))
-        if (sameId(msg.sendId, client.chatingUser.id)) void client.acceptChangeState(4, String(msg.id))
+        void part.handlerMessage(msg)
+        void acknowledgements.acceptChangeState(1, String(msg.id))
+        if (sameId(msg.sendId, state.chatingUser.id)) void acknowledgements.acceptChangeState(4, String(msg.id))
       } else if (action === ACTION.CHANGE_STATE) {
-        if (Array.isArray(frame.messageStateVos)) client.handlerSendMessage(frame.messageStateVos)
+        if (Array.isArray(frame.messageStateVos)) part.handlerSendMessage(frame.messageStateVos)
       }
     },
     async getUnRecieveMessage() {
-      const userId = ctx.signedInId()
+      const userId = signedInId()
       if (userId === null) return false
-      const task = client.socketTask
-      const reply = await ctx.post('/messageChat/getUnRecieveMessage', { userId }, 'GET')
+      const task = state.socketTask
+      const reply = await post('/messageChat/getUnRecieveMessage', { userId }, 'GET')
       if (!reply) return false
       // The same sign-in that the CONNECT carried was taken here.
-      ctx.accepted(task)
+      deps.accepted(task)
       if (!Array.isArray(reply.data) || reply.data.length === 0) return true
       const receivedIds: number[] = []
       const readIds: number[] = []
       for (const row of reply.data) {
         const msg = readReceived(row, toMillis)
         if (!msg) continue
-        ;(sameId(msg.sendId, client.chatingUser.id) ? readIds : receivedIds).push(msg.id)
-        void client.handlerMessage(msg)
+        ;(sameId(msg.sendId, state.chatingUser.id) ? readIds : receivedIds).push(msg.id)
+        void part.handlerMessage(msg)
       }
-      if (receivedIds.length) void client.acceptChangeState(1, receivedIds.join(','))
-      if (readIds.length) void client.acceptChangeState(4, readIds.join(','))
+      if (receivedIds.length) void acknowledgements.acceptChangeState(1, receivedIds.join(','))
+      if (readIds.length) void acknowledgements.acceptChangeState(4, readIds.join(','))
       return true
     },
     async getUnReadMessage() {
-      const userId = ctx.signedInId()
+      const userId = signedInId()
       if (userId === null) return
-      const reply = await ctx.post('/messageChat/getUnReadMessage', { userId })
-      if (reply && Array.isArray(reply.data) && reply.data.length) client.handlerSendMessage(reply.data)
-    },
-    async acceptChangeState(type, idstr) {
-      const ids = splitIds(idstr)
-      const carried = type === 4 ? [...unackedRead] : []
-      if (type === 4) unackedRead.clear()
-      const all = [...new Set([...carried, ...ids])]
-      const ok = await acknowledge('/messageChat/acceptChangeState', type, all.join(','))
-      if (!ok && type === 4) for (const id of all) unackedRead.add(id)
-      return ok
-    },
-    sendChangeState(type, idstr) {
-      return acknowledge('/messageChat/sendChangeState', type, idstr)
+      const reply = await post('/messageChat/getUnReadMessage', { userId })
+      if (reply && Array.isArray(reply.data) && reply.data.length) part.handlerSendMessage(reply.data)
     },
 
     async handlerMessage(chatMsg) {
@@ -155,10 +162,10 @@ export function receivingPart(ctx: ChatContext): ReceivingPart & { received(text
           image: chatMsg.image,
         }
         if (incoming.type === 1 && isOwnFile(incoming.content)) {
-          const size = await ctx.images.getImageInfo(incoming.content)
+          const size = await images.getImageInfo(incoming.content)
           if (size.ok && Math.trunc(size.width) > Math.trunc(size.height)) incoming.showtype = 1
         }
-        await client.saveMessage(incoming)
+        await part.saveMessage(incoming)
       } catch (e) {
         console.error('chat: a received message failed', e)
       } finally {
@@ -172,8 +179,8 @@ export function receivingPart(ctx: ChatContext): ReceivingPart & { received(text
       let fetched: Promise<void> | null = null
       if (m.type === 0) histories.append(m.sendId, record)
       else fetched = fetchMedia(record, m)
-      client.updateChatSnapshot(formatRow(m, false, client.chatingUser, time), false)
-      if (!sameId(m.sendId, client.chatingUser.id)) client.updateTabBarNum({ type: 'add' })
+      deps.updateChatSnapshot(formatRow(m, false, state.chatingUser, time), false)
+      if (!sameId(m.sendId, state.chatingUser.id)) badge.updateTabBarNum({ type: 'add' })
       if (fetched) await fetched
     },
     handlerSendMessage(states) {
@@ -182,18 +189,19 @@ export function receivingPart(ctx: ChatContext): ReceivingPart & { received(text
       for (const raw of states) {
         const vo = readState(raw)
         if (!vo) continue
-        if (sameId(vo.acceptId, client.chatingUser.id)) ctx.emitChange({ messageId: vo.messageId, receiveType: vo.receiveType })
+        if (sameId(vo.acceptId, state.chatingUser.id)) eventBus.emit('sendChange', { messageId: vo.messageId, receiveType: vo.receiveType })
         histories.setReceiveType(vo.acceptId, vo.messageId, vo.receiveType)
         if (vo.receiveType === 1) delivered.push(vo.id)
         else if (vo.receiveType === 4) read.push(vo.id)
       }
-      if (delivered.length) void client.sendChangeState(2, delivered.join(','))
-      if (read.length) void client.sendChangeState(5, read.join(','))
+      if (delivered.length) void acknowledgements.sendChangeState(2, delivered.join(','))
+      if (read.length) void acknowledgements.sendChangeState(5, read.join(','))
     },
     updateChatDetail(record, partnerId) {
-      const partner = partnerId ?? (record.isme ? client.chatingUser.id : record.userId)
+      const partner = partnerId ?? (record.isme ? state.chatingUser.id : record.userId)
       if (!record.isme && histories.hasReceived(partner, Number(record.messageId))) return
       histories.append(partner, record)
     },
   }
+  return part
 }

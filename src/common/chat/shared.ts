@@ -54,7 +54,7 @@ export function applyUnreadBadge(badge: TabBarBadge, count: unknown) {
   else badge.removeBadge(BADGE_TAB)
 }
 
-type Saver = { saveData(name: string, value: unknown): boolean | void }
+export type Saver = { saveData(name: string, value: unknown): boolean | void }
 type Notice = { report(error: unknown): boolean }
 
 /** Writes through the user store; false when storage refused it (the user has been told, once). */

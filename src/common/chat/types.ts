@@ -15,7 +15,6 @@ import type {
   MessageStateVo,
   OutgoingMessage,
   ReceivedChatMsg,
-  SendChangeInfo,
   SnapshotItem,
 } from '@/types'
 import type { Config } from '../config'
@@ -23,7 +22,7 @@ import type { Http } from '../request'
 import type { UserStore } from '../user'
 import type { TimeService } from '../time'
 import type { StorageFullNotice } from '../storageFull'
-import type { Histories, HistoryCursor, HistoryPage } from './histories'
+import type { HistoryCursor, HistoryPage } from './histories'
 
 export type FormatOptions<T extends 'snapshotList' | 'chatDetail'> = { type: T; isme: boolean }
 export type UnreadChange = { type: 'add' } | { type: 'read'; num: number }
@@ -97,28 +96,11 @@ export interface ChatDeps {
   onSignInRefused?: () => void
 }
 
-/** What the parts of the client share. */
-export interface ChatContext {
-  client: ChatClient
-  config: Config
-  storage: DeviceStorage
-  $http: Http
-  user: UserStore
-  eventBus: AppEventBus
-  time: TimeService
-  socketClient: SocketClient
-  transfer: FileTransfer
-  badge: TabBarBadge
-  images: ImageInfo
-  vibrator: Vibrator
-  notice: StorageFullNotice
-  histories: Histories
-  signedInId(): number | string | null
-  emitChange(info: SendChangeInfo): void
-  /** A server call of the client; the reply when its status is 200, else null. */
-  post(path: string, fields: Record<string, unknown>, method?: 'GET' | 'POST'): Promise<{ data?: unknown } | null>
-  /** The server refused the sign-in (the expired-sign-in answer): stop and ask for it again. */
-  signInRefused(): void
-  /** The server showed that it took the CONNECT of `task`. */
-  accepted(task: SocketTask | null): void
-}
+/** The client's public fields: the pages set them, the parts read and set them. */
+export type ChatState = Pick<ChatClient, 'url' | 'isOpen' | 'socketTask' | 'reconnecting' | 'chatingUser'>
+
+/** A server call of the client; the reply when its status is 200, else null. */
+export type ChatPost = (path: string, fields: Record<string, unknown>, method?: 'GET' | 'POST') => Promise<{ data?: unknown } | null>
+
+/** The signed-in user's id, or null when nobody is. */
+export type SignedInId = () => number | string | null

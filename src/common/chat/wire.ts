@@ -1,4 +1,4 @@
-import type { ChatMessageType, MessageStateVo, ReceivedChatMsg } from '@/types'
+import type { ChatMessageType, DataContent, MessageStateVo, ReceivedChatMsg } from '@/types'
 import { asRecord, isUserId } from './shared'
 
 function asMessageType(v: unknown): ChatMessageType | null {
@@ -34,3 +34,6 @@ export function readState(raw: unknown): MessageStateVo | null {
   if (![id, messageId, receiveType].every(Number.isFinite)) return null
   return { id, messageId, acceptId: r.acceptId, receiveType }
 }
+
+/** A frame for the socket: what it is for, and its message. */
+export const dataContent = <M>(action: number, chatMsg: M): DataContent<M> => ({ action, chatMsg })

@@ -79,11 +79,14 @@ export function buyGoodsList(lines: readonly OrderLine[]): BuyGoods[] {
   return lines.filter(isBuyable).map((l) => ({ goodsId: l.id, goodNumber: l.currentNumber, remark: l.remark ?? '' }))
 }
 
+/** Shown for a refusal whose code has no text of its own and whose reply gives no reason. */
+export const ORDER_REFUSED = '下单失败，请稍后再试'
+
 /**
  * The order reply's `data`: `pay` when it carries no refusal code (the payment order), else the
- * refusal's modal text (null for a code without one).
+ * refusal's modal text: a code of its own has its text, any other the server's `msg` or a general one.
  */
-export function orderReplyOf(data: unknown): { pay: true } | { pay: false; text: string | null } {
+export function orderReplyOf(data: unknown): { pay: true } | { pay: false; text: string } {
   const code = data && typeof data === 'object' ? (data as { errorCode?: unknown }).errorCode : undefined
   if (code === undefined || code === null) return { pay: true }
   const msg = text((data as { msg?: unknown }).msg)
@@ -97,6 +100,6 @@ export function orderReplyOf(data: unknown): { pay: true } | { pay: false; text:
     case 4:
       return { pay: false, text: '由于您购买的商品价格有修改目前总价格为' + msg + '元,已刷新价格请再次购买' }
     default:
-      return { pay: false, text: null }
+      return { pay: false, text: msg.trim() || ORDER_REFUSED }
   }
 }

@@ -32,13 +32,15 @@ export function useOrderLife() {
     return info ? info.id : ''
   }
 
-  async function post(path: string, fields: Record<string, unknown>, loading?: string): Promise<ApiResponse | null> {
+  // One call of this card or page at a time: a double tap lands before the loading mask is drawn,
+  // and a second state change, release or deletion would be refused after the first or undo it.
+  const post = oneTap(async (path: string, fields: Record<string, unknown>, loading?: string): Promise<ApiResponse | null> => {
     if (loading) promptService.showLoading({ title: loading, mask: true })
     const [error, response] = await $http.post(path, { ...fields, userId: userId() })
     if ($http.errorCheck(error, response)) return null
     if (loading) promptService.hideLoading()
     return response && replyOk(response) ? response : null
-  }
+  })
 
   function changed(payload: ChangeMyGoodsList) {
     eventBus.emit(CHANGE_MY_GOODS_LIST, payload)

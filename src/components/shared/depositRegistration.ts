@@ -1,7 +1,7 @@
 /**
- * The deposit registration that the mall's seller page and the errand helper page share: the school's
- * deposit, the own record once paid, the deposit order and its payment, and the refund. Each page
- * keeps its texts, its request fields and how a tap on "pay" waits for the payment.
+ * The deposit registration behind the mall's seller page and the errand helper page: the school's
+ * deposit, the own record once paid, the deposit order and its payment, and the refund. The two
+ * differ only in their server paths, fields and texts (`depositKinds`).
  */
 import { ref } from 'vue'
 import { promptService } from '@/platform/prompts'
@@ -10,6 +10,8 @@ import { useServices } from '@/common/services'
 import { usePayment, type PaymentResult } from '@/common/payment'
 import type PayPanel from './payPanel.vue'
 import { replyOk } from '@/common/reply'
+import { priceText } from '@/common/money'
+import { oneTap } from '@/common/oneTap'
 
 /** The own record once the deposit is paid. */
 export interface DepositHolder {
@@ -43,12 +45,23 @@ export interface DepositRegistrationOptions {
   shareExample?: string
 }
 
+/**
+ * What the page shows: its first call on the way, the network notice (no reply), a refusal, the
+ * registration, the own record, or a paid deposit whose record the server has not shown yet.
+ */
+export type DepositView = 'loading' | 'offline' | 'refused' | 'join' | 'registered' | 'processing'
+
+/** How often, and how far apart, a paid deposit's record is read again before the page waits on "处理中". */
+export const PAID_RECORD_TRIES = { count: 5, apartMs: 1000 }
+
 export function useDepositRegistration(options: DepositRegistrationOptions) {
   const { $http } = useServices()
   const payment = usePayment()
 
-  /** 0 nothing loaded (the network notice), 1 registration, 2 registered. */
-  const isShow = ref<0 | 1 | 2>(0)
+  const view = ref<DepositView>('loading')
+  const refusal = ref('')
+  /** The call the network notice's button runs again. */
+  let again: () => Promise<unknown> = async () => {}
   const helperMoney = ref<number | string>(0)
   const moneyPercentMsg = ref(options.shareExample ?? '')
   const currentRadio = ref(0)
@@ -66,32 +79,64 @@ export function useDepositRegistration(options: DepositRegistrationOptions) {
     else void getHelperDetail()
   }
 
-  async function getSetByshcoolId() {
-    const [error, response] = await $http.post<unknown>(options.set.path, options.set.fields())
-    if ($http.errorCheck(error, response)) return
-    const terms = replyOk(response) ? options.set.read(response?.data.data) : null
-    if (!terms) return
-    helperMoney.value = terms.money
-    moneyPercentMsg.value = terms.shareExample
-    isShow.value = 1
+  /** The reply's data, or undefined after the failure has been told and shown. */
+  async function ask<T>(path: string, fields: Record<string, unknown>, retry: () => Promise<unknown>): Promise<{ data: T | null | undefined } | undefined> {
+    const [error, response] = await $http.post<T>(path, fields)
+    const failed = $http.errorCheck(
+      error,
+      response,
+      () => {
+        again = retry
+        view.value = 'offline'
+      },
+      () => {
+        const msg = response?.data.msg
+        refuse(typeof msg === 'string' && msg.trim() ? msg : '服务器内部错误')
+      },
+    )
+    if (failed) return undefined
+    const reply = replyOk(response)
+    if (reply) return { data: reply.data }
+    refuse('服务器内部错误')
+    return undefined
   }
 
-  async function getHelperDetail() {
-    const [error, response] = await $http.post<DepositHolder | null>(options.detail.path, options.detail.fields())
-    if ($http.errorCheck(error, response)) return
-    if (!replyOk(response)) return
-    const holder = response?.data.data
+  function refuse(msg: string) {
+    refusal.value = msg
+    view.value = 'refused'
+  }
+
+  async function getSetByshcoolId() {
+    const reply = await ask<unknown>(options.set.path, options.set.fields(), getSetByshcoolId)
+    if (!reply) return
+    const terms = options.set.read(reply.data)
+    if (!terms) return refuse('服务器内部错误')
+    helperMoney.value = terms.money
+    moneyPercentMsg.value = terms.shareExample
+    view.value = 'join'
+  }
+
+  /** The own record; without one, the registration (or, after a payment, "处理中"). True once shown. */
+  async function getHelperDetail(paid = false): Promise<boolean> {
+    const reply = await ask<DepositHolder | null>(options.detail.path, options.detail.fields(), () => getHelperDetail(paid))
+    if (!reply) return true
+    const holder = reply.data
     if (!holder || typeof holder !== 'object') {
+      if (paid) {
+        view.value = 'processing'
+        return false
+      }
       await getSetByshcoolId()
-      return
+      return true
     }
-    isShow.value = 2
+    view.value = 'registered'
     refundMoney.value = holder.money
     moneyPercent.value = holder.moneyPercent
     transferMsg.value =
       holder.withdrawAccountName && holder.withdrawAccount
         ? options.earningsTo + holder.withdrawAccountName + '-' + holder.withdrawAccount
         : options.earningsTo + '当前' + (Number(holder.payType) === 0 ? '支付宝账号' : '微信账号')
+    return true
   }
 
   /** Asks for the deposit's payment order under the loading mask; null when the server refused (the mask is then down). */
@@ -120,17 +165,44 @@ export function useDepositRegistration(options: DepositRegistrationOptions) {
     panel.value?.close()
   }
 
-  async function relieveHelper() {
+  /**
+   * After a paid deposit the record may show a moment later: the page says "处理中" and reads it
+   * again a few times, instead of offering the registration (and a second payment) again.
+   */
+  async function awaitPaidRecord() {
+    view.value = 'processing'
+    for (let i = 0; i < PAID_RECORD_TRIES.count; i++) {
+      if (i > 0) await new Promise((resolve) => setTimeout(resolve, PAID_RECORD_TRIES.apartMs))
+      if (await getHelperDetail(true)) return
+    }
+  }
+
+  // One deposit at a time: a second tap while the first is under way would ask for a second payment.
+  const toPay = oneTap(async () => {
+    const order = await requestDepositOrder()
+    if (!order) return
+    const result = await payDeposit(order.orderInfo)
+    endPaying()
+    if (result.ok) await awaitPaidRecord()
+  })
+
+  // Asked first, with the sum; one refund at a time (a second would be refused after the first).
+  const relieveHelper = oneTap(async () => {
+    const { confirm } = await promptService.showModal({ title: '提示', content: `确定解除并退款保证金¥${priceText(refundMoney.value)}吗?` })
+    if (!confirm) return
     promptService.showLoading({ title: '请稍后' })
     const [error, response] = await $http.post(options.relieve.path, options.relieve.fields())
     if ($http.errorCheck(error, response)) return
     if (!replyOk(response)) return
     promptService.showToast({ title: '退款成功', icon: 'success' })
     await getSetByshcoolId()
-  }
+  })
 
   return {
-    isShow,
+    view,
+    refusal,
+    retry: () => again(),
+    toPay,
     helperMoney,
     moneyPercentMsg,
     currentRadio,
@@ -141,11 +213,6 @@ export function useDepositRegistration(options: DepositRegistrationOptions) {
     withdrawAccount,
     panel,
     load,
-    getSetByshcoolId,
-    getHelperDetail,
-    requestDepositOrder,
-    payDeposit,
-    endPaying,
     relieveHelper,
   }
 }

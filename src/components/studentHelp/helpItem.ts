@@ -1,6 +1,6 @@
 import type { ErrandState, HelpItem, HelpRow } from '@/types'
 import { parseLocal } from '@/common/time'
-import { plainYuan, shareCents } from '@/common/money'
+import { plainYuan, priceText, shareCents } from '@/common/money'
 import { text } from '@/common/records/values'
 
 /** Tab texts of the errand states, by state code. */
@@ -65,6 +65,12 @@ export function refreshIndexAfter(requested: number): number {
   return requested === 4 ? 5 : requested
 }
 
+/** Asked before the reward moves: the publisher's "转账" pays the helper, the helper's "提现" takes it. */
+export function releaseQuestion(rewardMoney: unknown, ishelper: boolean): string {
+  const sum = `¥${priceText(rewardMoney)}`
+  return ishelper ? `确定提现本单赏金${sum}吗?` : `确定将赏金${sum}转给侠客吗?`
+}
+
 export type PillAction =
   | { kind: 'pay' }
   | { kind: 'payState' }
@@ -119,10 +125,19 @@ export function isRewardText(value: unknown): boolean {
 }
 
 /** The first failing check of the publishing form, or null when it may be paid. */
+export const END_NOT_AFTER_BEGIN = '结束时间须晚于开始时间'
+
+/** An errand must end after it begins; times that do not read as such are left to the server. */
+function endsAfterBegin(begin: string, end: string): boolean {
+  const [b, e] = [parseLocal(begin), parseLocal(end)]
+  return Number.isNaN(b) || Number.isNaN(e) || e > b
+}
+
 export function publishCheck(form: { content: string; chooseBeginTime: string; chooseEndTime: string; totalPrice: unknown }): string | null {
   if (form.content === '' || form.content === 'null') return '内容不能为空'
   if (form.chooseBeginTime.includes('请')) return '开始日期不能为空'
   if (form.chooseEndTime.includes('请')) return '结束日期不能为空'
+  if (!endsAfterBegin(form.chooseBeginTime, form.chooseEndTime)) return END_NOT_AFTER_BEGIN
   if (!isRewardText(form.totalPrice)) return '钱数格式不正确'
   if (Number(text(form.totalPrice)) === 0) return '金额不能为空'
   return null

@@ -129,8 +129,6 @@ describe('the lost-and-found list', () => {
     // A reply that is neither a page nor a failure errorCheck shows still closes the page.
     eventBus.emit('LostListRefresh', { state: -1, type: -1, time: -1 })
     await calls[2].settle([], 403)
-    expect(endError).not.toHaveBeenCalled()
-    vi.advanceTimersByTime(500)
     expect(endError).toHaveBeenCalledTimes(1)
     expect(list.findAll('.lost-list')).toHaveLength(4)
     list.unmount()

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { SERVICES_KEY } from '@/platform/page'
-import { buyGoodsList, countNumberAndPrice, orderReplyOf } from '@/components/secondHandMall/goodOrder'
+import { ORDER_REFUSED, buyGoodsList, countNumberAndPrice, orderReplyOf } from '@/components/secondHandMall/goodOrder'
 import { bookRowOf, checkGoodsForm, newBookRow, useGoodsForm, type GoodsFormFields } from '@/components/secondHandMall/goodsFormState'
 import { percentOf, sellerShareExample } from '@/components/secondHandMall/sellerShare'
 import type { OrderLine } from '@/types/mallOrder'
@@ -46,8 +46,12 @@ describe('order confirmation', () => {
     expect(orderReplyOf(data)).toEqual(text === null ? { pay: true } : { pay: false, text })
   })
 
-  it('refuses silently on a code it does not know', () => {
-    expect(orderReplyOf({ errorCode: 9, msg: 'x' })).toEqual({ pay: false, text: null })
+  it.each([
+    [{ errorCode: 9, msg: '该商品仅限本校购买' }, '该商品仅限本校购买'],
+    [{ errorCode: 9 }, ORDER_REFUSED],
+    [{ errorCode: '7', msg: '  ' }, ORDER_REFUSED],
+  ])('tells a refusal with a code it does not know: %j', (data, text) => {
+    expect(orderReplyOf(data)).toEqual({ pay: false, text })
   })
 })
 

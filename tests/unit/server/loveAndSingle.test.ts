@@ -2,8 +2,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startServer, type RunningServer } from '../../../server/app'
 import { aesDecrypt, aesEncrypt } from '../../../server/protocol/crypto'
+import { loveWall } from '../../../server/db/loveAndSingle'
 import { nextTimeStamp } from './testClient'
-import { lovePostsOf, singlePostsOf } from '../../../server/seed/loveAndSingle'
 
 let server: RunningServer
 beforeAll(async () => {
@@ -27,8 +27,8 @@ const list = (path: string, type: number, userId: number) => call(path, { school
 
 describe('the love and single wall on the server', () => {
   it('never names the poster of an anonymous post, not even in the poster\'s own list', async () => {
-    for (const [path, posts] of [['/loveSingleLove/selectList', lovePostsOf], ['/loveSingleSingle/selectList', singlePostsOf]] as const) {
-      const anonymous = posts(server.store).filter((p) => p.anonymous).map((p) => p.id)
+    for (const [path, wall] of [['/loveSingleLove/selectList', 'love'], ['/loveSingleSingle/selectList', 'single']] as const) {
+      const anonymous = loveWall(server.store)[wall].all().filter((p) => p.anonymous).map((p) => p.id)
       expect(anonymous.length).toBeGreaterThan(0)
       for (const [type, userId] of [[0, 2], [1, 1]]) {
         const reply = await list(path, type, userId)

@@ -6,6 +6,7 @@ import type { Store } from '../../../server/store'
 import { aesDecrypt, aesEncrypt } from '../../../server/protocol/crypto'
 import { nextTimeStamp } from './testClient'
 import { studentById } from '../../../server/seed/students'
+import { studentRows } from '../../../server/db/students'
 import { loginBindOf } from '../../../server/seed/loginBinds'
 import { moneyComplaintsOf, moneyRecordsOf } from '../../../server/seed/me'
 import { issueSecurityCode } from '../../../server/features/securityCodes'
@@ -81,6 +82,28 @@ describe('the me pages on the server', () => {
     expect(loginBindOf(store, 2)).toMatchObject({ qq: 'Q2', qqName: '二号', weixin: '', weixinName: '' })
     expect((await two('/userLoginBind/updateById', { qq: '', qqName: '', userId: 2, Id: info.id })).data).toBe(1)
     expect(loginBindOf(store, 2)).toMatchObject({ qq: '', qqName: '' })
+  })
+
+  it.each<[string, { phone: string; qq: string; weixin: string }, Record<string, string>, string | null]>([
+    ['the QQ of an account with nothing else', { phone: '', qq: 'Q3', weixin: '' }, { qq: '', qqName: '' }, '这是账号唯一的登录方式，请先绑定手机号或其他账号再解绑'],
+    ['both providers of an account without a phone', { phone: '', qq: 'Q3', weixin: 'W3' }, { qq: '', qqName: '', weixin: '', weixinName: '' }, '这是账号唯一的登录方式，请先绑定手机号或其他账号再解绑'],
+    ['the QQ while WeChat is left', { phone: '', qq: 'Q3', weixin: 'W3' }, { qq: '', qqName: '' }, null],
+    ['the only provider of an account with a phone', { phone: '13712340000', qq: 'Q3', weixin: '' }, { qq: '', qqName: '' }, null],
+  ])('unbinding %s', async (_, ways, change, refused) => {
+    // A student of its own, made through a provider.
+    const row = { ...studentById(store, 2)!, id: studentRows(store).nextId(), phone: ways.phone }
+    store.inCall(() => studentRows(store).save(row))
+    const bind = loginBindOf(store, row.id)
+    Object.assign(bind, { qq: ways.qq, qqName: ways.qq && 'QQ名', weixin: ways.weixin, weixinName: ways.weixin && '微信名' })
+    const before = { ...bind }
+    const reply = await client(row.id)('/userLoginBind/updateById', { ...change, userId: row.id, Id: bind.id })
+    if (refused) {
+      expect(reply).toMatchObject({ status: 500, msg: refused })
+      expect(loginBindOf(store, row.id)).toEqual(before)
+    } else {
+      expect(reply.data).toBe(1)
+      expect(loginBindOf(store, row.id)).toMatchObject(change)
+    }
   })
 
   it('changes the password only with a code sent to the caller’s own bound phone', async () => {

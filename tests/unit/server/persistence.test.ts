@@ -13,6 +13,7 @@ import type { PromptService } from '@/platform/prompts'
 import { buildServer, startServer } from '../../../server/app'
 import { createStore } from '../../../server/store'
 import { DataFolderError } from '../../../server/persist'
+import { loveWall } from '../../../server/db/loveAndSingle'
 import { aesDecrypt, aesEncrypt } from '../../../server/protocol/crypto'
 import { nextTimeStamp } from './testClient'
 import { spawnServer, type ServerProcess } from '../../support/serverProcess'
@@ -113,12 +114,24 @@ describe('data kept in the data folder', () => {
     await fresh.app.close()
   }, 30_000)
 
-  it('rolls a failing call back, so none of its changes are kept', async () => {
+  it('keeps nothing of a call that throws: neither its rows in tables, nor its JSON rows, nor the ids it drew', async () => {
     const { app, store } = await buildServer({ dataDir: folder(), testMode: true })
-    const before = JSON.stringify(store.tables.addresses)
-    ;(store.tables.addresses as { details: string }[])[0].details = 'half done'
-    store.rollback()
-    expect(JSON.stringify(store.tables.addresses)).toBe(before)
+    const posts = loveWall(store).love
+    const before = { addresses: JSON.stringify(store.tables.addresses), posts: JSON.stringify(posts.all()) }
+    const drawn: number[] = []
+    const halfDone = () =>
+      store.inCall(() => {
+        ;(store.tables.addresses as { details: string }[])[0].details = 'half done'
+        const post = { ...posts.all()[0]!, id: posts.nextPostId() }
+        drawn.push(post.id)
+        posts.insertPost(post)
+        throw new Error('cut off')
+      })
+    expect(halfDone).toThrow('cut off')
+    expect(JSON.stringify(store.tables.addresses)).toBe(before.addresses)
+    expect(JSON.stringify(posts.all())).toBe(before.posts)
+    expect(halfDone).toThrow('cut off')
+    expect(drawn[1]).toBe(drawn[0])
     await app.close()
   })
 

@@ -80,6 +80,8 @@ describe('student help on the local server', () => {
     ['three decimals', { rewardMoney: '1.234' }, '钱数格式不正确'],
     ['a zero reward', { rewardMoney: '0.00' }, '金额不能为空'],
     ['no begin time', { beginTime: '请选择开始日期' }, '有效期格式不正确'],
+    ['an end at its begin', { endTime: '2030-1-5 9:05:00' }, '结束时间须晚于开始时间'],
+    ['an end before its begin', { endTime: '2030-1-4 23:59' }, '结束时间须晚于开始时间'],
     ['an unknown type', { type: 5 }, '帮忙类型有误'],
     ['another user', { userId: 1 }, '无权以其他用户的身份操作'],
   ])('refuses to publish with %s', async (_name, fields, msg) => {

@@ -35,6 +35,7 @@ describe('profiles of other users and reports', () => {
     ['in the name of another user', { userId: 2, type: 0, reportUserId: 2 }, '无权以其他用户的名义举报'],
     ['with an unknown reason', { userId: 1, type: 3, reportUserId: 2 }, '举报类型有误'],
     ['of nobody', { userId: 1, type: 1, reportUserId: 99 }, '被举报的用户不存在'],
+    ['of oneself', { userId: 1, type: 1, reportUserId: 1 }, '不能举报自己'],
   ])('refuses a report %s', async (_name, fields, msg) => {
     expect(await call('/globalReportUser/insert', { schoolId: 1, ...fields })).toMatchObject({ status: 500, msg })
   })

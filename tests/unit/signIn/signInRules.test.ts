@@ -84,6 +84,9 @@ describe('registration form', () => {
     const qq = makeDate({ ...filled, loginType: 'qq', infoJson: qqInfo, HeadImageSrc: 'http://q/head.png' })
     expect(qq).toMatchObject({ image: 'http://q/head.png', qq: 'Q1', year: '2002', province: '浙江', city: '杭州' })
     expect(qq).not.toHaveProperty('phone')
+    // A provider address that happens to hold "static" is a picture all the same.
+    const staticHead = 'https://thirdqq.qlogo.cn/static/head/100'
+    expect(makeDate({ ...filled, loginType: 'qq', infoJson: qqInfo, HeadImageSrc: staticHead }).image).toBe(staticHead)
     const wx = makeDate({ ...filled, loginType: 'weixin', infoJson: { userInfo: { openId: 'o', unionId: 'U1', province: 'P', city: 'C' } } })
     expect(wx).toMatchObject({ weixin: 'U1', province: 'P', city: 'C' })
     expect(wx).not.toHaveProperty('qq')

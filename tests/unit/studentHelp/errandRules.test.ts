@@ -73,6 +73,10 @@ describe('errand rules', () => {
     ...['0', '0.0', '0.00'].map((p): [Record<string, unknown>, string] => [{ totalPrice: p }, '金额不能为空']),
     ...['12', '12.5', '0.05', '3.25', 2].map((p): [Record<string, unknown>, null] => [{ totalPrice: p }, null]),
     [{ content: '', totalPrice: '' }, '内容不能为空'],
+    [{ chooseEndTime: '2030-1-5 9:5' }, '结束时间须晚于开始时间'],
+    [{ chooseEndTime: '2030-1-5 9:04' }, '结束时间须晚于开始时间'],
+    [{ chooseEndTime: '2030-1-4 23:59' }, '结束时间须晚于开始时间'],
+    [{ chooseEndTime: '2030-1-5 9:06' }, null],
   ]
   it.each(checks)('publishing check of %j gives %s', (change, result) => {
     expect(publishCheck({ ...form, ...change })).toBe(result)

@@ -1,0 +1,124 @@
+// @vitest-environment node
+import { afterEach, describe, expect, it } from 'vitest'
+import { cpSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join, resolve } from 'node:path'
+import BetterSqlite3 from 'better-sqlite3'
+import { startServer } from '../../../server/app'
+import { createStore } from '../../../server/store'
+import { DataFolderError } from '../../../server/persist'
+import { loveWall } from '../../../server/db/loveAndSingle'
+import { studentRows } from '../../../server/db/students'
+import { aesDecrypt, aesEncrypt } from '../../../server/protocol/crypto'
+import { passwordMatches } from '../../../server/passwords'
+
+// A data folder written by the server that kept every row as JSON in one table (layout 1): its
+// signed-in client, the token and key it holds, an upload, and the last call it sent.
+const FIXTURE = resolve(import.meta.dirname, '../../fixtures/rowsLayout')
+const client = JSON.parse(readFileSync(join(FIXTURE, 'session.json'), 'utf8')) as { token: string; transKey: string; upload: string; deletedAddressId: number }
+
+const folders: string[] = []
+function copyOfFixture(): string {
+  const dir = mkdtempSync(join(tmpdir(), 'velmora-migrate-'))
+  folders.push(dir)
+  cpSync(join(FIXTURE, 'data'), dir, { recursive: true })
+  return dir
+}
+afterEach(() => {
+  for (const dir of folders.splice(0)) rmSync(dir, { recursive: true, force: true })
+})
+
+type Json = Record<string, unknown>
+function oldRows(dir: string) {
+  const db = new BetterSqlite3(join(dir, 'campus.db'), { readonly: true })
+  const rows: Record<string, Json[]> = {}
+  for (const r of db.prepare('SELECT tbl, body FROM rows ORDER BY tbl, ord').all() as { tbl: string; body: string }[]) (rows[r.tbl] ??= []).push(JSON.parse(r.body) as Json)
+  const counters = Object.fromEntries((db.prepare('SELECT tbl, next FROM counters').all() as { tbl: string; next: number }[]).map((c) => [c.tbl, c.next]))
+  const takenCalls = db.prepare('SELECT scope, stamp, digest FROM taken_calls').all()
+  db.close()
+  return { rows, counters, takenCalls }
+}
+
+/** Rows as comparable texts: fields in name order at every depth, rows in text order. */
+const canonical = (v: unknown): unknown =>
+  Array.isArray(v) ? v.map(canonical) : v && typeof v === 'object' ? Object.fromEntries(Object.entries(v).sort(([a], [b]) => a.localeCompare(b)).map(([k, x]) => [k, canonical(x)])) : v
+const byJson = (rows: unknown[]) => rows.map((r) => JSON.stringify(canonical(r))).sort()
+
+describe('a data folder of the JSON-row layout', () => {
+  it('moves into the tables on the first start: every row, id counter, session, taken call and upload', async () => {
+    const dir = copyOfFixture()
+    const before = oldRows(dir)
+    // The fixture's last call is long past the usual window; a wide one lets the replay guard itself answer.
+    const server = await startServer({ port: 0, dataDir: dir, testMode: true, replayWindowMs: 1e13 })
+    try {
+      const { store } = server
+      const walls = loveWall(store)
+      const moved: Record<string, unknown[]> = {
+        loveSingleSets: walls.sets.all(),
+        lovePosts: walls.love.all(),
+        singlePosts: walls.single.all(),
+        loveLikes: walls.love.likes.all(),
+        singleLikes: walls.single.likes.all(),
+        loveReports: walls.love.reports(),
+        singleReports: walls.single.reports(),
+        loveComments: walls.comments.all(),
+        loveCommentLikes: walls.comments.likes.all(),
+        loveReplies: walls.replies.all(),
+        loveReplyLikes: walls.replies.likes.all(),
+        sessions: (before.rows.sessions ?? []).map((s) => store.sessions.get(String(s.token))),
+        uploads: (before.rows.uploads ?? []).map((u) => store.files.get(String(u.name))?.row),
+        students: studentRows(store).all(),
+      }
+      for (const [kind, rows] of Object.entries(before.rows)) {
+        const now = moved[kind] ?? store.tables[kind]
+        // The first start also hashes the password digests that server kept as sent.
+        const asBefore = kind === 'students' ? (now as { passwordDigest: string }[]).map((s, i) => ({ ...s, passwordDigest: rows[i].passwordDigest })) : now
+        expect(byJson(asBefore ?? []), kind).toEqual(byJson(rows))
+      }
+      const students = studentRows(store).all()
+      expect(students.every((s, i) => passwordMatches(s.passwordDigest, String(before.rows.students[i].passwordDigest)))).toBe(true)
+
+      // The client signed in before goes on with the token and key it holds.
+      let stamp = Date.now()
+      const call = async (fields: Json, dataCode = aesEncrypt(JSON.stringify({ ...fields, timeStamp: stamp++ }), client.transKey)) => {
+        const res = await fetch(server.url + '/globalShopingAddress/insert', { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams({ dataCode, token: client.token }) })
+        return JSON.parse(aesDecrypt(await res.text(), client.transKey) ?? 'null') as { status: number; msg: string; data: unknown }
+      }
+      const address = { userId: 1, name: '张三', phone: '13800000000', province: '浙江省', city: '杭州市', area: '西湖区', streets: '', details: '迁移后' }
+      const added = await call(address)
+      expect(added.status).toBe(200)
+      // Id counters: the address deleted before the move keeps its id to itself.
+      const mine = (store.tables.addresses as { id: number; details: string }[]).find((a) => a.details === '迁移后')!
+      expect(mine.id).toBe(before.counters.addresses + 1)
+      expect(mine.id).toBeGreaterThan(client.deletedAddressId)
+      expect(walls.love.nextPostId()).toBe(before.counters.lovePosts + 1)
+      // The calls taken before the move are still held, and a call taken now is refused again.
+      const held = store.db.prepare('SELECT scope, stamp, digest FROM taken_calls').all()
+      expect(byJson(held)).toEqual(expect.arrayContaining(byJson(before.takenCalls)))
+      expect(before.takenCalls.length).toBeGreaterThan(0)
+      const again = aesEncrypt(JSON.stringify({ ...address, timeStamp: stamp++ }), client.transKey)
+      expect((await call({}, again)).status).toBe(200)
+      expect((await call({}, again)).msg).toBe('请求已过期或重复发送，请重试')
+
+      const file = await fetch(`${server.url}/messageChat/files/${client.upload.split('/').pop()}`)
+      expect(Buffer.from(await file.arrayBuffer()).toString()).toBe('GIF89a-fixture')
+    } finally {
+      await server.close()
+    }
+  })
+
+  it('stops with a clear message, and leaves the file as it was, when a row cannot be moved', () => {
+    const dir = copyOfFixture()
+    const db = new BetterSqlite3(join(dir, 'campus.db'))
+    db.prepare("UPDATE rows SET body = json_remove(body, '$.createTime') WHERE tbl = 'lovePosts' AND key = (SELECT MIN(key) FROM rows WHERE tbl = 'lovePosts')").run()
+    db.close()
+    const bytes = readFileSync(join(dir, 'campus.db'))
+    const start = () => createStore({ testMode: true, dataDir: dir })
+    expect(start).toThrow(DataFolderError)
+    expect(start).toThrow(new RegExp(`The data folder ${dir} cannot be used: the move of its data to layout 2 .* failed: NOT NULL constraint failed: love_posts.create_time. Its database was left as it was`))
+    expect(readFileSync(join(dir, 'campus.db')).equals(bytes)).toBe(true)
+    const after = new BetterSqlite3(join(dir, 'campus.db'), { readonly: true })
+    expect(after.pragma('user_version', { simple: true })).toBe(1)
+    after.close()
+  })
+})
