@@ -66,9 +66,10 @@ export function startFirstFeed(user: UserStore, $http: Post, tabList: Promise<Re
   const start = (type: IndexTypeId | undefined) => {
     if (type === undefined || type === started) return
     started = type
+    // The page first: it takes longer than the code, and inserting the code's preload links takes a while.
+    askFirstPage(type, $http, me)
     const kind = feedKindOf(type)
     if (kind !== 0) feedLoaders[kind]().catch(() => {})
-    askFirstPage(type, $http, me)
   }
   start(storedIndexTypes(user.getData(homeKeys.tabs, 0), user.getData(homeKeys.tabIds, 0)).tabIds[0])
   void tabList.then(([error, response]) => {
