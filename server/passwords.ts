@@ -1,6 +1,6 @@
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
-import { studentsOf } from './seed/students'
-import type { Tables } from './tables'
+import { studentRows } from './db/students'
+import type { Store } from './store'
 
 /**
  * The server keeps no password digest as the app sends it: a stolen database would sign anyone in.
@@ -36,11 +36,12 @@ export function passwordMatches(stored: string, digest: string): boolean {
 }
 
 /** Hashes the digests an older server stored as sent; true when any row changed. */
-export function hashStoredDigests(data: Tables): boolean {
+export function hashStoredDigests(store: Pick<Store, 'db'>): boolean {
   let changed = false
-  for (const row of studentsOf(data)) {
+  for (const row of studentRows(store).all()) {
     if (!row.passwordDigest || isPasswordHash(row.passwordDigest)) continue
     row.passwordDigest = hashPasswordDigest(row.passwordDigest)
+    studentRows(store).save(row)
     changed = true
   }
   return changed

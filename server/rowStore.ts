@@ -79,6 +79,7 @@ export function openRowStore(db: Database): RowStore {
       return ((rows[table] ?? []) as { id?: number }[]).reduce((m, r) => Math.max(m, Number(r.id) || 0), 0)
     },
     flush() {
+      if (touched.size === 0) return
       const staged: { row: object; state: RowState }[] = []
       const nextKeys = new Map(keysOf)
       let key = lastKey

@@ -1,4 +1,7 @@
+import './earlyLoads'
 import { createApp, h, watch } from 'vue'
+// The kit's base styles (its pressed-state and hairline classes) before the app's, which override them.
+import 'vant/es/style/base.css'
 import './styles/theme.css'
 import './styles/app.css'
 import { networkTimeout, routes, tabBar, windowDefaults } from './routes'

@@ -63,11 +63,13 @@ export interface LoveReplyRow {
   createTime: string
 }
 
-/** A post as a list shows it, with its counts and whether the viewer likes it. */
+/** A post as a list shows it, with its counts, whether the viewer likes it, and its poster (null when gone). */
 export interface ListedPost extends WallPostRow {
   likeNum: number
   isLike: 0 | 1
   commentNum: number
+  posterName: string | null
+  posterImage: string | null
 }
 
 export interface Page {
@@ -104,12 +106,13 @@ function wall(db: Database, name: 'love' | 'single') {
   const listed = `${POST_COLUMNS},
     (SELECT COUNT(*) FROM ${likeTable} l WHERE l.target_id = p.id) AS likeNum,
     EXISTS (SELECT 1 FROM ${likeTable} l WHERE l.target_id = p.id AND l.user_id = @viewer) AS isLike,
-    ${name === 'love' ? '(SELECT COUNT(*) FROM love_comments c WHERE c.love_id = p.id)' : '0'} AS commentNum`
+    ${name === 'love' ? '(SELECT COUNT(*) FROM love_comments c WHERE c.love_id = p.id)' : '0'} AS commentNum,
+    s.name AS posterName, s.image AS posterImage`
   const list = db.prepare<[{ school: number; viewer: number; limit: number; offset: number }], Stored<ListedPost>>(
-    `SELECT ${listed} FROM ${posts} p WHERE p.school_id = @school ORDER BY ${NEWEST_FIRST} LIMIT @limit OFFSET @offset`,
+    `SELECT ${listed} FROM ${posts} p LEFT JOIN students s ON s.id = p.user_id WHERE p.school_id = @school ORDER BY p.create_time DESC, p.id DESC LIMIT @limit OFFSET @offset`,
   )
   const listMine = db.prepare<[{ school: number; viewer: number; limit: number; offset: number }], Stored<ListedPost>>(
-    `SELECT ${listed} FROM ${posts} p WHERE p.school_id = @school AND p.user_id = @viewer ORDER BY ${NEWEST_FIRST} LIMIT @limit OFFSET @offset`,
+    `SELECT ${listed} FROM ${posts} p LEFT JOIN students s ON s.id = p.user_id WHERE p.school_id = @school AND p.user_id = @viewer ORDER BY p.create_time DESC, p.id DESC LIMIT @limit OFFSET @offset`,
   )
   const total = db.prepare<[string, number, number], number>('SELECT n FROM wall_post_counts WHERE wall = ? AND school_id = ? AND user_id = ?').pluck()
   const byId = db.prepare<[number], StoredPost>(`SELECT ${POST_COLUMNS} FROM ${posts} p WHERE p.id = ?`)

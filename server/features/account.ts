@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify'
 import type { Store } from '../store'
 import { defineCall, fieldText, ok, refuse, type CallContext } from '../protocol/index'
-import { studentById, studentsOf, type StudentRow } from '../seed/students'
+import { studentById, type StudentRow } from '../seed/students'
+import { studentRows } from '../db/students'
 import { loginBindOf, userIdByAccount, type LoginBindRow } from '../seed/loginBinds'
 import { consumeSecurityCode } from './securityCodes'
 import { hashPasswordDigest } from '../passwords'
@@ -35,7 +36,7 @@ function ownBind(ctx: CallContext, bind: LoginBindRow): boolean {
 }
 
 function phoneTakenByOther(store: Store, phone: string, userId: number): boolean {
-  return studentsOf(store).some((s) => s.phone === phone && s.id !== userId)
+  return studentRows(store).heldByOther(phone, userId)
 }
 
 /** Bindings of the signed-in account: QQ, WeChat, phone and password. */
@@ -82,6 +83,7 @@ export function account(app: FastifyInstance, store: Store) {
     const check = consumeSecurityCode(store, phone, CHANGE_PASSWORD, fieldText(ctx.fields.verifyCode))
     if (!check.ok) return refuse(check.msg)
     row.passwordDigest = hashPasswordDigest(digest)
+    studentRows(store).save(row)
     return ok(1)
   })
 
@@ -96,6 +98,7 @@ export function account(app: FastifyInstance, store: Store) {
     const check = consumeSecurityCode(store, phone, PHONE, fieldText(ctx.fields.verifyCode))
     if (!check.ok) return refuse(check.msg)
     row.phone = phone
+    studentRows(store).save(row)
     return ok(1)
   })
 
@@ -114,6 +117,7 @@ export function account(app: FastifyInstance, store: Store) {
     const second = consumeSecurityCode(store, newPhone, PHONE, fieldText(ctx.fields.verifyCode2))
     if (!second.ok) return refuse(second.msg)
     row.phone = newPhone
+    studentRows(store).save(row)
     return ok(1)
   })
 }

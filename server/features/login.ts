@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify'
 import type { Store } from '../store'
 import { defineCall, fieldNumber, fieldText, ok, refuse, type CallContext } from '../protocol/index'
-import { studentsOf, userInfoOf, type StudentRow } from '../seed/students'
+import { userInfoOf, type StudentRow } from '../seed/students'
+import { studentRows } from '../db/students'
 import { schoolsOf } from '../seed/schools'
 import { collegesOf, majorsOf } from '../seed/colleges'
 import { loginBindOf, userIdByAccount } from '../seed/loginBinds'
@@ -61,14 +62,14 @@ function register(store: Store, ctx: CallContext) {
     // Only a phone that has just passed its SMS code may become an account.
     const proved = provedPhones(store).findIndex((r) => r.phone === p && Date.now() - r.at <= PROVED_PHONE_MS)
     if (proved < 0) return refuse('请先验证手机号')
-    if (studentsOf(store).some((s) => s.phone === p)) return refuse('该手机号已注册')
+    if (studentRows(store).byPhone(p)) return refuse('该手机号已注册')
     provedPhones(store).splice(proved, 1)
   } else if (userIdByAccount(store, identity.kind, identity.id) !== null) {
     return refuse(identity.kind === 'qq' ? '该QQ已绑定其他账号' : '该微信已绑定其他账号')
   }
 
   const row: StudentRow = {
-    id: store.nextId('students'),
+    id: studentRows(store).nextId(),
     phone: identity.kind === 'phone' ? identity.phone : '',
     // No password until the student sets one.
     passwordDigest: '',
@@ -82,7 +83,7 @@ function register(store: Store, ctx: CallContext) {
     sign: '',
     job: '',
   }
-  studentsOf(store).push(row)
+  studentRows(store).save(row)
   if (identity.kind !== 'phone') {
     const bind = loginBindOf(store, row.id)
     if (identity.kind === 'qq') Object.assign(bind, { qq: identity.id, qqName: name })
@@ -102,7 +103,7 @@ export function login(app: FastifyInstance, store: Store) {
     // Guessing is counted for the phone and for the address it comes from.
     const address = ctx.request.ip
     if (guards.passwordLocked(phone, address)) return refuse(PASSWORD_LOCKED)
-    const row = studentsOf(store).find((s) => s.phone === phone)
+    const row = studentRows(store).byPhone(phone)
     if (!row || !passwordMatches(row.passwordDigest, digest)) {
       return refuse(guards.passwordMissed(phone, address) ? PASSWORD_LOCKED : '手机号或密码错误')
     }
@@ -125,7 +126,7 @@ export function login(app: FastifyInstance, store: Store) {
     if (fieldNumber(ctx.fields.type) !== 0) return refuse('验证码类型错误')
     const check = consumeSecurityCode(store, phone, 0, fieldText(ctx.fields.verifyCode))
     if (!check.ok) return refuse(check.msg)
-    const row = studentsOf(store).find((s) => s.phone === phone)
+    const row = studentRows(store).byPhone(phone)
     if (row) return signIn(ctx, row)
     const proved = provedPhones(store).filter((r) => r.phone !== phone)
     proved.push({ phone, at: Date.now() })
@@ -138,7 +139,7 @@ export function login(app: FastifyInstance, store: Store) {
     const openid = fieldText(ctx.fields.openid)
     if ((type !== 'qq' && type !== 'weixin') || !openid) return refuse('登录方式不正确')
     const userId = userIdByAccount(store, type, openid)
-    const row = userId === null ? undefined : studentsOf(store).find((s) => s.id === userId)
+    const row = userId === null ? undefined : studentRows(store).byId(userId)
     return row ? signIn(ctx, row) : ok(null)
   })
 

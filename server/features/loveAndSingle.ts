@@ -62,10 +62,9 @@ function wallSetOf(store: Store, schoolId: number): WallSetRow {
 }
 
 /** Who wrote a post, as the lists show it: nobody for an anonymous post. */
-function poster(store: Store, post: WallPostRow) {
+function poster(post: ListedPost) {
   if (post.anonymous) return { userId: null, name: null, userImage: null }
-  const s = studentById(store, post.userId)
-  return { userId: post.userId, name: s?.name ?? '', userImage: s?.image ?? '' }
+  return { userId: post.userId, name: post.posterName ?? '', userImage: post.posterImage ?? '' }
 }
 
 function author(store: Store, userId: number) {
@@ -90,7 +89,7 @@ const ID_FIELD = { love: 'loveId', single: 'singleId' } as const
 function postRowOut(store: Store, request: FastifyRequest, wall: WallName, post: ListedPost) {
   const base = {
     id: post.id,
-    ...poster(store, post),
+    ...poster(post),
     createTime: post.createTime,
     content: post.content,
     image: servedList(request, post.image),

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import type { Store } from '../store'
 import { defineCall, fieldNumber, fieldText, ok, refuse, type CallContext } from '../protocol/index'
 import { studentById, type StudentRow } from '../seed/students'
+import { studentRows } from '../db/students'
 import { moneyComplaintsOf, moneyRecordsOf, newsCountsOf } from '../seed/me'
 import { collegesOf, majorsOf } from '../seed/colleges'
 import { namesSomeoneElse } from './ownIds'
@@ -56,7 +57,7 @@ export function me(app: FastifyInstance, store: Store) {
     if (!row) return refuse('用户不存在')
     const change = profileChange(store, ctx, row)
     if ('refused' in change) return refuse(String(change.refused))
-    Object.assign(row, change)
+    studentRows(store).save(Object.assign(row, change))
     return ok(1)
   })
 

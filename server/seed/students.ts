@@ -1,23 +1,8 @@
-import type { Tables } from '../tables'
+import type { Store } from '../store'
+import { studentRows, type StudentRow } from '../db/students'
 import { md5Hex } from '../protocol/crypto'
 
-export interface StudentRow {
-  id: number
-  phone: string
-  /** What the app sends as `passWord`: MD5 hex of the salt followed by the password. */
-  passwordDigest: string
-  name: string
-  image: string
-  /** 1 male, 0 female. */
-  sex: number
-  /** Entry year. */
-  grade: number
-  schoolId: number
-  collegeId: number
-  professionalId: number
-  sign: string
-  job: string
-}
+export type { StudentRow } from '../db/students'
 
 /** Shared with the app's VITE_PASSWORD_SALT. */
 export function passwordSalt(env: NodeJS.ProcessEnv = process.env): string {
@@ -28,12 +13,9 @@ export function passwordDigest(password: string): string {
   return md5Hex(passwordSalt() + password)
 }
 
-export function studentsOf(store: Tables): StudentRow[] {
-  return (store.tables.students ??= []) as StudentRow[]
-}
-
-export function studentById(store: Tables, id: number): StudentRow | undefined {
-  return studentsOf(store).find((s) => s.id === id)
+/** A copy of the student's row: a change to it is kept once given to `studentRows(store).save`. */
+export function studentById(store: Pick<Store, 'db'>, id: number): StudentRow | undefined {
+  return studentRows(store).byId(id)
 }
 
 /** The record the app keeps as `userInfo`: the row without its password digest. */
@@ -42,10 +24,11 @@ export function userInfoOf(row: StudentRow): Omit<StudentRow, 'passwordDigest'> 
   return info
 }
 
-export function seedStudents(store: Tables) {
+export function seedStudents(store: Store) {
   const demo = { image: '', sign: '', job: '', schoolId: 1, collegeId: 1 }
-  studentsOf(store).push(
+  for (const row of [
     { ...demo, id: 1, phone: '13800000000', passwordDigest: passwordDigest('123456'), name: '林晓', sex: 1, grade: 2021, professionalId: 1 },
     { ...demo, id: 2, phone: '13900000000', passwordDigest: passwordDigest('123456'), name: '周宁', sex: 0, grade: 2022, professionalId: 2 },
-  )
+  ])
+    studentRows(store).save(row)
 }

@@ -139,7 +139,7 @@ const FAIL_DELAY = 500
  */
 export function usePagingList<Item>(
   list: Ref<PagingList | null>,
-  request: (pageNum: number) => [path: string, fields: Record<string, unknown>],
+  request: PageRequest,
   records: (data: unknown) => Item[] | null,
   options: PagerOptions<Item> = {},
 ) {
@@ -168,14 +168,16 @@ export function usePagingList<Item>(
   return { ...pager, load }
 }
 
-/** Pages asked by posting: `request` gives a page's path and whole body, `records` reads its `data`. */
-export function postedPages<Item>(
-  http: Pick<Http, 'post' | 'errorCheck'>,
-  request: (pageNum: number) => [path: string, fields: Record<string, unknown>],
-  records: (data: unknown) => Item[] | null,
-): PageFetch<Item> {
-  return (pageNum) => {
-    const [path, fields] = request(pageNum)
-    return postPage(http, path, fields, records)
+/**
+ * One page's call: an API function's reply, or (until every list asks through one) the path and
+ * whole body to post.
+ */
+export type PageRequest = (pageNum: number) => Promise<RequestResult> | [path: string, fields: Record<string, unknown>]
+
+/** Pages asked by `request`; `records` reads their `data`. */
+export function postedPages<Item>(http: Pick<Http, 'post' | 'errorCheck'>, request: PageRequest, records: (data: unknown) => Item[] | null): PageFetch<Item> {
+  return async (pageNum) => {
+    const asked = request(pageNum)
+    return Array.isArray(asked) ? postPage(http, asked[0], asked[1], records) : pageOf(http, await asked, records)
   }
 }

@@ -1,6 +1,7 @@
 import { test, expect, openApp, topPage } from './fixtures'
 import { signIn } from './session'
 import { studentById } from '../../server/seed/students'
+import { studentRows } from '../../server/db/students'
 
 const EMPTY = '反正亦是空空空空如也...'
 
@@ -45,7 +46,7 @@ test.describe('empty lists say so', () => {
 
 test.describe('texts joined from parts', () => {
   test('a profile without job or sign shows the school alone and no empty sign row', async ({ page, server }) => {
-    Object.assign(studentById(server.store, 2)!, { sign: '', job: '' })
+    studentRows(server.store).save({ ...studentById(server.store, 2)!, sign: '', job: '' })
     await signIn(page, server)
     await openApp(page, server, 'pages/message/userDetail?userId=2')
     const profile = topPage(page)

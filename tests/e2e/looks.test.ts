@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, openApp, push, topPage } from './fixtures'
+import { test, expect, openApp, push, topPage, topPath } from './fixtures'
 import { signIn } from './session'
 import { chatHubOf } from '../../server/features/message'
 
@@ -129,6 +129,64 @@ test.describe('looks at 375x812', () => {
     await expect.poll(async () => (await box(newest)).y + (await box(newest)).height <= (await box(bar)).y).toBe(true)
     await page.setViewportSize({ width: 375, height: 420 })
     await expect.poll(async () => (await box(newest)).y + (await box(newest)).height <= (await box(bar)).y).toBe(true)
+  })
+
+  test('taps show a pressed state on cards, menu entries, the me tab\'s tools, message rows and the tab bar', async ({ page, server }) => {
+    await signIn(page, server)
+    await openApp(page, server, 'pages/index/index')
+    await page.evaluate(() =>
+      (window as any).__app.services.user.saveData('snapshotList', [
+        { userHead: '', userName: '周宁', message: '', time: 1, number: 0, id: 2, type: '晚上好', idstr: [], showTime: '昨天' },
+      ]),
+    )
+    /** The opacity of the first element of a selector while a finger (the mouse) is down on it. */
+    const pressed = async (selector: string) => {
+      const target = page.locator(`${selector}:visible`).first()
+      await expect(target).toBeVisible()
+      const b = await box(target)
+      await page.mouse.move(b.x + b.width / 2, b.y + Math.min(b.height / 2, 20))
+      await page.mouse.down()
+      const opacity = await target.evaluate((el) => Number(getComputedStyle(el).opacity))
+      // Let go elsewhere: no tap.
+      await page.mouse.move(1, 1)
+      await page.mouse.up()
+      return opacity
+    }
+    const open = async (path: string) => {
+      if (!path.startsWith('pages/index/') && !path.startsWith('pages/message/') && !path.startsWith('pages/me/')) return push(page, path)
+      await page.evaluate((p) => (window as any).__app.runtime.router.switchTab(p), path)
+      await expect.poll(() => topPath(page)).toBe(path)
+    }
+    const screens: [path: string, selector: string][] = [
+      ['pages/index/index', '.home__menu-entry'],
+      ['pages/index/index', 'nav.tab-bar .tab-bar__item'],
+      ['pages/message/message', '.message-snapshot'],
+      ['pages/me/me', '.me__entry'],
+      ['pages/eventNotice/eventNotice', '.event-card'],
+      ['pages/secondHandMall/index', '.goods-card'],
+    ]
+    for (const [path, selector] of screens) {
+      await open(path)
+      expect(await pressed(selector), selector).toBeLessThan(1)
+    }
+  })
+
+  test('the menu\'s "+" and "−" and the mall cart\'s ticks are 44 px targets', async ({ page, server }) => {
+    await signIn(page, server)
+    await openApp(page, server, 'pages/index/index')
+    await push(page, 'pages/takeaway/chooseFood?shopId=1')
+    const row = topPage(page).locator('.choose-food__row', { hasText: '卤肉饭' })
+    await row.getByRole('button', { name: '增加' }).click()
+    for (const name of ['增加', '减少']) {
+      const b = await box(row.getByRole('button', { name }))
+      expect(Math.min(b.width, b.height), name).toBeGreaterThanOrEqual(44)
+    }
+    await push(page, 'pages/secondHandMall/index')
+    await page.locator('.mall-bar__item', { hasText: '购物车' }).click()
+    const tick = page.locator('.cart-row__tick').first()
+    await expect(tick).toBeVisible()
+    const b = await box(tick)
+    expect(Math.min(b.width, b.height)).toBeGreaterThanOrEqual(44)
   })
 
   for (const { path, list, last } of [

@@ -168,17 +168,27 @@ test.describe('mall order life cycle', () => {
     await expect.poll(() => topPath(b.page)).toBe('pages/secondHandMall/myGoodOrder')
     const detail = topPage(b.page)
     await expect(detail.locator('.order-goods__remark-input')).toHaveValue('麻烦放南门快递点')
-    await detail.getByText('同学帮忙一键导入').click()
-    await expect.poll(() => topPath(b.page)).toBe('pages/studentHelp/add')
-    const errandPage = topPage(b.page)
-    await expect(errandPage.locator('textarea')).toHaveValue('同学帮我捎个物品(考研数学复习全书)到→(北京市北京市学院路街道维莫拉大学+东区宿舍5栋)备注:麻烦放南门快递点谢谢^_^')
-    await expect(errandPage.locator('input[placeholder="请输入寻赏金额"]')).toHaveValue('2')
-    await pickErrandTime(b.page, 'end')
-    await errandPage.getByText('立即发布').click()
-    await errandPage.locator('[data-pay-type="0"]').click()
-    await errandPage.getByText('立即支付 ￥2').click()
-    await payInSheet(b.page, '支付')
-    await expect.poll(() => topPath(b.page)).toBe('pages/secondHandMall/myGoodOrder')
+    // An errand left unpaid is no delivery: back on the order, the inputs stay free.
+    const publishErrand = async (choice: '支付' | '取消') => {
+      await detail.getByText('同学帮忙一键导入').click()
+      await expect.poll(() => topPath(b.page)).toBe('pages/studentHelp/add')
+      const form = topPage(b.page)
+      await expect(form.locator('textarea')).toHaveValue('同学帮我捎个物品(考研数学复习全书)到→(北京市北京市学院路街道维莫拉大学+东区宿舍5栋)备注:麻烦放南门快递点谢谢^_^')
+      await expect(form.locator('input[placeholder="请输入寻赏金额"]')).toHaveValue('2')
+      await pickErrandTime(b.page, 'end')
+      await form.getByText('立即发布').click()
+      await form.locator('[data-pay-type="0"]').click()
+      await form.getByText('立即支付 ￥2').click()
+      await payInSheet(b.page, choice)
+      await expect.poll(() => topPath(b.page)).toBe('pages/secondHandMall/myGoodOrder')
+    }
+    await publishErrand('取消')
+    await expect(detail.locator('input[name="expressNum"]')).toHaveValue('')
+    await expect(detail.locator('input[name="expressNum"]')).toBeEnabled()
+    await expect(detail.locator('input[name="expressType"]')).toBeEnabled()
+    await expect(detail.getByText('同学帮忙一键导入')).toBeVisible()
+
+    await publishErrand('支付')
 
     const errand = errandsOf(server.store).at(-1)!
     expect(errand).toMatchObject({ userId: 2, state: 1, rewardMoney: 2 })

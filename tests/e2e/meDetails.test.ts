@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { test, expect, expectToast, onePixel, openApp, pickOnWheel, push, topPage, topPath } from './fixtures'
 import { signIn } from './session'
 import { studentById } from '../../server/seed/students'
+import { studentRows } from '../../server/db/students'
 import { loginBindOf } from '../../server/seed/loginBinds'
 import { moneyComplaintsOf, moneyRecordsOf } from '../../server/seed/me'
 
@@ -100,13 +101,13 @@ test.describe('more of the me pages', () => {
     expect(loginBindOf(server.store, 2)).toMatchObject({ qqName: 'QQ演示同学' })
 
     // Without a phone the QQ is this account's only way in.
-    studentById(server.store, 2)!.phone = ''
+    studentRows(server.store).save({ ...studentById(server.store, 2)!, phone: '' })
     await qq.click()
     await question.locator('.van-dialog__confirm').click()
     await expectToast(page, '这是账号唯一的登录方式，请先绑定手机号或其他账号再解绑')
     expect(loginBindOf(server.store, 2)).toMatchObject({ qqName: 'QQ演示同学' })
 
-    studentById(server.store, 2)!.phone = '13900000000'
+    studentRows(server.store).save({ ...studentById(server.store, 2)!, phone: '13900000000' })
     await qq.click()
     await question.locator('.van-dialog__confirm').click()
     await expectToast(page, '解绑成功')

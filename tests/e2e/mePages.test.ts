@@ -4,6 +4,7 @@ import { signIn } from './session'
 import { eachPlainFailureIsTold } from './failingReplies'
 import type { RunningServer } from '../../server/app'
 import { studentById } from '../../server/seed/students'
+import { studentRows } from '../../server/db/students'
 
 const app = (page: Page) => page.evaluate(() => Object.keys(localStorage).sort())
 
@@ -194,7 +195,7 @@ test.describe('the me pages', () => {
   })
 
   test('a student without a phone binds one by SMS code', async ({ page, server }) => {
-    studentById(server.store, 2)!.phone = ''
+    studentRows(server.store).save({ ...studentById(server.store, 2)!, phone: '' })
     await signIn(page, server, 2)
     await openApp(page, server, 'pages/me/me')
     await openAccount(page)

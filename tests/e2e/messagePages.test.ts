@@ -5,8 +5,9 @@ import { signIn } from './session'
 import { aesEncrypt } from '../../server/protocol/crypto'
 import { connectedPhone } from './phones'
 import { chatMessagesOf } from '../../server/features/message'
-import { studentById, studentsOf } from '../../server/seed/students'
+import { studentById } from '../../server/seed/students'
 import { userReportsOf } from '../../server/features/userDetail'
+import { studentRows } from '../../server/db/students'
 
 const phone = connectedPhone
 
@@ -36,7 +37,7 @@ async function sendText(page: Page, text: string) {
 
 test.describe('message pages between two phones', () => {
   test('profile, first message, unread number and badge, read state, delete and clear', async ({ browser, server }) => {
-    Object.assign(studentById(server.store, 2)!, { sign: '<img src=x onerror="window.__xss=1">', job: '<b>班长</b>' })
+    studentRows(server.store).save({ ...studentById(server.store, 2)!, sign: '<img src=x onerror="window.__xss=1">', job: '<b>班长</b>' })
     const a = await phone(browser, server, 1)
     const b = await phone(browser, server, 2)
 
@@ -130,7 +131,7 @@ test.describe('message pages between two phones', () => {
   })
 
   test('a chat page under another chat page still sends to its own partner after going back', async ({ browser, server }) => {
-    studentsOf(server.store).push({ ...studentById(server.store, 2)!, id: 3, phone: '13700000000', name: '陈默' })
+    server.store.inCall(() => studentRows(server.store).save({ ...studentById(server.store, 2)!, id: 3, phone: '13700000000', name: '陈默' }))
     const a = await phone(browser, server, 1)
     const partner = (id: number, userName: string) =>
       'pages/message/chat?item=' + encodeURIComponent(JSON.stringify({ id, userName, userHead: '' }))

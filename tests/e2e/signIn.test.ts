@@ -4,7 +4,7 @@ import { test, expect, clearToasts, openApp, toast, topPage, topPath } from './f
 import { signIn } from './session'
 import { eachPlainFailureIsTold } from './failingReplies'
 import { demoPosition } from '../../server/features/geocoder'
-import { studentsOf } from '../../server/seed/students'
+import { studentRows } from '../../server/db/students'
 
 const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key)
 const home = (page: Page) => page.locator('section.page-frame[data-page="pages/index/index"]')
@@ -146,7 +146,7 @@ test.describe('sign-in', () => {
     await expect.poll(() => homeUserName(page)).toBe('测试同学')
     await expect(home(page).locator('[data-field=schoolName]')).toHaveText('维莫拉大学')
 
-    const row = studentsOf(server.store).find((s) => s.phone === '13712345678')
+    const row = studentRows(server.store).all().find((s) => s.phone === '13712345678')
     expect(row).toMatchObject({ name: '测试同学', schoolId: 1, collegeId: 1, professionalId: 1, grade: oldestEntryYear(), sex: 0 })
     expect(row!.image.startsWith(server.url + '/cloud/file/')).toBe(true)
     const picture = await page.evaluate(async (src) => (await fetch(src)).headers.get('content-type'), row!.image)
@@ -182,7 +182,7 @@ test.describe('sign-in', () => {
     await expect.poll(() => topPath(page)).toBe('pages/index/index')
     await expect.poll(() => homeUserName(page)).toBe('QQ演示同学')
 
-    const row = studentsOf(server.store).find((s) => s.name === 'QQ演示同学')
+    const row = studentRows(server.store).all().find((s) => s.name === 'QQ演示同学')
     expect(row).toMatchObject({ image: `${server.url}/demo/qq-head.png`, sex: 1, phone: '' })
     expect(errors).toEqual([])
   })

@@ -177,6 +177,15 @@ test.describe('takeaway orders', () => {
     expect(errors).toEqual([])
   })
 
+  test('the orders load without the shop tags', async ({ page, server, errors }) => {
+    await page.route('**/takeawayTag/getTag', (route) => route.abort())
+    await openTakeaway(page, server)
+    await showOrders(page)
+    await expect(orderTab(page, 0).locator('[data-order]').first()).toBeVisible()
+    await expect(orders(page).getByText('暂无订单')).toHaveCount(0)
+    expect(errors).toEqual([])
+  })
+
   test('the takeaway me page copies the service QQ and opens the statement; the rider map places the rider', async ({ page, server, errors }) => {
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: server.url })
     await openTakeaway(page, server)

@@ -308,9 +308,10 @@ describe('a page whose first data fails', () => {
     },
   })
 
-  async function openBoard() {
+  /** A board drawn with its own header, opened above the sign-in page. */
+  async function openBoard(load: RouteDef['load'] = async () => ({ default: Board })) {
     const runtime = createPageRuntime({
-      routes: [route('pages/app/login'), route('pages/board', { style: { titleBar: false }, load: async () => ({ default: Board }) })],
+      routes: [route('pages/app/login'), route('pages/board', { style: { titleBar: false }, load })],
       tabBar: { color: '', selectedColor: '', backgroundColor: '', borderColor: '', height: 50, list: [] },
       window: { title: 'T', titleBarBackground: '', background: '' },
       createPageServices: () => ({}),
@@ -364,6 +365,21 @@ describe('a page whose first data fails', () => {
     expect(asked).toHaveBeenCalledTimes(3)
     expect(frame().find('.notice').exists()).toBe(false)
     w.unmount()
+  })
+
+  it('a page whose code failed gets the same way back, and loads when the connection comes back', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    let reachable = false
+    const { runtime, w, frame } = await openBoard(async () => (reachable ? { default: Blank } : Promise.reject(new TypeError('Failed to fetch'))))
+    expect(frame().find('.notice').exists()).toBe(true)
+    expect(frame().find('.title-bar-plain__back').exists()).toBe(true)
+    reachable = true
+    window.dispatchEvent(new Event('online'))
+    await flushPromises()
+    expect(runtime.top.value?.component.value).toBe(Blank)
+    expect(frame().find('.title-bar-plain__back').exists()).toBe(false)
+    w.unmount()
+    vi.restoreAllMocks()
   })
 
   it('with stored content on screen a failure shows no notice; a hidden page does not load on the connection coming back', async () => {

@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { SERVICES_KEY } from '@/platform/page'
-import { postPage, usePager, usePagingList, type Page, type PagerOptions, type PagingList } from '@/common/pager'
+import type { RequestResult } from '@/types'
+import { postedPages, postPage, usePager, usePagingList, type Page, type PagerOptions, type PagingList } from '@/common/pager'
 
 /** A server whose pages the test answers one by one; null answers a failure. */
 function slowPages() {
@@ -225,5 +226,16 @@ describe('posted pages', () => {
       return Array.isArray(list) ? list.map(Number) : null
     }
     expect(await postPage(http(data, refused) as never, '/p', { pageNum: 1 }, records)).toEqual(page)
+  })
+
+  it('reads a page an API function asked for as it reads a posted one', async () => {
+    const asked: number[] = []
+    const ask = async (pageNum: number): Promise<RequestResult> => {
+      asked.push(pageNum)
+      return [undefined, { statusCode: 200, header: {}, data: { status: 200, data: [5, 6] } }]
+    }
+    const fetch = postedPages(http(null) as never, ask, (d) => (Array.isArray(d) ? d.map(Number) : null))
+    expect(await fetch(2, 10)).toEqual({ items: [5, 6], rows: 2 })
+    expect(asked).toEqual([2])
   })
 })

@@ -6,14 +6,15 @@ import { nextTimeStamp } from './testClient'
 import { goodsById, sellersOf } from '../../../server/seed/mall'
 import { mallOrderGoodsOf, orderById, orderLineById } from '../../../server/seed/mallOrders'
 import { errandsOf } from '../../../server/seed/studentHelp'
-import { studentById, studentsOf } from '../../../server/seed/students'
+import { studentById } from '../../../server/seed/students'
+import { studentRows } from '../../../server/db/students'
 import { changedState, type Side } from '../../../server/features/mallOrderLife'
 
 let server: RunningServer
 beforeEach(async () => {
   server = await startServer({ port: 0, testMode: true })
   // A third student of the school, outside every seeded trade.
-  studentsOf(server.store).push({ ...studentById(server.store, 2)!, id: 3, phone: '13700000000', name: '王五' })
+  server.store.inCall(() => studentRows(server.store).save({ ...studentById(server.store, 2)!, id: 3, phone: '13700000000', name: '王五' }))
 })
 afterEach(() => server.close())
 

@@ -5,7 +5,8 @@ import { buildServer } from '../../../server/app'
 import type { Store } from '../../../server/store'
 import { aesDecrypt, aesEncrypt } from '../../../server/protocol/crypto'
 import { nextTimeStamp } from './testClient'
-import { studentById, studentsOf } from '../../../server/seed/students'
+import { studentById } from '../../../server/seed/students'
+import { studentRows } from '../../../server/db/students'
 import { loginBindOf } from '../../../server/seed/loginBinds'
 import { moneyComplaintsOf, moneyRecordsOf } from '../../../server/seed/me'
 import { issueSecurityCode } from '../../../server/features/securityCodes'
@@ -90,8 +91,8 @@ describe('the me pages on the server', () => {
     ['the only provider of an account with a phone', { phone: '13712340000', qq: 'Q3', weixin: '' }, { qq: '', qqName: '' }, null],
   ])('unbinding %s', async (_, ways, change, refused) => {
     // A student of its own, made through a provider.
-    const row = { ...studentById(store, 2)!, id: store.nextId('students'), phone: ways.phone }
-    studentsOf(store).push(row)
+    const row = { ...studentById(store, 2)!, id: studentRows(store).nextId(), phone: ways.phone }
+    store.inCall(() => studentRows(store).save(row))
     const bind = loginBindOf(store, row.id)
     Object.assign(bind, { qq: ways.qq, qqName: ways.qq && 'QQ名', weixin: ways.weixin, weixinName: ways.weixin && '微信名' })
     const before = { ...bind }

@@ -8,6 +8,7 @@ import { startServer } from '../../../server/app'
 import { createStore } from '../../../server/store'
 import { DataFolderError } from '../../../server/persist'
 import { loveWall } from '../../../server/db/loveAndSingle'
+import { studentRows } from '../../../server/db/students'
 import { aesDecrypt, aesEncrypt } from '../../../server/protocol/crypto'
 import { passwordMatches } from '../../../server/passwords'
 
@@ -66,6 +67,7 @@ describe('a data folder of the JSON-row layout', () => {
         loveReplyLikes: walls.replies.likes.all(),
         sessions: (before.rows.sessions ?? []).map((s) => store.sessions.get(String(s.token))),
         uploads: (before.rows.uploads ?? []).map((u) => store.files.get(String(u.name))?.row),
+        students: studentRows(store).all(),
       }
       for (const [kind, rows] of Object.entries(before.rows)) {
         const now = moved[kind] ?? store.tables[kind]
@@ -73,7 +75,7 @@ describe('a data folder of the JSON-row layout', () => {
         const asBefore = kind === 'students' ? (now as { passwordDigest: string }[]).map((s, i) => ({ ...s, passwordDigest: rows[i].passwordDigest })) : now
         expect(byJson(asBefore ?? []), kind).toEqual(byJson(rows))
       }
-      const students = store.tables.students as { passwordDigest: string }[]
+      const students = studentRows(store).all()
       expect(students.every((s, i) => passwordMatches(s.passwordDigest, String(before.rows.students[i].passwordDigest)))).toBe(true)
 
       // The client signed in before goes on with the token and key it holds.

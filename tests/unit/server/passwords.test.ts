@@ -7,6 +7,7 @@ import BetterSqlite3 from 'better-sqlite3'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../../../server/app'
 import { studentById } from '../../../server/seed/students'
+import { studentRows } from '../../../server/db/students'
 import { issueSecurityCode } from '../../../server/features/securityCodes'
 import { passwordDigest } from '@/common/signIn'
 import { passwordSignIn, testClient } from './testClient'
@@ -62,7 +63,7 @@ describe('stored passwords', () => {
     const dir = folder()
     const old = await server(dir)
     // What an older server kept.
-    old.store.inCall(() => (studentById(old.store, 1)!.passwordDigest = demo))
+    old.store.inCall(() => studentRows(old.store).save({ ...studentById(old.store, 1)!, passwordDigest: demo }))
     await old.app.close()
     expect(databaseHolds(dir, demo)).toBe(true)
 
