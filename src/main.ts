@@ -1,5 +1,5 @@
-import './earlyLoads'
 import { createApp, h, watch } from 'vue'
+import './earlyLoads'
 // The kit's base styles (its pressed-state and hairline classes) before the app's, which override them.
 import 'vant/es/style/base.css'
 import './styles/theme.css'

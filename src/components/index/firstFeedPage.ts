@@ -4,7 +4,7 @@ import type { UserStore } from '@/common/user'
 import type { RequestResult, UserInfo } from '@/types'
 import type { HomeFeedKind, IndexTypeId } from '@/types/home'
 import { earlyReplies, type EarlyCall } from '@/common/earlyReplies'
-import { PAGE_SIZE } from '@/common/pager'
+import { PAGE_SIZE } from '@/common/pageSize'
 import { feedKindOf, homeKeys, indexTypesOf, storedIndexTypes } from '@/common/records/home'
 import { replyOk } from '@/common/reply'
 
