@@ -109,6 +109,25 @@ const chunkPlan: Plugin = {
   },
 }
 
+// The home tab can draw nothing of its own before its first calls, and those wait for the ciphers:
+// whatever loads the home tab's code preloads the ciphers' chunk with it (on its own, that chunk is
+// only asked once the entry has run, and a stored user's first calls wait for it).
+const cryptoModule = /[\\/]src[\\/]platform[\\/]crypto\.ts$/
+const preloadWith = new Map<string, string>()
+const homeNeedsCrypto: Plugin = {
+  name: 'home-needs-crypto',
+  apply: 'build',
+  generateBundle: {
+    order: 'pre',
+    handler(_, bundle) {
+      const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
+      const home = chunks.find((c) => c.name === 'home')
+      const crypto = chunks.find((c) => c.facadeModuleId && cryptoModule.test(c.facadeModuleId))
+      if (home && crypto) preloadWith.set(home.fileName, crypto.fileName)
+    },
+  },
+}
+
 // The built page carries its policy (the dev server's module reloading needs none of it).
 let buildEnv: Record<string, string | undefined> = {}
 const contentPolicy: Plugin = {
@@ -124,7 +143,7 @@ const contentPolicy: Plugin = {
 }
 
 export default defineConfig({
-  plugins: [vue(), pwa, chunkPlan, contentPolicy],
+  plugins: [vue(), pwa, chunkPlan, homeNeedsCrypto, contentPolicy],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxUnits, ownFonts] } },
   // Every component is written with setup functions: the options API would only weigh on start-up.
@@ -133,6 +152,12 @@ export default defineConfig({
     outDir: process.env.VITE_OUT_DIR || 'dist',
     emptyOutDir: true,
     chunkSizeWarningLimit: 1200,
+    modulePreload: {
+      resolveDependencies: (file, deps) => {
+        const extra = preloadWith.get(file)
+        return extra && !deps.includes(extra) ? [...deps, extra] : deps
+      },
+    },
     rolldownOptions: {
       output: {
         codeSplitting: {

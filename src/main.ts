@@ -1,3 +1,4 @@
+import './earlyLoads'
 import { createApp, h, watch } from 'vue'
 // The kit's base styles (its pressed-state and hairline classes) before the app's, which override them.
 import 'vant/es/style/base.css'

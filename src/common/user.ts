@@ -6,6 +6,7 @@ import type { Config } from './config'
 import type { Http } from './request'
 import { storageFull as appStorageFull, type StorageFullNotice } from './storageFull'
 import { headPicture } from './headPicture'
+import { storedUserInfo } from './storedUser'
 
 export interface UserStore {
   /** false before the first load; the stored record afterwards ('' when nobody is signed in). */
@@ -86,9 +87,7 @@ export function createUserStore(deps: UserDeps): UserStore {
       if (signedInId(store.userInfo) !== null) openChat()
     },
     __NvueInit() {
-      const stored = storage.get<unknown>('userInfo')
-      // Anything but a record (a stray text, a list) counts as nobody signed in.
-      store.userInfo = stored && typeof stored === 'object' && !Array.isArray(stored) ? (stored as UserInfo) : ''
+      store.userInfo = storedUserInfo(storage)
     },
     reloadUserInfo() {
       store.__NvueInit()

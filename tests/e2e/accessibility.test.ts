@@ -5,6 +5,7 @@ import { seriousViolations } from './accessibility'
 import type { RunningServer } from '../../server/app'
 import { demoPosition } from '../../server/features/geocoder'
 import { chatHubOf } from '../../server/features/message'
+import { connectedPhone } from './phones'
 
 async function grantPosition(page: Page, server: RunningServer) {
   await page.context().grantPermissions(['geolocation'], { origin: server.url })
@@ -24,11 +25,15 @@ const walks: { name: string; position?: boolean; steps: (page: Page, server: Run
   {
     name: 'the chat page with own unread messages',
     steps: async (page, server) => {
+      // The partner is online, so the messages arrive and stay unread.
+      const partner = await connectedPhone(page.context().browser()!, server, 2)
       await expect.poll(() => chatHubOf(server.store).socketsOf(1).length).toBe(1)
-      await push(page, 'pages/message/chat?item=' + encodeURIComponent(JSON.stringify({ id: 3, userName: '王同学', userHead: '' })))
+      await push(page, 'pages/message/chat?item=' + encodeURIComponent(JSON.stringify({ id: 2, userName: '周宁', userHead: '' })))
       const bar = topPage(page).locator('.chat-bottom')
       await bar.locator('input').fill('在吗')
       await bar.getByRole('button', { name: '发送' }).click()
+      await expect(topPage(page).locator('.chat-list__state')).toHaveText('未读')
+      return partner.close
     },
     ready: '.chat-list__state',
   },
@@ -147,10 +152,11 @@ test.describe('accessibility of the main screens', () => {
       if (position) await grantPosition(page, server)
       await signIn(page, server)
       await openApp(page, server, 'pages/index/index')
-      await steps(page, server)
+      const done = await steps(page, server)
       await expect((overlay ? page : topPage(page)).locator(ready).first()).toBeVisible()
       expect(await seriousViolations(page, [CHAT_STATE])).toEqual([])
       expect(errors).toEqual([])
+      if (typeof done === 'function') await done()
     })
   }
 

@@ -79,6 +79,27 @@ test.describe('the home tab', () => {
     })
   }
 
+  test('the carousels wait for an idle moment after the first feed page, not to hold up the frames after it', async ({ page, server, errors }) => {
+    await page.addInitScript(() => {
+      // From the first card on, the page stays busy for half a second: tasks back to back, no idle moment.
+      const look = () => {
+        if (!document.querySelector('.love-card')) return void requestAnimationFrame(look)
+        const until = performance.now() + 500
+        const channel = new MessageChannel()
+        channel.port1.onmessage = () => {
+          if (document.querySelector('.home__banner')) (window as any).__bannersWhileBusy = true
+          if (performance.now() < until) channel.port2.postMessage(0)
+        }
+        channel.port2.postMessage(0)
+      }
+      requestAnimationFrame(look)
+    })
+    await openHome(page, server)
+    await expect(home(page).locator('.home__banner')).toHaveCount(3)
+    expect(await page.evaluate(() => (window as any).__bannersWhileBusy ?? false)).toBe(false)
+    expect(errors).toEqual([])
+  })
+
   test('a stored user’s tab list and school are asked once, while the home tab’s code is still on its way', async ({ page, server, errors }) => {
     const release = await holdCode(page, 'home')
     const calls = feedCalls(page)
@@ -120,6 +141,33 @@ test.describe('the home tab', () => {
     expect(await page.evaluate(() => (window as any).__firstTabBar)).toBe(4)
     await page.waitForTimeout(300)
     expect(calls.filter((p) => p === '/loveSingleLove/selectList').length).toBe(1)
+    expect(errors).toEqual([])
+  })
+
+  // The code a start asks before the app's root is filled, that is, before the framework and the services are set up.
+  const recordEarlyCode = (page: Page) =>
+    page.addInitScript(() => {
+      const early: string[] = []
+      ;(window as any).__earlyCode = early
+      const append = Node.prototype.appendChild
+      Node.prototype.appendChild = function <T extends Node>(this: Node, node: T): T {
+        const app = document.getElementById('app')
+        if (node instanceof HTMLLinkElement && node.rel === 'modulepreload' && app && !app.firstChild) early.push(new URL(node.href).pathname)
+        return append.call(this, node) as T
+      }
+    })
+  const earlyCode = (page: Page) => page.evaluate(() => ((window as any).__earlyCode as string[]).map((p) => p.replace(/^.*\/assets\/([^-/]+)-.*$/, '$1')))
+
+  test('a stored user’s home code, with the ciphers its first calls wait for, is asked before the app is set up; a signed-out start asks neither', async ({ page, server, errors }) => {
+    await recordEarlyCode(page)
+    await signIn(page, server, 1)
+    await page.goto(server.url + '/')
+    await expect(feed(page, 0).locator('.love-card').first()).toBeVisible()
+    expect(await earlyCode(page)).toEqual(expect.arrayContaining(['home', 'crypto']))
+    await page.evaluate(() => localStorage.clear())
+    await page.goto(server.url + '/')
+    await expect(page.locator('.login__submit')).toBeVisible()
+    expect(await earlyCode(page)).toEqual([])
     expect(errors).toEqual([])
   })
 

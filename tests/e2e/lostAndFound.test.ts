@@ -4,6 +4,7 @@ import { signIn } from './session'
 import type { RunningServer } from '../../server/app'
 import { lostPostsOf } from '../../server/seed/lostAndFound'
 import { studentById } from '../../server/seed/students'
+import { studentRows } from '../../server/db/students'
 import { userReportsOf } from '../../server/features/userDetail'
 
 const BOARD = 'pages/lostAndFound/lostAndFound'
@@ -130,12 +131,12 @@ test.describe('lost and found', () => {
 
     // Without a bound phone the phone page opens before any check.
     const student = studentById(server.store, 1)!
-    student.phone = ''
+    studentRows(server.store).save({ ...student, phone: '' })
     await publish.click()
     await expect.poll(() => topPath(page)).toBe('pages/me/changePhoneNumber')
     await page.evaluate(() => (window as any).__app.runtime.router.back(1))
     await expect.poll(() => topPath(page)).toBe('pages/lostAndFound/add')
-    student.phone = '13800000000'
+    studentRows(server.store).save({ ...student, phone: '13800000000' })
 
     await publish.click()
     await expectToast(page, '请输入物品描述')
