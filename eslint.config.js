@@ -4,6 +4,9 @@ import pluginVue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
 import globals from 'globals'
 
+// Off until the last pages ask through src/common/api; then 'error'.
+const SERVER_PATH_RULE = 'off'
+
 export default tseslint.config(
   { ignores: ['dist/**', 'dev-dist/**', '.e2e-build/**', 'test-results/**', 'playwright-report/**', 'server/.data/**', 'data/**'] },
   js.configs.recommended,
@@ -38,6 +41,24 @@ export default tseslint.config(
   },
   // Two shared components keep the one-word names the app has always given them.
   { files: ['src/components/**/*.vue'], rules: { 'vue/multi-word-component-names': ['error', { ignores: ['loading2', 'nomsg'] }] } },
+  {
+    // Pages and components ask the server through the functions of src/common/api, which alone
+    // write server paths ("/feature/call"); route paths ("/pages/...") are not server paths.
+    files: ['src/pages/**', 'src/components/**'],
+    rules: {
+      'no-restricted-syntax': [
+        SERVER_PATH_RULE,
+        {
+          selector: 'Literal[value=/^\\x2F(?!pages\\x2F)[a-zA-Z]+\\x2F[a-zA-Z]+$/]',
+          message: 'Server paths live in src/common/api: call its function instead.',
+        },
+        {
+          selector: 'TemplateElement[value.raw=/^\\x2F(?!pages\\x2F)[a-zA-Z]+\\x2F[a-zA-Z]*$/]',
+          message: 'Server paths live in src/common/api: call its function instead.',
+        },
+      ],
+    },
+  },
   {
     // Walks reach into the page's untyped app handle and tests read untyped reply frames.
     files: ['tests/**'],

@@ -1,9 +1,10 @@
 import './earlyLoads'
 import { createApp, h, watch } from 'vue'
-// The kit's base styles (its pressed-state and hairline classes) before the app's, which override them.
-import 'vant/es/style/base.css'
 import './styles/theme.css'
 import './styles/app.css'
+// The kit's base styles (its pressed-state class among them) from the first frame, not only once a
+// page brings a kit control; in the order they always came, after the app's.
+import 'vant/es/style/base.css'
 import { networkTimeout, routes, tabBar, windowDefaults } from './routes'
 import { createPageRuntime } from './platform/runtime/runtime'
 import Runtime from './platform/runtime/Runtime.vue'

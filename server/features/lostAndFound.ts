@@ -8,7 +8,8 @@ import type { FastifyInstance } from 'fastify'
 import type { Store } from '../store'
 import { defineCall, fieldNumber, fieldText, ok, refuse, type CallContext } from '../protocol/index'
 import { studentById, type StudentRow } from '../seed/students'
-import { localTimeText, lostPostsOf, lostTypesOf, type LostPostRow } from '../seed/lostAndFound'
+import { localTimeText } from '../seed/lostAndFound'
+import { lostFound, type LostPostRow, type Page } from '../db/lostAndFound'
 import { PHONE_RULE } from '../../protocol/phoneRule'
 
 const MAX_CONTENT = 500
@@ -16,7 +17,6 @@ const MAX_ADDRESS = 200
 const MAX_QQ = 20
 const MAX_IMAGE = 1000
 const MAX_PAGE_SIZE = 50
-const DAY = 24 * 3600_000
 
 /** The caller's row; a `userId` or `schoolId` that names someone or somewhere else is refused. */
 function caller(store: Store, ctx: CallContext): StudentRow | { refused: string } {
@@ -28,28 +28,24 @@ function caller(store: Store, ctx: CallContext): StudentRow | { refused: string 
   return row
 }
 
-function page(fields: CallContext['fields']): { pageNum: number; pageSize: number } {
+function pageOf(fields: CallContext['fields']): Page {
   const pageNum = Math.max(1, Math.floor(fieldNumber(fields.pageNum) ?? 1))
   const pageSize = Math.min(MAX_PAGE_SIZE, Math.max(1, Math.floor(fieldNumber(fields.pageSize) ?? 10)))
-  return { pageNum, pageSize }
+  return { limit: pageSize, offset: Math.min((pageNum - 1) * pageSize, Number.MAX_SAFE_INTEGER) }
 }
 
-function paged<T>(rows: T[], fields: CallContext['fields']) {
-  const { pageNum, pageSize } = page(fields)
-  return { list: rows.slice((pageNum - 1) * pageSize, pageNum * pageSize), total: rows.length }
+/** "YYYY-MM-DD" of the local day `back` days before the day of `now`. */
+function dayText(now: number, back: number): string {
+  const d = new Date(now)
+  return localTimeText(new Date(d.getFullYear(), d.getMonth(), d.getDate() - back).getTime()).slice(0, 10)
 }
 
-/** Calendar days from the post's day to today, in the server's local time. */
-function daysAgo(createTime: string, now: number): number {
-  const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(createTime)
-  if (!m) return Infinity
-  const posted = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])).getTime()
-  const today = new Date(now)
-  today.setHours(0, 0, 0, 0)
-  return Math.round((today.getTime() - posted) / DAY)
+/** The creation times a day filter keeps: posted `days` calendar days ago, or 7 and more days ago for 7. */
+function timeRange(days: number | null, now: number): { from: string | null; before: string | null } {
+  if (days === null) return { from: null, before: null }
+  if (days === 7) return { from: null, before: dayText(now, 6) }
+  return { from: dayText(now, days), before: dayText(now, days - 1) }
 }
-
-const newestFirst = (a: LostPostRow, b: LostPostRow) => b.createTime.localeCompare(a.createTime) || b.id - a.id
 
 /**
  * A post as the lists send it. The poster's phone and QQ go only to the poster and to whoever
@@ -85,48 +81,41 @@ function filterOf(value: unknown, allowed: (n: number) => boolean): number | nul
 export function lostAndFound(app: FastifyInstance, store: Store) {
   const now = () => Date.now()
 
-  defineCall(app, store, '/lostFoundType/seletAll', () => ok(lostTypesOf(store).map(({ id, name }) => ({ id, name }))))
+  const posts = () => lostFound(store)
+  const listOut = ({ rows, total }: { rows: LostPostRow[]; total: number }, viewer: number) => ({ list: rows.map((r) => rowOut(r, viewer)), total })
+
+  defineCall(app, store, '/lostFoundType/seletAll', () => ok(posts().types()))
 
   defineCall(app, store, '/lostFoundGoods/selectByCondition', (ctx) => {
     const me = caller(store, ctx)
     if ('refused' in me) return refuse(me.refused)
     const kind = filterOf(ctx.fields.lostOrFoundType, (n) => n === 0 || n === 1)
-    const type = filterOf(ctx.fields.type, (n) => lostTypesOf(store).some((t) => t.id === n))
+    const type = filterOf(ctx.fields.type, (n) => posts().typeExists(n))
     const time = filterOf(ctx.fields.time, (n) => Number.isInteger(n) && n >= 0 && n <= 7)
     if (kind === 'bad' || type === 'bad' || time === 'bad') return refuse('筛选条件有误')
-    const at = now()
-    const rows = lostPostsOf(store)
-      .filter((r) => r.schoolId === me.schoolId && r.state === 0)
-      .filter((r) => kind === null || r.lostOrFoundType === kind)
-      .filter((r) => type === null || r.type === type)
-      .filter((r) => {
-        if (time === null) return true
-        const days = daysAgo(r.createTime, at)
-        return time === 7 ? days >= 7 : days === time
-      })
-      .sort(newestFirst)
-    return ok(paged(rows.map((r) => rowOut(r, me.id)), ctx.fields))
+    return ok(listOut(posts().board({ school: me.schoolId, kind, type, ...timeRange(time, now()) }, pageOf(ctx.fields)), me.id))
   })
 
   defineCall(app, store, '/lostFoundGoods/selectByUserId', (ctx) => {
     const me = caller(store, ctx)
     if ('refused' in me) return refuse(me.refused)
     const kind = fieldNumber(ctx.fields.type)
-    const live = lostPostsOf(store).filter((r) => r.state !== -1)
-    let rows: LostPostRow[]
-    if (kind === 0 || kind === 1) rows = live.filter((r) => r.userId === me.id && r.lostOrFoundType === (kind === 0 ? 1 : 0))
-    else if (kind === 2 || kind === 3) {
-      rows = live.filter((r) => r.claimId === me.id && r.userId !== me.id && !r.claimHidden && r.state !== 0 && r.lostOrFoundType === (kind === 2 ? 1 : 0))
-    } else return refuse('列表类型有误')
-    return ok(paged(rows.sort(newestFirst).map((r) => rowOut(r, me.id)), ctx.fields))
+    if (kind === 0 || kind === 1) return ok(listOut(posts().posted(me.id, kind === 0 ? 1 : 0, pageOf(ctx.fields)), me.id))
+    if (kind === 2 || kind === 3) return ok(listOut(posts().claimed(me.id, kind === 2 ? 1 : 0, pageOf(ctx.fields)), me.id))
+    return refuse('列表类型有误')
   })
 
   defineCall(app, store, '/lostFoundGoods/updateState', (ctx) => {
     const me = caller(store, ctx)
     if ('refused' in me) return refuse(me.refused)
     const id = fieldNumber(ctx.fields.Id)
-    const post = id === null ? undefined : lostPostsOf(store).find((r) => r.id === id && r.schoolId === me.schoolId && r.state !== -1)
+    const found = id === null ? undefined : posts().byId(id)
+    const post = found && found.schoolId === me.schoolId && found.state !== -1 ? found : undefined
     if (!post) return refuse('该信息不存在或已删除')
+    const saved = () => {
+      posts().save(post)
+      return ok(1)
+    }
     const poster = post.userId === me.id
     const word = post.lostOrFoundType === 1 ? '认领' : '归还'
     switch (fieldNumber(ctx.fields.state)) {
@@ -136,28 +125,28 @@ export function lostAndFound(app: FastifyInstance, store: Store) {
         post.state = 1
         post.claimId = me.id
         post.claimHidden = false
-        return ok(1)
+        return saved()
       case 2:
         if (!poster) return refuse('只有发布者可以确认')
         if (post.state !== 1) return refuse('当前状态无法确认')
         post.state = 2
-        return ok(1)
+        return saved()
       case 0:
         if (post.state !== 1) return refuse('当前状态无法取消')
         if (!poster && post.claimId !== me.id) return refuse('无权取消')
         post.state = 0
         post.claimId = null
-        return ok(1)
+        return saved()
       case -1:
         if (poster) {
           if (post.state === 1) return refuse('请先确认或取消后再删除')
           post.state = -1
-          return ok(1)
+          return saved()
         }
         // The claimer's delete takes the finished post off their own list only.
         if (post.claimId === me.id && post.state === 2) {
           post.claimHidden = true
-          return ok(1)
+          return saved()
         }
         return refuse('无权删除')
       default:
@@ -182,11 +171,11 @@ export function lostAndFound(app: FastifyInstance, store: Store) {
     if (address.length > MAX_ADDRESS) return refuse('位置信息过长')
     if (phone && !PHONE_RULE.test(phone)) return refuse('请正确的手机号')
     if (qq.length > MAX_QQ) return refuse('QQ号过长')
-    if (type === null || !lostTypesOf(store).some((t) => t.id === type)) return refuse('请选择物品类型')
+    if (type === null || !posts().typeExists(type)) return refuse('请选择物品类型')
     if (kind !== 0 && kind !== 1) return refuse('请选择丢失或捡到')
     if (image && (!/^https?:\/\/[^\s]+$/i.test(image) || image.length > MAX_IMAGE)) return refuse('图片地址有误')
-    lostPostsOf(store).push({
-      id: store.nextId('lostFoundGoods'),
+    posts().save({
+      id: posts().nextId(),
       schoolId: me.schoolId,
       userId: me.id,
       content,

@@ -1,37 +1,7 @@
-import type { Tables } from '../tables'
+import type { Store } from '../store'
+import { lostFound, type LostPostRow } from '../db/lostAndFound'
 
-export interface LostTypeRow {
-  id: number
-  name: string
-}
-
-/** One lost-and-found post. */
-export interface LostPostRow {
-  id: number
-  schoolId: number
-  /** The poster. */
-  userId: number
-  content: string
-  address: string
-  /** 0 lost, 1 found. */
-  lostOrFoundType: 0 | 1
-  /** Category id. */
-  type: number
-  phone: string
-  qq: string
-  image: string
-  /** 0 open, 1 claimed or returned and awaiting the poster, 2 done, -1 deleted. */
-  state: -1 | 0 | 1 | 2
-  /** Who claimed (found post) or returned (lost post) it. */
-  claimId: number | null
-  /** The claimer removed the finished post from their own list; the poster still has it. */
-  claimHidden: boolean
-  /** Local time, "YYYY-MM-DD HH:mm:ss". */
-  createTime: string
-}
-
-export const lostTypesOf = (store: Tables) => (store.tables.lostFoundTypes ??= []) as LostTypeRow[]
-export const lostPostsOf = (store: Tables) => (store.tables.lostFoundGoods ??= []) as LostPostRow[]
+export type { LostPostRow, LostTypeRow } from '../db/lostAndFound'
 
 const two = (n: number) => String(n).padStart(2, '0')
 
@@ -44,10 +14,9 @@ export function localTimeText(ms: number): string {
 const HOUR = 3600_000
 const DAY = 24 * HOUR
 
-export function seedLostAndFound(store: Tables, now = Date.now()) {
-  lostTypesOf(store).push(
-    ...['校园卡', '钱包', '手机', '钥匙', '证件', '书本', '电子产品', '其他'].map((name, i) => ({ id: i + 1, name })),
-  )
+export function seedLostAndFound(store: Store, now = Date.now()) {
+  const posts = lostFound(store)
+  for (const [i, name] of ['校园卡', '钱包', '手机', '钥匙', '证件', '书本', '电子产品', '其他'].entries()) posts.insertType({ id: i + 1, name })
   // Posted today and some days back, so each time filter has something to show.
   const today = new Date(now)
   today.setHours(9, 30, 0, 0)
@@ -69,5 +38,5 @@ export function seedLostAndFound(store: Tables, now = Date.now()) {
     post({ userId: 2, lostOrFoundType: 0, type: 2, content: '丢失黑色钱包一个，内有身份证和银行卡', address: '第二食堂一楼', phone: '13900000000', qq: '', image: 'demo/lostAndFound/wallet.png', createTime: daysAgo(1) }),
     post({ userId: 2, lostOrFoundType: 1, type: 1, content: '在图书馆三楼捡到一张校园卡', address: '图书馆三楼自习区', phone: '13900000000', qq: '20002', image: 'demo/lostAndFound/card.png', createTime: daysAgo(0) }),
   ]
-  for (const row of rows) lostPostsOf(store).push({ ...row, id: store.nextId('lostFoundGoods') })
+  for (const row of rows) posts.save({ ...row, id: posts.nextId() })
 }

@@ -3,7 +3,7 @@ import { test, expect, openApp, pullDown, topPage, topPath, touchDrag } from './
 import { signIn } from './session'
 import type { RunningServer } from '../../server/app'
 import { loveWall } from '../../server/db/loveAndSingle'
-import { lostPostsOf } from '../../server/seed/lostAndFound'
+import { lostFound } from '../../server/db/lostAndFound'
 import { errandsOf, helpTypesOf } from '../../server/seed/studentHelp'
 import { eventNoticesOf } from '../../server/seed/eventNotice'
 import { goodsOf, mallFirstTypesOf, mallSecondTypesOf } from '../../server/seed/mall'
@@ -287,7 +287,7 @@ test.describe('the home tab', () => {
 
     const tabs = home(page).locator('.tab-strip__tab')
     await tabs.nth(1).click()
-    const lost = sorted(school1(lostPostsOf(server.store)).filter((p) => p.state === 0).map((p) => p.content))
+    const lost = sorted(school1(lostFound(server.store).all()).filter((p) => p.state === 0).map((p) => p.content))
     await expect(feed(page, 1).locator('.lost-list')).toHaveCount(lost.length)
     expect(sorted(await feed(page, 1).locator('.lost-list__title').allTextContents())).toEqual(lost)
     expect(calls).not.toContain('/studentHelpHelps/getNeedByState')

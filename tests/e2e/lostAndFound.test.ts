@@ -2,8 +2,9 @@ import type { Browser, Locator, Page } from '@playwright/test'
 import { test, expect, clearToasts, onePixel, openApp, pickOnWheel, push, toast, topPage, topPath } from './fixtures'
 import { signIn } from './session'
 import type { RunningServer } from '../../server/app'
-import { lostPostsOf } from '../../server/seed/lostAndFound'
+import { lostFound } from '../../server/db/lostAndFound'
 import { studentById } from '../../server/seed/students'
+import { studentRows } from '../../server/db/students'
 import { userReportsOf } from '../../server/features/userDetail'
 
 const BOARD = 'pages/lostAndFound/lostAndFound'
@@ -130,12 +131,12 @@ test.describe('lost and found', () => {
 
     // Without a bound phone the phone page opens before any check.
     const student = studentById(server.store, 1)!
-    student.phone = ''
+    studentRows(server.store).save({ ...student, phone: '' })
     await publish.click()
     await expect.poll(() => topPath(page)).toBe('pages/me/changePhoneNumber')
     await page.evaluate(() => (window as any).__app.runtime.router.back(1))
     await expect.poll(() => topPath(page)).toBe('pages/lostAndFound/add')
-    student.phone = '13800000000'
+    studentRows(server.store).save({ ...student, phone: '13800000000' })
 
     await publish.click()
     await expectToast(page, '请输入物品描述')
@@ -162,12 +163,12 @@ test.describe('lost and found', () => {
     await (await chooser).setFiles({ name: 'cup.png', mimeType: 'image/png', buffer: onePixel })
     await expect(form.locator('.choose-image__picture')).toHaveCount(1)
 
-    const before = lostPostsOf(server.store).length
+    const before = lostFound(server.store).all().length
     await page.route('**/cloud/upload', (route) => route.abort())
     await publish.click()
     await expectToast(page, '图片上传失败')
     await expect(page.locator('.app-loading')).toHaveCount(0)
-    expect(lostPostsOf(server.store)).toHaveLength(before)
+    expect(lostFound(server.store).all()).toHaveLength(before)
     await page.unroute('**/cloud/upload')
 
     await publish.click()
@@ -182,7 +183,7 @@ test.describe('lost and found', () => {
     const src = await posted.locator('.lost-list__image').getAttribute('src')
     expect(src).toMatch(/\/cloud\/file\//)
     expect(await (await page.request.get(src!)).body()).toEqual(onePixel)
-    expect(lostPostsOf(server.store).at(-1)).toMatchObject({ userId: 1, schoolId: 1, type: 8, lostOrFoundType: 1, phone: '13712345678', qq: '30003', image: src })
+    expect(lostFound(server.store).all().at(-1)).toMatchObject({ userId: 1, schoolId: 1, type: 8, lostOrFoundType: 1, phone: '13712345678', qq: '30003', image: src })
 
     await page.evaluate(() => (window as any).__app.runtime.router.back(1))
     await expect.poll(() => topPath(page)).toBe(BOARD)
@@ -201,7 +202,7 @@ test.describe('lost and found', () => {
     const claimed = card(claimer.page, '钥匙')
     await expect(claimed.locator('button')).toHaveText(['咨询', '取消'])
     await expect(claimed.locator('.lost-list__share')).toHaveCount(0)
-    expect(lostPostsOf(server.store).find((p) => p.content.includes('钥匙'))).toMatchObject({ state: 1, claimId: 2 })
+    expect(lostFound(server.store).all().find((p) => p.content.includes('钥匙'))).toMatchObject({ state: 1, claimId: 2 })
 
     // The contact popup of the own view: QQ link, dialer, then the poster's profile.
     const popup = claimer.page.locator('.lost-list__popup:visible')
@@ -249,7 +250,7 @@ test.describe('lost and found', () => {
     const returned = card(returner.page, '钱包')
     await act(returner.page, returned.getByRole('button', { name: '取消' }), '您确定取消吗?', '取消成功')
     await expect(returned).toHaveCount(0)
-    expect(lostPostsOf(server.store).find((p) => p.content.includes('钱包'))).toMatchObject({ state: 0, claimId: null })
+    expect(lostFound(server.store).all().find((p) => p.content.includes('钱包'))).toMatchObject({ state: 0, claimId: null })
 
     const poster = await phone(browser, server, 2, MINE)
     await topPage(poster.page).getByRole('tab', { name: '我丢失的' }).click()
@@ -261,7 +262,7 @@ test.describe('lost and found', () => {
     await expect(wallet).toHaveCount(1)
     await act(poster.page, wallet.locator('.lost-list__delete'), '您确定要删除吗?', '删除成功')
     await expect(wallet).toHaveCount(0)
-    expect(lostPostsOf(server.store).find((p) => p.content.includes('钱包'))?.state).toBe(-1)
+    expect(lostFound(server.store).all().find((p) => p.content.includes('钱包'))?.state).toBe(-1)
     expect([...returner.errors, ...poster.errors]).toEqual([])
     await returner.close()
     await poster.close()

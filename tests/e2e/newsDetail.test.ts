@@ -5,6 +5,7 @@ import { signIn } from './session'
 import { newsById, newsCollectionsOf, newsLikesOf, newsOf } from '../../server/seed/news'
 import { newsCommentsOf, newsRepliesOf } from '../../server/seed/newsComments'
 import { studentById } from '../../server/seed/students'
+import { studentRows } from '../../server/db/students'
 
 /** Types into the page's bottom input and presses the keyboard's send key. */
 async function send(page: Page, name: string, text: string) {
@@ -217,12 +218,11 @@ test.describe('news publishing', () => {
 
     // Without a bound phone the phone page opens in bind mode.
     const student = studentById(server.store, 1)!
-    const phone = student.phone
-    student.phone = ''
+    studentRows(server.store).save({ ...student, phone: '' })
     await publish.click()
     await expect.poll(() => topPath(page)).toBe('pages/me/changePhoneNumber')
     expect(await page.evaluate(() => (window as any).__app.runtime.top.value.query)).toMatchObject({ type: '0' })
-    student.phone = phone
+    studentRows(server.store).save(student)
     await page.goBack()
     await expect.poll(() => topPath(page)).toBe('pages/news/add')
 

@@ -152,7 +152,36 @@ test.describe('student help', () => {
     expect(errors).toEqual([])
   })
 
-  test('a mall delivery is prefilled and hands its local order back after the payment, paid or not', async ({ page, server, errors }) => {
+  test('a tab whose type changed when the types arrived shows its new type, not the old list', async ({ page, server, errors }) => {
+    await signIn(page, server, 1)
+    // Stored from an earlier visit, when "代取快递" was the second type.
+    await page.addInitScript(() => {
+      localStorage.setItem('1studentHelp-tabs', JSON.stringify(['跑腿代办', '代取快递']))
+      localStorage.setItem('1studentHelp-tabIds', JSON.stringify([1, 3]))
+    })
+    let release: () => void = () => {}
+    const held = new Promise<void>((r) => (release = r))
+    await page.route('**/studentHelpType/selectAll', async (route) => {
+      await held
+      await route.continue()
+    })
+    await openApp(page, server, 'pages/studentHelp/studentHelp')
+    const strip = topPage(page).locator('.tab-strip__tab')
+    await expect(strip).toHaveText(['跑腿代办', '代取快递'])
+    await tab(page, '代取快递')
+    await expect(card(page, 1, 1)).toBeVisible()
+
+    const secondType = page.waitForRequest((r) => r.url().endsWith('/studentHelpHelps/getNeedByState'))
+    release()
+    await expect(strip).toHaveText(['跑腿代办', '捎带物品', '代取快递'])
+    // The parcels' list moved with its type; the second place holds "捎带物品"'s own, freshly asked.
+    await expect(card(page, 1, 2)).toBeAttached()
+    await secondType
+    await expect(card(page, 1, 1)).toHaveCount(0)
+    expect(errors).toEqual([])
+  })
+
+  test('a mall delivery is prefilled and hands its local order back once it is paid, never unpaid', async ({ page, server, errors }) => {
     await signIn(page, server, 1)
     await openApp(page, server, 'pages/studentHelp/studentHelp')
     await page.evaluate(() => {
@@ -183,7 +212,8 @@ test.describe('student help', () => {
     await expect.poll(() => topPath(page)).toBe('pages/studentHelp/studentHelp')
     const unpaid = newestErrand(server)
     expect(unpaid).toMatchObject({ state: 0, type: 2, rewardMoney: 2 })
-    expect(await got()).toEqual([{ localOrder: unpaid.localOrder }])
+    // Nobody takes an unpaid errand: the mall order must not ship with it.
+    expect(await got()).toEqual([])
 
     await handOff('null')
     await expect(topPage(page).locator('textarea')).toHaveValue('同学帮我捎个物品(高等数学)到→(湖北省武汉市维莫拉大学7号楼)谢谢^_^')
@@ -194,7 +224,7 @@ test.describe('student help', () => {
     await expect.poll(() => topPath(page)).toBe('pages/studentHelp/studentHelp')
     const paid = newestErrand(server)
     expect(paid.state).toBe(1)
-    expect(await got()).toEqual([{ localOrder: unpaid.localOrder }, { localOrder: paid.localOrder }])
+    expect(await got()).toEqual([{ localOrder: paid.localOrder }])
     expect(errors).toEqual([])
   })
 })

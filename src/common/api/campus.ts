@@ -6,6 +6,16 @@ type Id = number | string
 /** A directory row; the pages show its name. */
 export type NamedRow = { name?: unknown } | null
 
+/** The area's three levels by their names, as the region picker shows them. */
+export interface AreaNames {
+  province: string | undefined
+  city: string | undefined
+  streets: string | undefined
+}
+
+/** The schools of a district (`data`: rows with an id and a name). */
+export const getSchoolsByArea = ($http: Post, area: AreaNames) => $http.post<unknown>('/globalSchoolInfo/getByArea', { ...area })
+
 export const getSchoolById = ($http: Post, schoolId: Id) => $http.post<NamedRow>('/globalSchoolInfo/getById', { schoolId })
 
 /** The field is spelled so by the server. */

@@ -20,7 +20,7 @@ import { conversationListPart } from './conversationList'
 import { badgePart } from './badge'
 import { isUserId } from './shared'
 
-export type { ChatClient, ChatDeps, ChatState, FormatOptions, UnreadChange } from './types'
+export type { ChatClient, ChatDeps, FormatOptions, UnreadChange } from './types'
 export type { HistoryCursor, HistoryPage } from './histories'
 export { SEGMENT_SIZE, sameRecord } from './histories'
 export { ACTION, BADGE_TAB, DEFAULT_MEDIA_MAX_BYTES, applyUnreadBadge, chatDetailKey, parseStoredList, sameId } from './shared'

@@ -35,7 +35,7 @@ export function saveLostTypes(user: Pick<UserStore, 'saveData'>, cache: LostType
   user.saveData(IDS_KEY, cache.ids)
 }
 
-/** The categories of a `/lostFoundType/seletAll` reply, in server order; null when it holds none readable. */
+/** The categories of a `selectLostTypes` reply, in server order; null when it holds none readable. */
 export function lostTypesOf(data: unknown): LostTypeCache | null {
   if (!Array.isArray(data)) return null
   const rows = data.filter(

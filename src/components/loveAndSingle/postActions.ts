@@ -1,6 +1,6 @@
 import { usePageRouter } from '@/platform/page'
 import { promptService } from '@/platform/prompts'
-import type { Http } from '@/common/request'
+import type { RequestResult } from '@/types'
 import { replyOk } from '@/common/reply'
 
 export const USER_DETAIL_PAGE = '/pages/message/userDetail'
@@ -15,14 +15,14 @@ export function useProfileOpener() {
 }
 
 /** A like toggle call: true when the server took it. Nothing is shown either way. */
-export async function likeCall($http: Pick<Http, 'post'>, path: string, fields: Record<string, unknown>): Promise<boolean> {
-  const [error, response] = await $http.post(path, fields)
+export async function likeCall(call: Promise<RequestResult>): Promise<boolean> {
+  const [error, response] = await call
   return !error && replyOk(response) !== null
 }
 
 /** Sends a report (`doReport`): 200 thanks the user, 500 shows the server's reason; nothing else is shown. */
-export async function reportPost($http: Pick<Http, 'post'>, path: string, fields: Record<string, unknown>): Promise<void> {
-  const [error, response] = await $http.post(path, fields)
+export async function reportPost(call: Promise<RequestResult>): Promise<void> {
+  const [error, response] = await call
   if (error || !response) return
   if (replyOk(response)) promptService.showToast({ title: '举报成功', icon: 'success' })
   else if (Number(response.data?.status) === 500) {

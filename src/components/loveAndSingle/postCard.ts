@@ -4,14 +4,13 @@ import { useServices } from '@/common/services'
 import type PostMenu from './postMenu.vue'
 import { likeOrDisLike as toggleLike, type Likeable } from '@/common/likeToggle'
 import { likeCall, reportPost } from './postActions'
+import type { LikeCall, ReportCall } from '@/common/api/loveAndSingle'
 
 type LikedRecord = Likeable & { id: number | string }
 
 export interface LikeOptions {
   item: () => LikedRecord
-  path: string
-  /** The field that names the record in the like call. */
-  idField: 'loveId' | 'singleId' | 'commentId' | 'commentCommentId'
+  like: LikeCall
 }
 
 /** The reader's like toggle of a post, comment or reply. */
@@ -22,7 +21,7 @@ export function usePostLike(options: LikeOptions) {
     const item = options.item()
     const send = (type: 0 | 1) => {
       const info = user.userInfo || null
-      return likeCall($http, options.path, { userId: info?.id ?? '', [options.idField]: item.id, type })
+      return likeCall(options.like($http, info?.id ?? '', item.id, type))
     }
     toggleLike(item, send)
   }
@@ -32,10 +31,8 @@ export function usePostLike(options: LikeOptions) {
 
 export interface PostCardOptions {
   item: () => LikedRecord
-  likePath: string
-  reportPath: string
-  /** The field that names the post in the like and report calls. */
-  idField: 'loveId' | 'singleId'
+  like: LikeCall
+  report: ReportCall
 }
 
 /** A wall card's like toggle and its dislike/report menu. */
@@ -43,7 +40,7 @@ export function usePostCard(options: PostCardOptions) {
   const { user, $http } = useServices()
   const menu = ref<InstanceType<typeof PostMenu> | null>(null)
   const me = () => user.userInfo || null
-  const { likeOrDisLike } = usePostLike({ item: options.item, path: options.likePath, idField: options.idField })
+  const { likeOrDisLike } = usePostLike({ item: options.item, like: options.like })
 
   function openMenu() {
     menu.value?.open()
@@ -57,7 +54,7 @@ export function usePostCard(options: PostCardOptions) {
   function toReport() {
     menu.value?.close()
     const info = me()
-    void reportPost($http, options.reportPath, { userId: info?.id ?? '', schoolId: info?.schoolId ?? '', [options.idField]: options.item().id })
+    void reportPost(options.report($http, info?.id ?? '', info?.schoolId ?? '', options.item().id))
   }
 
   return { menu, likeOrDisLike, openMenu, toDislike, toReport }

@@ -5,6 +5,7 @@ import { postedPages, PAGE_SIZE } from '@/common/pager'
 import { useTabPager } from '@/common/tabPager'
 import { replyOk } from '@/common/reply'
 import { pageRows, type RecordDeps } from './records'
+import type { WallDeleteCall, WallPageCall } from '@/common/api/loveAndSingle'
 
 export interface PostListProps extends TabListProps {
   /** The user's own posts (the "my posts" page). */
@@ -12,10 +13,9 @@ export interface PostListProps extends TabListProps {
 }
 
 export interface PostListOptions<Row, Item> {
-  /** The page call. */
-  path: string
-  /** The owner's delete call. */
-  deletePath: string
+  page: WallPageCall
+  /** The owner's delete. */
+  remove: WallDeleteCall
   build(row: Row, deps: RecordDeps): Item
 }
 
@@ -32,7 +32,7 @@ export function usePostList<Row, Item extends { id: number | string }>(props: Po
     $http,
     (pageNum) => {
       const info = user.userInfo
-      return [options.path, { schoolId: info ? info.schoolId : '', type: props.isMy ? 1 : 0, userId: info ? info.id : '', pageNum, pageSize: PAGE_SIZE }]
+      return options.page($http, { schoolId: info ? info.schoolId : '', type: props.isMy ? 1 : 0, userId: info ? info.id : '', pageNum, pageSize: PAGE_SIZE })
     },
     (data) => pageRows<Row>(data).map((row) => options.build(row, services)),
   )
@@ -44,7 +44,7 @@ export function usePostList<Row, Item extends { id: number | string }>(props: Po
     const { confirm } = await promptService.showModal({ title: '提示', content: '你确定要删除吗?', showCancel: true })
     if (!confirm) return
     const info = user.userInfo
-    const [error, response] = await $http.post(options.deletePath, { id, userId: info ? info.id : '' })
+    const [error, response] = await options.remove($http, id, info ? info.id : '')
     if ($http.errorCheck(error, response)) return
     if (!replyOk(response)) return
     const at = items.value.findIndex((r) => String(r.id) === String(id))

@@ -1,5 +1,6 @@
 import type { Http } from '@/common/request'
 import type { UserStore } from '@/common/user'
+import { countVisit } from '@/common/api/loveAndSingle'
 
 export const VISIT_KEY = 'loveSingleFirstVisit'
 
@@ -27,7 +28,7 @@ export async function toVisit(
   if (type === null) return
   const info = deps.user.userInfo
   try {
-    await deps.$http.post('/loveSingleSet/updateByschoolId', { schoolId: info ? info.schoolId : '', type })
+    await countVisit(deps.$http, info ? info.schoolId : '', type)
   } finally {
     deps.user.saveData(VISIT_KEY, today)
   }

@@ -1,6 +1,7 @@
 import type { BindInfo } from '@/types/me'
 import type { SignInProvider } from '@/platform/signIn'
 import { text } from '@/common/records/values'
+import type { ProviderPair } from '@/common/api/account'
 
 
 /** The binding record of a reply, or null when the reply holds none. */
@@ -18,7 +19,7 @@ export function bindInfoOf(data: unknown): BindInfo | null {
   }
 }
 
-export type ProviderPair = { qq: string; qqName: string } | { weixin: string; weixinName: string }
+export type { ProviderPair }
 
 /** Only the tapped provider's pair is sent; empty texts unbind. */
 export function providerPair(provider: SignInProvider, id: unknown, name: unknown): ProviderPair {

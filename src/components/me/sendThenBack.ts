@@ -3,6 +3,10 @@ import { promptService } from '@/platform/prompts'
 import { useServices } from '@/common/services'
 import { replyOk } from '@/common/reply'
 import { oneTap } from '@/common/oneTap'
+import type { RequestResult } from '@/types'
+
+/** The form's call. */
+export type FormCall = () => Promise<RequestResult>
 
 /** How the account forms end: the server takes the form, a success toast, then back one page. */
 export function useSendThenBack() {
@@ -15,15 +19,15 @@ export function useSendThenBack() {
    * one send: a tap while it is on its way, or once it was taken and the page is about to go back,
    * sends nothing. A failed send may be tried again.
    */
-  const send = oneTap(async (path: string, body: Record<string, unknown>, done: string, delayMs: number): Promise<boolean> => {
-    const [error, response] = await $http.post(path, body)
+  const send = oneTap(async (call: FormCall, done: string, delayMs: number): Promise<boolean> => {
+    const [error, response] = await call()
     if ($http.errorCheck(error, response)) return false
     if (!replyOk(response)) return false
     promptService.showToast({ title: done, icon: 'success' })
     setTimeout(() => void router.back(1), delayMs)
     return true
   }, (taken) => taken)
-  const sendThenBack = async (path: string, body: Record<string, unknown>, done: string, delayMs: number) => (await send(path, body, done, delayMs)) ?? false
+  const sendThenBack = async (call: FormCall, done: string, delayMs: number) => (await send(call, done, delayMs)) ?? false
 
   return { sendThenBack }
 }

@@ -3,6 +3,7 @@ import { useServices } from '@/common/services'
 import { storageFull } from '@/common/storageFull'
 import type { UserInfo } from '@/types'
 import { replyOk } from '@/common/reply'
+import * as accountApi from '@/common/api/account'
 
 /** Changes fields of the signed-in user's own record, on the server and then in the stored record. */
 export function useUserRecord() {
@@ -16,7 +17,7 @@ export function useUserRecord() {
   /** Posts the changed fields; true once the server has taken them (failures have been shown). */
   async function updateUserInfo(fields: Partial<UserInfo>): Promise<boolean> {
     const id = current()?.id ?? ''
-    const [error, response] = await $http.post('/userStudentInfo/update', { userId: id, id, ...fields })
+    const [error, response] = await accountApi.updateStudentInfo($http, id, fields)
     if ($http.errorCheck(error, response)) return false
     return !!replyOk(response)
   }

@@ -4,11 +4,13 @@ import { viewHelpers } from '@/platform/viewHelpers'
 import { useServices } from '@/common/services'
 import { replyOk } from '@/common/reply'
 import { oneTap } from '@/common/oneTap'
+import type { RequestResult } from '@/types'
 
-export interface CommentSenderOptions {
-  path: string
-  /** The call's fields besides `userId` and `content`; null while there is nothing to send to. */
-  fields: () => Record<string, unknown> | null
+export interface CommentSenderOptions<Target> {
+  /** What the text answers; null while there is nothing to send to. */
+  target: () => Target | null
+  /** Stores the text; the reply's `data` is its id. */
+  send: (userId: number | string, target: Target, content: string) => Promise<RequestResult<unknown>>
   /** The toast after the server stored it. */
   doneToast: string
   /** The server stored the text under this id. */
@@ -19,18 +21,18 @@ export interface CommentSenderOptions {
  * The bottom input of the detail and replies pages: the keyboard's send key posts the text, one
  * send at a time. A refused or lost send says why and keeps the text for another try.
  */
-export function useCommentSender(options: CommentSenderOptions) {
+export function useCommentSender<Target>(options: CommentSenderOptions<Target>) {
   const { $http, user } = useServices()
   const inputText = ref('')
 
   const send = oneTap(async () => {
-    const fields = options.fields()
-    if (!fields) return
+    const target = options.target()
+    if (target === null) return
     const content = inputText.value
     try {
       promptService.showLoading({ title: '请稍后', mask: true })
       const me = user.userInfo
-      const [error, response] = await $http.post<unknown>(options.path, { userId: me ? me.id : '', ...fields, content })
+      const [error, response] = await options.send(me ? me.id : '', target, content)
       if ($http.errorCheck(error, response)) return
       const reply = replyOk(response)
       promptService.hideLoading()

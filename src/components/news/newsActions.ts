@@ -1,6 +1,8 @@
 import type { PageServices } from '@/common/services'
 import { replyOk } from '@/common/reply'
 import { likeOrDisLike, type Likeable } from '@/common/likeToggle'
+import type { RequestResult } from '@/types'
+import * as newsApi from '@/common/api/news'
 
 type Services = Pick<PageServices, 'user' | '$http'>
 
@@ -12,30 +14,30 @@ export function propFlag(v: boolean | string | undefined): boolean {
 
 const readerId = (s: Services): number | string => (s.user.userInfo ? s.user.userInfo.id : '')
 
-/** Posts a toggle; true when the server took it. A failure is shown by the request layer. */
-async function toggle(s: Services, path: string, fields: Record<string, unknown>): Promise<boolean> {
-  const [error, response] = await s.$http.post(path, { userId: readerId(s), ...fields })
+/** Sends a toggle; true when the server took it. A failure is shown by the request layer. */
+async function toggle(s: Services, call: (userId: number | string) => Promise<RequestResult>): Promise<boolean> {
+  const [error, response] = await call(readerId(s))
   if (s.$http.errorCheck(error, response)) return false
   return replyOk(response) !== null
 }
 
 /** Like (1) or unlike (0) of a comment, or with `isComment` false of a reply; true when it was taken. */
 export function sendLikeOfComment(s: Services, id: number, type: 0 | 1, isComment: boolean): Promise<boolean> {
-  if (isComment) return toggle(s, '/schoolCommentLike/isLikeComment', { commentId: id, type })
-  return toggle(s, '/schoolCommentCommentLike/isLikeCommentComment', { commentCommentId: id, type })
+  if (isComment) return toggle(s, (userId) => newsApi.likeComment(s.$http, userId, id, type))
+  return toggle(s, (userId) => newsApi.likeReply(s.$http, userId, id, type))
 }
 
 export function sendNewsLike(s: Services, newsId: number, type: 0 | 1): Promise<boolean> {
-  return toggle(s, '/schoolNewsLike/isLikeNews', { newsId, type })
+  return toggle(s, (userId) => newsApi.likeNews(s.$http, userId, newsId, type))
 }
 
 export function sendCollection(s: Services, newsId: number, type: 0 | 1): Promise<boolean> {
-  return toggle(s, '/schoolNewsCollection/isCollectionNews', { newsId, type })
+  return toggle(s, (userId) => newsApi.collectNews(s.$http, userId, newsId, type))
 }
 
 /** Follow (1) or unfollow (0) of a publisher; true when it was taken. */
 export function sendFocus(s: Services, publishUserId: number, type: 0 | 1): Promise<boolean> {
-  return toggle(s, '/schoolNewsFocus/isFocusNews', { publishUserId, type })
+  return toggle(s, (userId) => newsApi.focusPublisher(s.$http, userId, publishUserId, type))
 }
 
 /**
@@ -43,7 +45,7 @@ export function sendFocus(s: Services, publishUserId: number, type: 0 | 1): Prom
  * no; null when there was no good reply, which says nothing either way.
  */
 export async function isMyCollection(s: Services, newsId: number): Promise<boolean | null> {
-  const [error, response] = await s.$http.post<unknown>('/schoolNewsCollection/isMyCollection', { userId: readerId(s), newsId })
+  const [error, response] = await newsApi.isMyCollection(s.$http, readerId(s), newsId)
   if (s.$http.errorCheck(error, response)) return null
   const reply = replyOk(response)
   return reply ? Number(reply.data) === 1 : null
@@ -51,7 +53,7 @@ export async function isMyCollection(s: Services, newsId: number): Promise<boole
 
 /** Counts a done share; resolves true when the server counted it. */
 export async function countShare(s: Services, newsId: number): Promise<boolean> {
-  const [, response] = await s.$http.post('/schoolNewsShare/shareNews', { userId: readerId(s), newsId })
+  const [, response] = await newsApi.shareNews(s.$http, readerId(s), newsId)
   return replyOk(response) !== null
 }
 

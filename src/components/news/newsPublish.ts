@@ -9,7 +9,7 @@ const idOf = (v: unknown): number | null => {
   return Number.isFinite(n) ? n : null
 }
 
-/** The types of `/schoolNewsType/selectAll`'s `data`; null when it is not a list. Rows without an id or a name are left out. */
+/** The types in the news types call's `data`; null when it is not a list. Rows without an id or a name are left out. */
 export function newsTypesFromReply(data: unknown): NewsTypeLists | null {
   if (!Array.isArray(data)) return null
   const out: NewsTypeLists = { names: [], ids: [] }

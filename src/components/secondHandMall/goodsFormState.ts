@@ -206,7 +206,7 @@ export function useGoodsForm() {
   /** Colleges and majors of the user's school; `then` runs once the lists are built. */
   async function getChooseBySchool(then?: () => void) {
     const info = me()
-    const [, response] = await $http.post('/secondProfessionalInfo/getChooseBySchool', { schoolId: info ? (info.schoolId ?? '') : '' })
+    const [, response] = await mallApi.getProfessionalChoices($http, info ? (info.schoolId ?? '') : '')
     const reply = replyOk(response)
     if (!reply) return
     const lists = collegeMajorOptions(collegeMajorRowsOf(reply.data))

@@ -3,9 +3,10 @@ import { eventBus } from '@/common/events'
 import { promptService } from '@/platform/prompts'
 import { useFingerprintCheck } from '@/platform/fingerprint'
 import { useServices } from '@/common/services'
+import * as mallApi from '@/common/api/mall'
 import { providerOfPayType, usePayment } from '@/common/payment'
 import type { Code } from '@/types/mall'
-import type { ApiResponse } from '@/types/api'
+import type { ApiResponse, RequestResult } from '@/types/api'
 import type { ChangeMyGoodsList, MallLaterToPayReply } from '@/types/mallOrderLife'
 import { CHANGE_MY_GOODS_LIST, NO_ROW_PAID } from './orderLife'
 import { replyOk } from '@/common/reply'
@@ -34,9 +35,9 @@ export function useOrderLife() {
 
   // One call of this card or page at a time: a double tap lands before the loading mask is drawn,
   // and a second state change, release or deletion would be refused after the first or undo it.
-  const post = oneTap(async (path: string, fields: Record<string, unknown>, loading?: string): Promise<ApiResponse | null> => {
+  const post = oneTap(async (call: (userId: Code) => Promise<RequestResult>, loading?: string): Promise<ApiResponse | null> => {
     if (loading) promptService.showLoading({ title: loading, mask: true })
-    const [error, response] = await $http.post(path, { ...fields, userId: userId() })
+    const [error, response] = await call(userId())
     if ($http.errorCheck(error, response)) return null
     if (loading) promptService.hideLoading()
     return response && replyOk(response) ? response : null
@@ -50,22 +51,22 @@ export function useOrderLife() {
     promptService.showToast({ title: word + '成功', icon: 'success' })
   }
 
-  /** `/secondOrderGoods/changeState` with a requested code; the detail page adds its express values. */
-  async function changeState(lineId: Code, state: number, loading: string, express?: { expressNum: string; expressType: string }) {
-    return !!(await post('/secondOrderGoods/changeState', { Id: lineId, state, ...express }, loading))
+  /** A line's state change to a requested code; the detail page adds its express values. */
+  async function changeState(lineId: Code, state: number, loading: string, express?: mallApi.ExpressFields) {
+    return !!(await post((me) => mallApi.changeOrderLineState($http, lineId, state, express, me), loading))
   }
 
   async function transferByMyself(lineId: Code) {
-    return !!(await post('/secondOrderGoods/transferByMyself', { Id: lineId }, '请稍后'))
+    return !!(await post((me) => mallApi.transferByMyself($http, lineId, me), '请稍后'))
   }
 
   /** type 1 the buyer hides the line, 0 the seller. */
   async function virtualDelete(lineId: Code, type: 0 | 1) {
-    return !!(await post('/secondOrderGoods/virtualDelete', { Id: lineId, type }, '请稍后'))
+    return !!(await post((me) => mallApi.deleteOrderLine($http, lineId, type, me), '请稍后'))
   }
 
   async function cancelOrder(orderId: Code) {
-    if (!(await post('/secondOrderGoods/cancelOrder', { id: orderId }))) return false
+    if (!(await post((me) => mallApi.cancelOrder($http, orderId, me)))) return false
     promptService.showToast({ title: '订单已取消', icon: 'success' })
     return true
   }
@@ -75,7 +76,7 @@ export function useOrderLife() {
    * a second tap would ask for a second payment of the order.
    */
   const startPayment = oneTap(async (orderId: Code) => {
-    const response = await post('/secondOrder/laterToPay', { id: orderId }, '跳转支付...')
+    const response = await post((me) => mallApi.laterToPay($http, orderId, me), '跳转支付...')
     if (!response) return false
     const reply = response.data.data as MallLaterToPayReply | null
     const result = await payment.startPayment(providerOfPayType(reply?.payType), reply?.orderInfo)
@@ -86,7 +87,7 @@ export function useOrderLife() {
 
   /** Asks whether the order is paid; true when it is. */
   async function getPayState(orderId: Code) {
-    const response = await post('/secondOrderGoods/getPayState', { Id: orderId })
+    const response = await post((me) => mallApi.getPayState($http, orderId, me))
     if (!response) return false
     const data: unknown = response.data.data
     const answer = typeof data === 'number' || typeof data === 'string' ? Number(data) : NaN

@@ -1,6 +1,6 @@
 /**
  * The two deposit registrations: the mall's sellers and the errand helpers. They share one page
- * (`depositPage.vue`) and differ in these paths, fields and texts only.
+ * (`depositPage.vue`) and differ in these calls and texts only.
  */
 import type { MallSet } from '@/types/mallOrder'
 import type { StudentHelpSet } from '@/types'
@@ -8,6 +8,7 @@ import type { DepositRegistrationOptions } from './depositRegistration'
 import { sellerShareExample } from '@/components/secondHandMall/sellerShare'
 import { shareExample } from '@/components/studentHelp/helpItem'
 import * as mallApi from '@/common/api/mall'
+import * as depositApi from '@/common/api/deposit'
 
 /** The texts of the registration: the notes, and the sentence around the share example. */
 export interface DepositTexts {
@@ -20,7 +21,7 @@ export interface DepositTexts {
 }
 
 export interface DepositKind {
-  registration: (ids: () => { schoolId: unknown; userId: unknown }) => DepositRegistrationOptions
+  registration: (ids: () => depositApi.DepositIds) => DepositRegistrationOptions
   texts: DepositTexts
 }
 
@@ -29,16 +30,15 @@ const setRecord = (set: unknown) => (set && typeof set === 'object' ? set : null
 export const SELLER_DEPOSIT: DepositKind = {
   registration: (ids) => ({
     set: {
-      path: '/secondSet/getSetBySchool',
-      fields: () => ({ schoolId: ids().schoolId }),
+      call: ($http) => depositApi.getSellerSet($http, ids().schoolId),
       read: (set) => {
         const s = setRecord(set) as MallSet | null
         return s && { money: s.sellerMoney, shareExample: sellerShareExample(s.moneyPercent) }
       },
     },
-    detail: { path: mallApi.SELLER_DETAIL_PATH, fields: () => ({ sellerId: ids().userId, type: 1 }) },
-    become: { path: '/secondSeller/becomeSeller', fields: ids },
-    relieve: { path: '/secondSeller/relieveSeller', fields: () => ({ userId: ids().userId }) },
+    detail: ($http) => mallApi.getSellerDetail($http, ids().userId, 1),
+    become: ($http, pay) => depositApi.becomeSeller($http, ids(), pay),
+    relieve: ($http) => depositApi.relieveSeller($http, ids().userId),
     earningsTo: '卖家收益到账:',
   }),
   texts: {
@@ -53,16 +53,15 @@ export const SELLER_DEPOSIT: DepositKind = {
 export const HELPER_DEPOSIT: DepositKind = {
   registration: (ids) => ({
     set: {
-      path: '/studentHelpSet/getSetBySchool',
-      fields: () => ({ schoolId: ids().schoolId }),
+      call: ($http) => depositApi.getHelperSet($http, ids().schoolId),
       read: (set) => {
         const s = setRecord(set) as StudentHelpSet | null
         return s && { money: s.helperMoney, shareExample: shareExample(s.moneyPercent) }
       },
     },
-    detail: { path: '/studentHelpHelper/getHelperDetail', fields: () => ({ userId: ids().userId }) },
-    become: { path: '/studentHelpHelper/becomeHelper', fields: ids },
-    relieve: { path: '/studentHelpHelper/relieveHelper', fields: () => ({ userId: ids().userId }) },
+    detail: ($http) => depositApi.getHelperDetail($http, ids().userId),
+    become: ($http, pay) => depositApi.becomeHelper($http, ids(), pay),
+    relieve: ($http) => depositApi.relieveHelper($http, ids().userId),
     earningsTo: '侠客收益到账:',
     shareExample: '5.32(¥6.66*0.8=5.328≈5.32)',
   }),

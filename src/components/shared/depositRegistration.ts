@@ -12,6 +12,9 @@ import type PayPanel from './payPanel.vue'
 import { replyOk } from '@/common/reply'
 import { priceText } from '@/common/money'
 import { oneTap } from '@/common/oneTap'
+import type { Http } from '@/common/request'
+import type { RequestResult } from '@/types'
+import type { DepositPayment } from '@/common/api/deposit'
 
 /** The own record once the deposit is paid. */
 export interface DepositHolder {
@@ -30,15 +33,17 @@ export interface DepositTerms {
   shareExample: string
 }
 
+type Post = Pick<Http, 'post'>
+
 export interface DepositRegistrationOptions {
-  /** The school's settings: path, fields, and what they say (null: nothing to show). */
-  set: { path: string; fields: () => Record<string, unknown>; read: (set: unknown) => DepositTerms | null }
+  /** The school's settings, and what they say (null: nothing to show). */
+  set: { call: (http: Post) => Promise<RequestResult>; read: (set: unknown) => DepositTerms | null }
   /** The own record. */
-  detail: { path: string; fields: () => Record<string, unknown> }
+  detail: (http: Post) => Promise<RequestResult>
   /** Issues the deposit's payment order. */
-  become: { path: string; fields: () => Record<string, unknown> }
+  become: (http: Post, pay: DepositPayment) => Promise<RequestResult<string>>
   /** Ends the registration and refunds the deposit. */
-  relieve: { path: string; fields: () => Record<string, unknown> }
+  relieve: (http: Post) => Promise<RequestResult>
   /** Start of the line that says where the earnings go, such as "卖家收益到账:". */
   earningsTo: string
   /** The example shown before the settings have come. */
@@ -80,8 +85,8 @@ export function useDepositRegistration(options: DepositRegistrationOptions) {
   }
 
   /** The reply's data, or undefined after the failure has been told and shown. */
-  async function ask<T>(path: string, fields: Record<string, unknown>, retry: () => Promise<unknown>): Promise<{ data: T | null | undefined } | undefined> {
-    const [error, response] = await $http.post<T>(path, fields)
+  async function ask<T>(call: Promise<RequestResult>, retry: () => Promise<unknown>): Promise<{ data: T | null | undefined } | undefined> {
+    const [error, response] = (await call) as RequestResult<T>
     const failed = $http.errorCheck(
       error,
       response,
@@ -107,7 +112,7 @@ export function useDepositRegistration(options: DepositRegistrationOptions) {
   }
 
   async function getSetByshcoolId() {
-    const reply = await ask<unknown>(options.set.path, options.set.fields(), getSetByshcoolId)
+    const reply = await ask<unknown>(options.set.call($http), getSetByshcoolId)
     if (!reply) return
     const terms = options.set.read(reply.data)
     if (!terms) return refuse('服务器内部错误')
@@ -118,7 +123,7 @@ export function useDepositRegistration(options: DepositRegistrationOptions) {
 
   /** The own record; without one, the registration (or, after a payment, "处理中"). True once shown. */
   async function getHelperDetail(paid = false): Promise<boolean> {
-    const reply = await ask<DepositHolder | null>(options.detail.path, options.detail.fields(), () => getHelperDetail(paid))
+    const reply = await ask<DepositHolder | null>(options.detail($http), () => getHelperDetail(paid))
     if (!reply) return true
     const holder = reply.data
     if (!holder || typeof holder !== 'object') {
@@ -142,8 +147,7 @@ export function useDepositRegistration(options: DepositRegistrationOptions) {
   /** Asks for the deposit's payment order under the loading mask; null when the server refused (the mask is then down). */
   async function requestDepositOrder(): Promise<{ orderInfo: unknown } | null> {
     promptService.showLoading({ title: '跳转支付...', mask: true })
-    const [error, response] = await $http.post<string>(options.become.path, {
-      ...options.become.fields(),
+    const [error, response] = await options.become($http, {
       payType: currentRadio.value,
       // Where the earnings go; left empty they go to the paying account.
       withdrawAccountName: withdrawAccountName.value.trim(),
@@ -191,7 +195,7 @@ export function useDepositRegistration(options: DepositRegistrationOptions) {
     const { confirm } = await promptService.showModal({ title: '提示', content: `确定解除并退款保证金¥${priceText(refundMoney.value)}吗?` })
     if (!confirm) return
     promptService.showLoading({ title: '请稍后' })
-    const [error, response] = await $http.post(options.relieve.path, options.relieve.fields())
+    const [error, response] = await options.relieve($http)
     if ($http.errorCheck(error, response)) return
     if (!replyOk(response)) return
     promptService.showToast({ title: '退款成功', icon: 'success' })

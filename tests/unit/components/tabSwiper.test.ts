@@ -87,3 +87,34 @@ describe('tab pager', () => {
     expect(track().page).toBe(1)
   })
 })
+
+describe('tab pages by type id', () => {
+  it('gives a place whose type changed a fresh page and moves a kept type with its page', async () => {
+    const { defineComponent, h, ref } = await import('vue')
+    const TabSwiperPages = (await import('@/platform/ui/tabSwiperPages.vue')).default
+    const { useTabSwiperMixin } = await import('@/platform/ui/tabSwiperMixin')
+    // Each list remembers the type it was made for, as a loaded list keeps its rows.
+    const List = defineComponent({
+      props: { id: { type: Number, required: true } },
+      setup(props) {
+        const madeFor = props.id
+        return () => h('div', { class: 'list' }, String(madeFor))
+      },
+    })
+    const tabs = ref(['跑腿代办', '代取快递'])
+    const ids = ref([1, 3])
+    const Host = defineComponent({
+      setup() {
+        const state = useTabSwiperMixin()
+        return () => h(TabSwiperPages, { tabs: tabs.value, ids: ids.value, state, extra: '0' }, { default: ({ index }: { index: number }) => h(List, { id: ids.value[index] }) })
+      },
+    })
+    const w = mount(Host)
+    const lists = () => w.findAll('.list').map((l) => l.text())
+    expect(lists()).toEqual(['1', '3'])
+    tabs.value = ['跑腿代办', '捎带物品', '代取快递']
+    ids.value = [1, 2, 3]
+    await nextTick()
+    expect(lists()).toEqual(['1', '2', '3'])
+  })
+})

@@ -33,7 +33,7 @@ function mountList(props: Record<string, unknown> = {}) {
     { statusCode: 200, header: {}, data: { status: 200, msg: '', data: { list: rows, total: rows.length } } },
   ])
   const services = {
-    user: { userInfo: { id: 1, schoolId: 1 }, reloadUserInfo: vi.fn(), __NvueInit: vi.fn() },
+    user: { userInfo: { id: 1, schoolId: 1 }, reloadUserInfo: vi.fn(), __NvueInit: vi.fn(), getData: () => undefined, saveData: () => true },
     $http: { post, errorCheck: () => false },
     time: { gettime: { showTime: () => '', showNumber: (n: number) => n } },
     config: { imageUrl: 'https://img.test/', sharePageBase: '', defaultSharePicture: '' },

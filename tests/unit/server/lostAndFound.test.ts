@@ -4,7 +4,8 @@ import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../../../server/app'
 import type { Store } from '../../../server/store'
 import { testClient } from './testClient'
-import { localTimeText, lostPostsOf, type LostPostRow } from '../../../server/seed/lostAndFound'
+import { localTimeText, type LostPostRow } from '../../../server/seed/lostAndFound'
+import { lostFound } from '../../../server/db/lostAndFound'
 
 let app: FastifyInstance
 let store: Store
@@ -23,7 +24,7 @@ function addPost(over: Partial<LostPostRow> & { days?: number } = {}): LostPostR
   const at = new Date(Date.now() - days * DAY)
   at.setHours(12, 0, 0, 0)
   const row: LostPostRow = {
-    id: store.nextId('lostFoundGoods'),
+    id: lostFound(store).nextId(),
     schoolId: 1,
     userId: 1,
     content: '测试物品',
@@ -39,7 +40,7 @@ function addPost(over: Partial<LostPostRow> & { days?: number } = {}): LostPostR
     createTime: localTimeText(Math.min(at.getTime(), Date.now())),
     ...rest,
   }
-  lostPostsOf(store).push(row)
+  lostFound(store).save(row)
   return row
 }
 
@@ -50,11 +51,12 @@ const publicIds = async (call: ReturnType<typeof client>, filters: Record<string
 
 describe('lost and found on the server', () => {
   it('filters the open posts of the caller\'s school by kind, category and day, and pages them', async () => {
-    lostPostsOf(store).length = 0
+    store.db.exec('DELETE FROM lost_found_posts')
     const today = addPost({ days: 0, lostOrFoundType: 0, type: 2 })
     const yesterday = addPost({ days: 1 })
     const sixDays = addPost({ days: 6 })
-    const older = addPost({ days: 9 })
+    // Seven days back is the first day of "a week and more".
+    const older = addPost({ days: 7 })
     addPost({ days: 0, state: 1, claimId: 2 })
     addPost({ days: 0, state: -1 })
     addPost({ days: 0, schoolId: 2 })
@@ -81,7 +83,7 @@ describe('lost and found on the server', () => {
   })
 
   it('lets only the right user claim, confirm, cancel and delete', async () => {
-    lostPostsOf(store).length = 0
+    store.db.exec('DELETE FROM lost_found_posts')
     const post = addPost()
     const poster = client(1)
     const other = client(2)
@@ -92,7 +94,7 @@ describe('lost and found on the server', () => {
     expect(await change(other, 1, { userId: 1 })).toBe(500) // not in another's name
     expect(await change(other, 2, { userId: 2 })).toBe(500) // nothing to confirm yet
     expect(await change(other, 1, { userId: 2 })).toBe(200)
-    expect(post).toMatchObject({ state: 1, claimId: 2 })
+    expect(lostFound(store).byId(post.id)).toMatchObject({ state: 1, claimId: 2 })
     expect(await change(other, 1, { userId: 2 })).toBe(500) // claimed already
     expect(await change(other, 2, { userId: 2 })).toBe(500) // only the poster confirms
     expect(await change(poster, -1, { userId: 1 })).toBe(500) // pending: confirm or cancel first
@@ -103,19 +105,19 @@ describe('lost and found on the server', () => {
     expect((await other('/lostFoundGoods/selectByUserId', { userId: 1, type: 0, pageNum: 1, pageSize: 10 })).status).toBe(500)
 
     expect(await change(other, 0, { userId: 2 })).toBe(200) // the claimer withdraws
-    expect(post).toMatchObject({ state: 0, claimId: null })
+    expect(lostFound(store).byId(post.id)).toMatchObject({ state: 0, claimId: null })
     expect((await other('/lostFoundGoods/selectByUserId', { userId: 2, type: 2, pageNum: 1, pageSize: 10 })).data.list).toEqual([])
 
     expect(await change(other, 1, { userId: 2 })).toBe(200)
     expect(await change(poster, 2, { userId: 1 })).toBe(200)
-    expect(post.state).toBe(2)
+    expect(lostFound(store).byId(post.id)!.state).toBe(2)
     // The claimer's delete clears their own list and leaves the poster's post.
     expect(await change(other, -1, { userId: 2 })).toBe(200)
-    expect(post.state).toBe(2)
+    expect(lostFound(store).byId(post.id)!.state).toBe(2)
     expect((await other('/lostFoundGoods/selectByUserId', { userId: 2, type: 2, pageNum: 1, pageSize: 10 })).data.list).toEqual([])
     expect((await poster('/lostFoundGoods/selectByUserId', { userId: 1, type: 0, pageNum: 1, pageSize: 10 })).data.list.map((r: { id: number }) => r.id)).toContain(post.id)
     expect(await change(poster, -1, { userId: 1 })).toBe(200)
-    expect(post.state).toBe(-1)
+    expect(lostFound(store).byId(post.id)!.state).toBe(-1)
     expect(await change(other, 1, { userId: 2 })).toBe(500)
   })
 
@@ -134,9 +136,9 @@ describe('lost and found on the server', () => {
     ]) {
       expect((await call('/lostFoundGoods/uploadLostFoundUni', { ...good, ...bad })).status, JSON.stringify(bad)).toBe(500)
     }
-    const before = lostPostsOf(store).length
+    const before = lostFound(store).all().length
     expect((await call('/lostFoundGoods/uploadLostFoundUni', good)).data).toBe(1)
-    expect(lostPostsOf(store)).toHaveLength(before + 1)
-    expect(lostPostsOf(store).at(-1)).toMatchObject({ userId: 2, schoolId: 1, state: 0, content: '捡到手机', image: good.image })
+    expect(lostFound(store).all()).toHaveLength(before + 1)
+    expect(lostFound(store).all().at(-1)).toMatchObject({ userId: 2, schoolId: 1, state: 0, content: '捡到手机', image: good.image })
   })
 })

@@ -9,6 +9,7 @@ import { createStore } from '../../../server/store'
 import { DataFolderError } from '../../../server/persist'
 import { loveWall } from '../../../server/db/loveAndSingle'
 import { studentRows } from '../../../server/db/students'
+import { lostFound } from '../../../server/db/lostAndFound'
 import { aesDecrypt, aesEncrypt } from '../../../server/protocol/crypto'
 import { passwordMatches } from '../../../server/passwords'
 
@@ -68,6 +69,8 @@ describe('a data folder of the JSON-row layout', () => {
         sessions: (before.rows.sessions ?? []).map((s) => store.sessions.get(String(s.token))),
         uploads: (before.rows.uploads ?? []).map((u) => store.files.get(String(u.name))?.row),
         students: studentRows(store).all(),
+        lostFoundTypes: lostFound(store).types(),
+        lostFoundGoods: lostFound(store).all(),
       }
       for (const [kind, rows] of Object.entries(before.rows)) {
         const now = moved[kind] ?? store.tables[kind]
