@@ -14,6 +14,7 @@ import { createReadStream } from 'node:fs'
 import type { Store } from '../store'
 import { defineCall, fieldNumber, fieldText, ok, refuse, type CallContext } from '../protocol/index'
 import { studentById } from '../seed/students'
+import { chatRows, type ChatMessageRow } from '../db/chat'
 
 const CONNECT = 1
 const CHAT = 2
@@ -26,22 +27,7 @@ const MAX_UPLOAD_BYTES = 20 * 1024 * 1024
 const MAX_KEPT_BYTES = 200 * 1024 * 1024
 const MEDIA_TYPE = /^(image\/(png|jpeg|gif|webp|bmp)|video\/[a-z0-9.+-]+|audio\/[a-z0-9.+-]+)$/i
 
-export interface ChatMessageRow {
-  id: number
-  /** The sender's own id of the message. */
-  messageId: number
-  sendId: number
-  acceptId: number
-  content: string
-  messageType: number
-  name: string
-  image: string
-  sendTime: number
-  /** 0 not received, 1 received, 4 read. */
-  receiveType: number
-  /** The last state the sender acknowledged (0 none yet). */
-  senderKnows: number
-}
+export type { ChatMessageRow } from '../db/chat'
 
 export interface ChatHub {
   /** Sockets bound to the user. */
@@ -61,8 +47,9 @@ export function chatHubOf(store: Store): ChatHub {
   return hub
 }
 
+/** Every message, oldest first: a copy, for tests. */
 export function chatMessagesOf(store: Store): ChatMessageRow[] {
-  return (store.tables.chatMessages ??= []) as ChatMessageRow[]
+  return chatRows(store).all()
 }
 
 const two = (n: number) => String(n).padStart(2, '0')
@@ -140,10 +127,7 @@ export async function message(app: FastifyInstance, store: Store) {
       senderKnows: 0,
     }
     try {
-      store.inCall(() => {
-        row.id = store.nextId('chatMessages')
-        chatMessagesOf(store).push(row)
-      })
+      row.id = store.inCall(() => chatRows(store).insert(row).id)
     } catch {
       // Not kept, so not relayed: the sender sees no delivery state for it.
       return
@@ -206,7 +190,7 @@ export async function message(app: FastifyInstance, store: Store) {
   defineCall(app, store, '/messageChat/getUnRecieveMessage', (ctx) => {
     const userId = caller(ctx)
     if (userId === null) return refuse('无权查看其他用户的消息')
-    const rows = chatMessagesOf(store).filter((m) => m.acceptId === userId && m.receiveType === 0)
+    const rows = chatRows(store).unreceived(userId)
     return ok(
       rows.map((m) => ({
         id: m.id,
@@ -224,7 +208,7 @@ export async function message(app: FastifyInstance, store: Store) {
   defineCall(app, store, '/messageChat/getUnReadMessage', (ctx) => {
     const userId = caller(ctx)
     if (userId === null) return refuse('无权查看其他用户的消息')
-    return ok(chatMessagesOf(store).filter((m) => m.sendId === userId && m.receiveType > m.senderKnows).map(stateOf))
+    return ok(chatRows(store).unacknowledged(userId).map(stateOf))
   })
 
   defineCall(app, store, '/messageChat/acceptChangeState', (ctx) => {
@@ -233,10 +217,7 @@ export async function message(app: FastifyInstance, store: Store) {
     const ids = parseIds(ctx.fields.idstr)
     if (userId === null) return refuse('无权操作其他用户的消息')
     if ((type !== 1 && type !== 4) || !ids) return refuse('参数错误')
-    const wanted = new Set(ids)
-    const changed = chatMessagesOf(store).filter((m) => wanted.has(m.id) && m.acceptId === userId && m.receiveType < type)
-    for (const m of changed) m.receiveType = type
-    pushStates(changed)
+    pushStates(chatRows(store).receive(ids, userId, type))
     return ok(1)
   })
 
@@ -247,8 +228,7 @@ export async function message(app: FastifyInstance, store: Store) {
     if (userId === null) return refuse('无权操作其他用户的消息')
     if ((type !== 2 && type !== 5) || !ids) return refuse('参数错误')
     const known = type === 2 ? 1 : 4
-    const wanted = new Set(ids)
-    for (const m of chatMessagesOf(store)) if (wanted.has(m.id) && m.sendId === userId && m.senderKnows < known) m.senderKnows = known
+    chatRows(store).acknowledge(ids, userId, known)
     return ok(1)
   })
 

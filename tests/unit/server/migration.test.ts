@@ -10,6 +10,7 @@ import { DataFolderError } from '../../../server/persist'
 import { loveWall } from '../../../server/db/loveAndSingle'
 import { studentRows } from '../../../server/db/students'
 import { lostFound } from '../../../server/db/lostAndFound'
+import { chatRows } from '../../../server/db/chat'
 import { aesDecrypt, aesEncrypt } from '../../../server/protocol/crypto'
 import { passwordMatches } from '../../../server/passwords'
 
@@ -71,6 +72,7 @@ describe('a data folder of the JSON-row layout', () => {
         students: studentRows(store).all(),
         lostFoundTypes: lostFound(store).types(),
         lostFoundGoods: lostFound(store).all(),
+        chatMessages: chatRows(store).all(),
       }
       for (const [kind, rows] of Object.entries(before.rows)) {
         const now = moved[kind] ?? store.tables[kind]
