@@ -9,7 +9,7 @@ export interface Accepted {
 
 /** Serious and critical axe findings on what the page shows now, one line per rule and element. */
 export async function seriousViolations(page: Page, accepted: Accepted[] = []): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).analyze()
+  const violations = await settledFindings(page)
   const found: string[] = []
   for (const v of violations) {
     if (v.impact !== 'serious' && v.impact !== 'critical') continue
@@ -23,4 +23,25 @@ export async function seriousViolations(page: Page, accepted: Accepted[] = []): 
     }
   }
   return found
+}
+
+/**
+ * Axe reads colours as drawn: mid-fade (a toast coming or going) a text's contrast is that of a frame
+ * nobody stops on. It reads once no finite animation runs, and again when one started meanwhile.
+ */
+async function settledFindings(page: Page) {
+  for (let tries = 1; ; tries++) {
+    await page.waitForFunction(() => {
+      const w = window as unknown as { __axeMoves?: number }
+      if (w.__axeMoves === undefined) {
+        w.__axeMoves = 0
+        for (const type of ['animationstart', 'transitionstart']) document.addEventListener(type, () => (w.__axeMoves! += 1), true)
+      }
+      return document.getAnimations().every((a) => a.playState !== 'running' || !Number.isFinite(Number(a.effect?.getComputedTiming().endTime)))
+    })
+    const before = await page.evaluate(() => (window as unknown as { __axeMoves: number }).__axeMoves)
+    const { violations } = await new AxeBuilder({ page }).analyze()
+    const after = await page.evaluate(() => (window as unknown as { __axeMoves: number }).__axeMoves)
+    if (after === before || tries === 5) return violations
+  }
 }

@@ -259,6 +259,8 @@ test.describe('event notices', () => {
     await fillNoticeForm(page, form, '排版示例')
     await form.getByRole('button', { name: '发布' }).click()
     await expect(toast(page, '发布成功')).toBeVisible()
+    // The form goes back a moment after its toast; a detail opened before that would be the page it closes.
+    await expect.poll(() => topPath(page)).toBe('pages/index/index')
 
     const row = eventNoticesOf(server.store).find((r) => r.title === '排版示例')!
     const stored = row.content

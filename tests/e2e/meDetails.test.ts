@@ -47,10 +47,13 @@ test.describe('more of the me pages', () => {
     page.on('request', (r) => {
       if (r.url().endsWith('/globalMoneyRecord/selectByuserId')) asked.push(1)
     })
+    // A tall phone, so that ten rows fall well short of the list's height and twenty well over it:
+    // on the usual 812 px the ten rows' height is within a few pixels of the list's either way.
+    await page.setViewportSize({ width: 375, height: 1150 })
     const list = await openSignedIn(page, server, 'pages/me/moneyRecord')
     const rows = list.locator('.money-record__row')
     const scroller = list.locator('.money-record')
-    // Ten rows do not fill the phone's list, so the second page follows without a scroll.
+    // Ten rows do not fill the list, so the second page follows without a scroll.
     await expect(rows).toHaveCount(20)
     await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await expect(rows).toHaveCount(25)

@@ -5,6 +5,7 @@ import { eachPlainFailureIsTold } from './failingReplies'
 import type { RunningServer } from '../../server/app'
 import { studentById } from '../../server/seed/students'
 import { studentRows } from '../../server/db/students'
+import { moneyRecordsOf } from '../../server/seed/me'
 
 const app = (page: Page) => page.evaluate(() => Object.keys(localStorage).sort())
 
@@ -105,7 +106,13 @@ test.describe('the me pages', () => {
     expect(await app(page)).toEqual(['token', 'transKey', 'userInfo'])
 
     await page.evaluate(() => (window as any).__app.runtime.router.push('pages/me/moneyRecord'))
-    await expect(topPage(page).locator('.money-record__row')).toHaveCount(10)
+    // Whether ten rows fill the list (and so whether the second page comes unasked) is a matter of a
+    // few pixels of type; the end of the list, all of the student's records, is not.
+    const rows = topPage(page).locator('.money-record__row')
+    await expect(rows.nth(9)).toBeVisible()
+    await topPage(page).locator('.money-record').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect(topPage(page).locator('.load-more-indicator__end')).toHaveText('没有更多了')
+    await expect(rows).toHaveCount(moneyRecordsOf(server.store).filter((r) => r.userId === 1).length)
   })
 
   test('signing out lands on the sign-in page with the storage empty and chat closed', async ({ page, server }) => {

@@ -9,8 +9,8 @@ export const selectStudentHelpTypes = ($http: Post) => $http.post<StudentHelpTyp
 
 export interface NeedQuery {
   schoolId: Id
-  /** The errand type. */
-  type: unknown
+  /** The errand type; the home feed leaves it out while it knows none. */
+  type?: unknown
   pageNum: number
   pageSize: number
 }

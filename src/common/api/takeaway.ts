@@ -12,8 +12,9 @@ export const getBanners = ($http: Post, schoolId: Id | undefined) => $http.post<
 
 /** One page of shops near a position, by text or by tag; the caller orders the fields. */
 export type ShopsByPositionFields = {
-  lon?: number
-  lat?: number
+  /** The stored position; the home feed sends it unchecked. */
+  lon?: unknown
+  lat?: unknown
   keyWord?: string
   tagId?: string
   pageNum: number

@@ -4,9 +4,12 @@ import type { UserStore } from '@/common/user'
 import type { RequestResult, UserInfo } from '@/types'
 import type { HomeFeedKind, IndexTypeId } from '@/types/home'
 import { earlyReplies, type EarlyCall } from '@/common/earlyReplies'
-import { PAGE_SIZE } from '@/common/pager'
+import { PAGE_SIZE } from '@/common/pageSize'
 import { feedKindOf, homeKeys, indexTypesOf, storedIndexTypes } from '@/common/records/home'
 import { replyOk } from '@/common/reply'
+import * as eventNoticeApi from '@/common/api/eventNotice'
+import * as lostAndFoundApi from '@/common/api/lostAndFound'
+import * as loveAndSingleApi from '@/common/api/loveAndSingle'
 
 /** Told by a home feed once its first page has arrived or failed: what waited for it may start. */
 export const FIRST_FEED_PAGE: InjectionKey<() => void> = Symbol('firstFeedPage')
@@ -14,9 +17,8 @@ export const FIRST_FEED_PAGE: InjectionKey<() => void> = Symbol('firstFeedPage')
 type Post = Pick<Http, 'post'>
 
 export interface FeedAsk {
-  path: string
-  /** The body of one page, besides `pageNum` and `pageSize`. */
-  body(user: UserInfo | null): Record<string, unknown>
+  /** Asks one page of the feed for the user. */
+  page(http: Post, me: UserInfo | null, pageNum: number, pageSize: number): Promise<RequestResult>
 }
 
 /** A feed whose page 1 depends on the user alone, so it can be asked before the feed exists. */
@@ -25,15 +27,17 @@ export interface EarlyFeed extends FeedAsk {
   firstPage: EarlyCall
 }
 
-function earlyFeed(path: string, body: FeedAsk['body']): EarlyFeed {
-  return { path, body, firstPage: (http: Post, me) => http.post(path, { ...body(me), pageNum: 1, pageSize: PAGE_SIZE }) }
+function earlyFeed(page: FeedAsk['page']): EarlyFeed {
+  return { page, firstPage: (http: Post, me) => page(http, me, 1, PAGE_SIZE) }
 }
 
 /** The feeds whose page 1 depends on the user alone (the goods and help feeds first draw a class, the takeaway reads a position). */
 export const feedAsks = {
-  love: earlyFeed('/loveSingleLove/selectList', (me) => ({ schoolId: me?.schoolId ?? '', type: 0, userId: me?.id ?? '' })),
-  lost: earlyFeed('/lostFoundGoods/selectByCondition', (me) => ({ schoolId: me?.schoolId ?? '', lostOrFoundType: -1, type: -1, time: -1 })),
-  event: earlyFeed('/eventNotice/selectByType', (me) => ({ schoolId: me?.schoolId ?? '', type: -1 })),
+  love: earlyFeed((http, me, pageNum, pageSize) => loveAndSingleApi.selectLoves(http, { schoolId: me?.schoolId ?? '', type: 0, userId: me?.id ?? '', pageNum, pageSize })),
+  lost: earlyFeed((http, me, pageNum, pageSize) =>
+    lostAndFoundApi.selectByCondition(http, { schoolId: me?.schoolId ?? '', lostOrFoundType: -1, type: -1, time: -1, pageNum, pageSize }),
+  ),
+  event: earlyFeed((http, me, pageNum, pageSize) => eventNoticeApi.selectByType(http, me?.schoolId ?? '', -1, pageNum, pageSize)),
 }
 
 export type FeedKind = Exclude<HomeFeedKind, 0>
@@ -66,9 +70,10 @@ export function startFirstFeed(user: UserStore, $http: Post, tabList: Promise<Re
   const start = (type: IndexTypeId | undefined) => {
     if (type === undefined || type === started) return
     started = type
+    // The page first: it takes longer than the code, and inserting the code's preload links takes a while.
+    askFirstPage(type, $http, me)
     const kind = feedKindOf(type)
     if (kind !== 0) feedLoaders[kind]().catch(() => {})
-    askFirstPage(type, $http, me)
   }
   start(storedIndexTypes(user.getData(homeKeys.tabs, 0), user.getData(homeKeys.tabIds, 0)).tabIds[0])
   void tabList.then(([error, response]) => {

@@ -28,7 +28,7 @@ export function useHomeFeed<Item>(props: TabListProps, options: HomeFeedOptions<
   const firstPage = inject(FIRST_FEED_PAGE, null)
 
   const records = (data: unknown) => (options.shuffle ? shuffled(options.records(data)) : options.records(data))
-  // The body is read after the first page's preparations: they may draw the class it asks for.
+  // The page is asked after the first page's preparations: they may draw the class it asks for.
   const fetch: PageFetch<Item> = async (pageNum) => {
     try {
       if (pageNum === 1 && options.beforeFirstPage) await options.beforeFirstPage()
@@ -37,7 +37,7 @@ export function useHomeFeed<Item>(props: TabListProps, options: HomeFeedOptions<
       const reply =
         pageNum === 1 && options.firstPage
           ? earlyReplies.take(options.firstPage, $http, me)
-          : $http.post(options.path, { ...options.body(me), pageNum, pageSize: PAGE_SIZE })
+          : options.page($http, me, pageNum, PAGE_SIZE)
       return pageOf($http, await reply, records)
     } finally {
       if (pageNum === 1) firstPage?.()
