@@ -110,8 +110,8 @@ const chunkPlan: Plugin = {
 }
 
 // The home tab can draw nothing of its own before its first calls, and those wait for the ciphers:
-// whatever loads the home tab's code preloads the ciphers' chunk with it (on its own, that chunk is
-// only asked once the entry has run, and a stored user's first calls wait for it).
+// whatever loads the home tab's code preloads the ciphers' chunk with it, first, as the calls are the
+// longest wait (on its own, that chunk is only asked once the entry has run).
 const cryptoModule = /[\\/]src[\\/]platform[\\/]crypto\.ts$/
 const preloadWith = new Map<string, string>()
 const homeNeedsCrypto: Plugin = {
@@ -155,7 +155,7 @@ export default defineConfig({
     modulePreload: {
       resolveDependencies: (file, deps) => {
         const extra = preloadWith.get(file)
-        return extra && !deps.includes(extra) ? [...deps, extra] : deps
+        return extra && !deps.includes(extra) ? [extra, ...deps] : deps
       },
     },
     rolldownOptions: {

@@ -1,5 +1,5 @@
-import './earlyLoads'
 import { createApp, h, watch } from 'vue'
+import './earlyLoads'
 import './styles/theme.css'
 import './styles/app.css'
 // The kit's base styles (its pressed-state class among them) from the first frame, not only once a

@@ -3,10 +3,11 @@ import type { Http } from './request'
 import type { RequestResult } from '@/types'
 import { useServices } from './services'
 import { replyOk } from './reply'
+import { PAGE_SIZE } from './pageSize'
 
 export type PagerState = 'idle' | 'loading' | 'done' | 'error'
 
-export const PAGE_SIZE = 10
+export { PAGE_SIZE }
 
 /** One page as it arrived: its records, and how many rows the server sent (records may group or drop rows). */
 export interface Page<Item> {

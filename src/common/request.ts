@@ -1,7 +1,7 @@
 import type { DeviceStorage } from '@/platform/storage'
 import type { HttpClient, HttpResponse } from '@/platform/http'
 import type { PromptService } from '@/platform/prompts'
-import { loadCrypto, type Crypto } from '@/platform/cryptoLoader'
+import { cryptoNow, loadCrypto, type Crypto } from '@/platform/cryptoLoader'
 import type { ApiReply, ApiResponse, RequestError, RequestResult } from '@/types'
 import type { Config } from './config'
 import errorPicture from '@/assets/app/error.png?url&inline'
@@ -143,7 +143,8 @@ export function createHttp(deps: HttpDeps): Http {
     const url = config.webUrl + options.url
     const group = enData(url)
     try {
-      const crypto = group === 'plainGroup' ? null : await loadCrypto()
+      // Once the ciphers are in, a call is sent in the turn it is made: what the caller does next waits.
+      const crypto = group === 'plainGroup' ? null : (cryptoNow() ?? (await loadCrypto()))
       const sealed = group === 'rsaLoginGroup' ? await enLoginData(fields) : crypto ? enDefaultData(crypto, fields) : null
       const form = sealed ? sealed.form : fields
       const result = await httpClient.request({ url, method, data: form, header, timeout: options.timeout, dataType })

@@ -133,7 +133,9 @@ test.describe('the home tab', () => {
     await signIn(page, server, 1)
     await page.goto(server.url + '/')
     await expect.poll(() => calls.filter((p) => p === '/loveSingleLove/selectList').length).toBe(1)
-    expect(code.some((p) => /\/assets\/feed-loveList-[^/]*\.js$/.test(p))).toBe(true)
+    // Page 1 before the code: it is the longer wait of the two.
+    const feedCode = code.findIndex((p) => /\/assets\/feed-loveList-[^/]*\.js$/.test(p))
+    expect(feedCode).toBeGreaterThan(code.indexOf('/loveSingleLove/selectList'))
     // The first feed's code comes without the other feeds'.
     expect(code.some((p) => /\/assets\/feed-(lostList|eventList|secondGoodsList|studentHelpList|takeAwayList)-/.test(p))).toBe(false)
     release()

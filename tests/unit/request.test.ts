@@ -180,6 +180,15 @@ describe('round trips through the local server', () => {
     }
   })
 
+  it('an AES call made once the ciphers have come is handed to the client in the turn it is made', async () => {
+    const c = makeClient(server.url)
+    signedIn(c)
+    await c.http.post('/probe/open', {})
+    const reply = c.http.post('/probe/open', {})
+    expect(c.sent).toHaveLength(2)
+    expect((await reply)[0]).toBeUndefined()
+  })
+
   it('an AES call before any token is stored sends the empty token and still decrypts', async () => {
     const c = makeClient(server.url)
     await c.http.post('/probe/globalSecurityCode/checkSecurityCode', { phone: '13900000000' })

@@ -4,7 +4,7 @@ import type { UserStore } from '@/common/user'
 import type { RequestResult, UserInfo } from '@/types'
 import type { HomeFeedKind, IndexTypeId } from '@/types/home'
 import { earlyReplies, type EarlyCall } from '@/common/earlyReplies'
-import { PAGE_SIZE } from '@/common/pager'
+import { PAGE_SIZE } from '@/common/pageSize'
 import { feedKindOf, homeKeys, indexTypesOf, storedIndexTypes } from '@/common/records/home'
 import { replyOk } from '@/common/reply'
 import * as eventNoticeApi from '@/common/api/eventNotice'
@@ -70,9 +70,10 @@ export function startFirstFeed(user: UserStore, $http: Post, tabList: Promise<Re
   const start = (type: IndexTypeId | undefined) => {
     if (type === undefined || type === started) return
     started = type
+    // The page first: it takes longer than the code, and inserting the code's preload links takes a while.
+    askFirstPage(type, $http, me)
     const kind = feedKindOf(type)
     if (kind !== 0) feedLoaders[kind]().catch(() => {})
-    askFirstPage(type, $http, me)
   }
   start(storedIndexTypes(user.getData(homeKeys.tabs, 0), user.getData(homeKeys.tabIds, 0)).tabIds[0])
   void tabList.then(([error, response]) => {
