@@ -11,6 +11,7 @@ import { loveWall } from '../../../server/db/loveAndSingle'
 import { studentRows } from '../../../server/db/students'
 import { lostFound } from '../../../server/db/lostAndFound'
 import { chatRows } from '../../../server/db/chat'
+import { newsComments } from '../../../server/db/newsComments'
 import { aesDecrypt, aesEncrypt } from '../../../server/protocol/crypto'
 import { passwordMatches } from '../../../server/passwords'
 import { addressRows } from '../../../server/db/addresses'
@@ -75,6 +76,10 @@ describe('a data folder of the JSON-row layout', () => {
         lostFoundGoods: lostFound(store).all(),
         chatMessages: chatRows(store).all(),
         addresses: addressRows(store).all(),
+        newsComments: newsComments(store).comments.all(),
+        newsReplies: newsComments(store).replies.all(),
+        newsCommentLikes: newsComments(store).comments.likes(),
+        newsReplyLikes: newsComments(store).replies.likes(),
       }
       for (const [kind, rows] of Object.entries(before.rows)) {
         const now = moved[kind] ?? store.tables[kind]
