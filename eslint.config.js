@@ -4,8 +4,7 @@ import pluginVue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
 import globals from 'globals'
 
-// Off until the last pages ask through src/common/api; then 'error'.
-const SERVER_PATH_RULE = 'off'
+const SERVER_PATH_RULE = 'error'
 
 export default tseslint.config(
   { ignores: ['dist/**', 'dev-dist/**', '.e2e-build/**', 'test-results/**', 'playwright-report/**', 'server/.data/**', 'data/**'] },

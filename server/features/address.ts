@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { Store } from '../store'
 import { defineCall, fieldNumber, fieldText, ok, refuse, type CallContext } from '../protocol/index'
-import { addressesOf, type AddressRow } from '../seed/addresses'
+import { addressRows, type AddressRow } from '../db/addresses'
 import { namesSomeoneElse } from './ownIds'
 import { PHONE_RULE } from '../../protocol/phoneRule'
 
@@ -23,7 +23,7 @@ function ownAddress(store: Store, ctx: CallContext): { userId: number; row: Addr
   const userId = caller(ctx)
   if (typeof userId !== 'number') return userId
   const id = fieldNumber(ctx.fields.id)
-  const row = (id === null ? undefined : addressesOf(store).find((a) => a.id === id)) ?? null
+  const row = (id === null ? undefined : addressRows(store).byId(id)) ?? null
   if (row && row.userId !== userId) return { refused: NOT_YOURS }
   return { userId, row }
 }
@@ -54,7 +54,7 @@ export function address(app: FastifyInstance, store: Store) {
   defineCall(app, store, '/globalShopingAddress/selectByUserId', (ctx) => {
     const userId = caller(ctx)
     if (typeof userId !== 'number') return refuse(userId.refused)
-    return ok(addressesOf(store).filter((a) => a.userId === userId).map(view))
+    return ok(addressRows(store).ofUser(userId).map(view))
   })
 
   defineCall(app, store, '/globalShopingAddress/insert', (ctx) => {
@@ -62,8 +62,7 @@ export function address(app: FastifyInstance, store: Store) {
     if (typeof userId !== 'number') return refuse(userId.refused)
     const fields = addressFields(ctx)
     if ('refused' in fields) return refuse(fields.refused)
-    const row: AddressRow = { id: store.nextId('addresses'), userId, ...fields, isDefault: 0 }
-    addressesOf(store).push(row)
+    addressRows(store).insert({ id: addressRows(store).nextId(), userId, ...fields, isDefault: 0 })
     return ok(1)
   })
 
@@ -74,7 +73,7 @@ export function address(app: FastifyInstance, store: Store) {
     const fields = addressFields(ctx)
     if ('refused' in fields) return refuse(fields.refused)
     if (!row) return ok(0)
-    Object.assign(row, fields)
+    addressRows(store).update({ ...row, ...fields })
     return ok(1)
   })
 
@@ -83,7 +82,7 @@ export function address(app: FastifyInstance, store: Store) {
     if ('refused' in own) return refuse(own.refused)
     const { userId, row } = own
     if (!row) return ok(0)
-    for (const a of addressesOf(store)) if (a.userId === userId) a.isDefault = a === row ? 1 : 0
+    addressRows(store).makeDefault(row.id, userId)
     return ok(1)
   })
 
@@ -92,8 +91,7 @@ export function address(app: FastifyInstance, store: Store) {
     if ('refused' in own) return refuse(own.refused)
     const { row } = own
     if (!row) return ok(0)
-    const rows = addressesOf(store)
-    rows.splice(rows.indexOf(row), 1)
+    addressRows(store).remove(row.id)
     return ok(1)
   })
 }

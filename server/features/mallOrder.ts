@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import type { Store } from '../store'
 import { defineCall, fieldNumber, fieldText, ok, refuse, type CallContext } from '../protocol/index'
 import { studentById, type StudentRow } from '../seed/students'
-import { addressesOf } from '../seed/addresses'
+import { addressRows } from '../db/addresses'
 import { goodsById, sellerOf, sellersOf, type MallGoodsRow } from '../seed/mall'
 import {
   goodsStateForStock,
@@ -99,7 +99,7 @@ export function mallOrder(app: FastifyInstance, store: Store) {
     })
 
   call('/secondShopingAddress/getDefault', (_ctx, me) => {
-    const row = addressesOf(store).find((a) => a.userId === me.id && a.isDefault === 1)
+    const row = addressRows(store).defaultOf(me.id)
     if (!row) return ok(null)
     const { id, name, phone, province, city, area, streets, details, isDefault } = row
     return ok({ id, name, phone, province, city, area, streets, details, isDefault })
@@ -109,7 +109,8 @@ export function mallOrder(app: FastifyInstance, store: Store) {
     const schoolId = fieldNumber(ctx.fields.schoolId)
     if (schoolId !== null && schoolId !== me.schoolId) return refuse('无权以其他学校的身份下单')
     const addressId = fieldNumber(ctx.fields.addressId)
-    const address = addressesOf(store).find((a) => a.id === addressId && a.userId === me.id)
+    const found = addressId === null ? undefined : addressRows(store).byId(addressId)
+    const address = found && found.userId === me.id ? found : undefined
     if (!address) return refuse('请选择收货地址')
     const payType = fieldNumber(ctx.fields.payType)
     if (payType !== 0 && payType !== 1) return refuse('支付方式有误')

@@ -100,9 +100,14 @@ export function newestFirst(a: NewsRecord, b: NewsRecord): number {
 }
 
 /** Page `pageNum` of `rows` (1-based, size capped); a page past the end is empty. */
-export function pageOf<T>(rows: T[], fields: CallContext['fields']): T[] {
+export function pageSizeOf(fields: CallContext['fields']): { pageNum: number; pageSize: number } {
   const pageNum = Math.max(1, Math.trunc(fieldNumber(fields.pageNum) ?? 1))
   const pageSize = Math.min(MAX_NEWS_PAGE_SIZE, Math.max(1, Math.trunc(fieldNumber(fields.pageSize) ?? 10)))
+  return { pageNum, pageSize }
+}
+
+export function pageOf<T>(rows: T[], fields: CallContext['fields']): T[] {
+  const { pageNum, pageSize } = pageSizeOf(fields)
   return rows.slice((pageNum - 1) * pageSize, pageNum * pageSize)
 }
 

@@ -9,15 +9,8 @@ import { defineCall, fieldNumber, fieldText, ok, refuse, type CallContext } from
 import { studentById, type StudentRow } from '../seed/students'
 import { newsCountsOf } from '../seed/me'
 import { localTimeText, newsById, newsOf, newsTypesOf, type NewsRecord } from '../seed/news'
-import {
-  commentLikesOf,
-  newsCommentsOf,
-  newsRepliesOf,
-  replyLikesOf,
-  type CommentLikeRow,
-  type NewsCommentRecord,
-} from '../seed/newsComments'
-import { namesSomeoneElse, newestFirst, newsReplyRow, originOf, pageOf } from './news'
+import { newsComments, type NewsCommentRecord, type Page } from '../db/newsComments'
+import { namesSomeoneElse, newestFirst, newsReplyRow, originOf, pageOf, pageSizeOf } from './news'
 
 export const MAX_COMMENT_LENGTH = 500
 export const MAX_NEWS_LENGTH = 2800
@@ -43,21 +36,20 @@ function newsOfReader(store: Store, reader: StudentRow, id: unknown): NewsRecord
 
 function commentOfReader(store: Store, reader: StudentRow, id: unknown): NewsCommentRecord | undefined {
   const n = fieldNumber(id)
-  const comment = newsCommentsOf(store).find((c) => c.id === n)
+  const comment = n === null ? undefined : newsComments(store).comments.byId(n)
   return comment && newsOfReader(store, reader, comment.newsId) ? comment : undefined
 }
 
-const newestRowFirst = <T extends { createTime: string; id: number }>(a: T, b: T) =>
-  a.createTime < b.createTime ? 1 : a.createTime > b.createTime ? -1 : b.id - a.id
-
-const liked = (rows: CommentLikeRow[], userId: number, targetId: number) => rows.some((r) => r.userId === userId && r.targetId === targetId)
+/** The page the call asks for, as the news lists page. */
+function pageAsked(fields: CallContext['fields']): Page {
+  const { pageNum, pageSize } = pageSizeOf(fields)
+  return { limit: pageSize, offset: Math.min((pageNum - 1) * pageSize, Number.MAX_SAFE_INTEGER) }
+}
 
 /** A comment or reply row as the app reads it, marked for the reader. */
 function commentRow(
   store: Store,
-  r: { id: number; userId: number; content: string; createTime: string; likeNum: number; commentNum?: number },
-  likes: CommentLikeRow[],
-  readerId: number,
+  r: { id: number; userId: number; content: string; createTime: string; likeNum: number; isLike: 0 | 1; commentNum?: number },
   origin: string,
 ) {
   const writer = studentById(store, r.userId)
@@ -68,7 +60,7 @@ function commentRow(
     image,
     name: writer?.name ?? '',
     likeNum: r.likeNum,
-    isLike: liked(likes, readerId, r.id) ? 1 : 0,
+    isLike: r.isLike,
     content: r.content,
     createTime: r.createTime,
     ...(r.commentNum === undefined ? {} : { commentNum: r.commentNum }),
@@ -88,14 +80,6 @@ function toggleType(ctx: CallContext): 0 | 1 | null {
   return type === 0 || type === 1 ? type : null
 }
 
-/** Sets or clears a like; true when it changed, so a repeated like counts once. */
-function setLike(rows: CommentLikeRow[], userId: number, targetId: number, on: boolean): boolean {
-  const i = rows.findIndex((r) => r.userId === userId && r.targetId === targetId)
-  if (on && i < 0) rows.push({ userId, targetId })
-  else if (!on && i >= 0) rows.splice(i, 1)
-  else return false
-  return true
-}
 
 /** The me tab's counters of a user move with what they do here. */
 function countFor(store: Store, userId: number, field: 'newsNum' | 'commentNum') {
@@ -122,12 +106,9 @@ export function newsDetail(app: FastifyInstance, store: Store) {
     if (typeof reader === 'string') return refuse(reader)
     const news = newsOfReader(store, reader, ctx.fields.newsId)
     if (!news) return refuse('新闻不存在')
-    const rows = newsCommentsOf(store)
-      .filter((c) => c.newsId === news.id)
-      .sort(newestRowFirst)
+    const { rows, total } = newsComments(store).comments.page(news.id, reader.id, pageAsked(ctx.fields))
     const origin = originOf(ctx)
-    const likes = commentLikesOf(store)
-    return ok({ list: pageOf(rows, ctx.fields).map((c) => commentRow(store, c, likes, reader.id, origin)), total: rows.length })
+    return ok({ list: rows.map((c) => commentRow(store, c, origin)), total })
   })
 
   defineCall(app, store, '/schoolNewsComment/insert', (ctx) => {
@@ -137,8 +118,8 @@ export function newsDetail(app: FastifyInstance, store: Store) {
     if (!news) return refuse('新闻不存在')
     const content = commentText(ctx)
     if (typeof content !== 'string') return refuse(content.refused)
-    const id = store.nextId('newsComments')
-    newsCommentsOf(store).push({ id, newsId: news.id, userId: reader.id, content, createTime: localTimeText(Date.now()), likeNum: 0, commentNum: 0 })
+    const id = newsComments(store).comments.nextId()
+    newsComments(store).comments.insert({ id, newsId: news.id, userId: reader.id, content, createTime: localTimeText(Date.now()), likeNum: 0, commentNum: 0 })
     news.commentNum++
     countFor(store, reader.id, 'commentNum')
     return ok(id)
@@ -149,12 +130,9 @@ export function newsDetail(app: FastifyInstance, store: Store) {
     if (typeof reader === 'string') return refuse(reader)
     const comment = commentOfReader(store, reader, ctx.fields.commentId)
     if (!comment) return refuse('评论不存在')
-    const rows = newsRepliesOf(store)
-      .filter((r) => r.commentId === comment.id)
-      .sort(newestRowFirst)
+    const { rows, total } = newsComments(store).replies.page(comment.id, reader.id, pageAsked(ctx.fields))
     const origin = originOf(ctx)
-    const likes = replyLikesOf(store)
-    return ok({ list: pageOf(rows, ctx.fields).map((r) => commentRow(store, r, likes, reader.id, origin)), total: rows.length })
+    return ok({ list: rows.map((r) => commentRow(store, r, origin)), total })
   })
 
   defineCall(app, store, '/schoolNewsCommentComment/insert', (ctx) => {
@@ -164,9 +142,8 @@ export function newsDetail(app: FastifyInstance, store: Store) {
     if (!comment) return refuse('评论不存在')
     const content = commentText(ctx)
     if (typeof content !== 'string') return refuse(content.refused)
-    const id = store.nextId('newsReplies')
-    newsRepliesOf(store).push({ id, commentId: comment.id, userId: reader.id, content, createTime: localTimeText(Date.now()), likeNum: 0 })
-    comment.commentNum++
+    const id = newsComments(store).replies.nextId()
+    newsComments(store).replies.insert({ id, commentId: comment.id, userId: reader.id, content, createTime: localTimeText(Date.now()), likeNum: 0 })
     return ok(id)
   })
 
@@ -177,7 +154,7 @@ export function newsDetail(app: FastifyInstance, store: Store) {
     if (!comment) return refuse('评论不存在')
     const type = toggleType(ctx)
     if (type === null) return refuse('操作类型有误')
-    if (setLike(commentLikesOf(store), reader.id, comment.id, type === 1)) comment.likeNum = Math.max(0, comment.likeNum + (type === 1 ? 1 : -1))
+    newsComments(store).comments.setLike(comment.id, reader.id, type === 1)
     return ok(1)
   })
 
@@ -185,11 +162,11 @@ export function newsDetail(app: FastifyInstance, store: Store) {
     const reader = readerOf(store, ctx)
     if (typeof reader === 'string') return refuse(reader)
     const id = fieldNumber(ctx.fields.commentCommentId)
-    const reply = newsRepliesOf(store).find((r) => r.id === id)
+    const reply = id === null ? undefined : newsComments(store).replies.byId(id)
     if (!reply || !commentOfReader(store, reader, reply.commentId)) return refuse('回复不存在')
     const type = toggleType(ctx)
     if (type === null) return refuse('操作类型有误')
-    if (setLike(replyLikesOf(store), reader.id, reply.id, type === 1)) reply.likeNum = Math.max(0, reply.likeNum + (type === 1 ? 1 : -1))
+    newsComments(store).replies.setLike(reply.id, reader.id, type === 1)
     return ok(1)
   })
 

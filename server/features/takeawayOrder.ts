@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import type { Store } from '../store'
 import { defineCall, fieldNumber, fieldText, ok, refuse, type CallContext } from '../protocol/index'
 import { studentById, type StudentRow } from '../seed/students'
-import { addressesOf } from '../seed/addresses'
+import { addressRows } from '../db/addresses'
 import { localTimeText } from '../seed/news'
 import { takeawayFoodById, takeawayShopById } from '../seed/takeaway'
 import {
@@ -152,11 +152,12 @@ export function takeawayOrder(app: FastifyInstance, store: Store) {
     })
   const ownAddress = (ctx: CallContext, me: StudentRow) => {
     const id = fieldNumber(ctx.fields.addressId)
-    return id === null ? undefined : addressesOf(store).find((a) => a.id === id && a.userId === me.id)
+    const row = id === null ? undefined : addressRows(store).byId(id)
+    return row && row.userId === me.id ? row : undefined
   }
 
   call('/takeawayShopingAddress/getDefault', (_ctx, me) => {
-    const row = addressesOf(store).find((a) => a.userId === me.id && a.isDefault === 1)
+    const row = addressRows(store).defaultOf(me.id)
     if (!row) return ok(null)
     const { id, name, phone, province, city, area, streets, details, isDefault } = row
     return ok({ id, name, phone, province, city, area, streets, details, isDefault })

@@ -1,26 +1,10 @@
-import type { Tables } from '../tables'
+import type { Store } from '../store'
+import { addressRows } from '../db/addresses'
 
-export interface AddressRow {
-  id: number
-  /** Owner; never sent to the app. */
-  userId: number
-  name: string
-  phone: string
-  province: string
-  city: string
-  area: string
-  streets: string
-  details: string
-  /** 1 for the owner's default address. */
-  isDefault: number
-}
+export type { AddressRow } from '../db/addresses'
 
-export function addressesOf(store: Tables): AddressRow[] {
-  return (store.tables.addresses ??= []) as AddressRow[]
-}
-
-export function seedAddresses(store: Tables) {
-  addressesOf(store).push({
+export function seedAddresses(store: Store) {
+  addressRows(store).insert({
     id: 1,
     userId: 2,
     name: '周宁',

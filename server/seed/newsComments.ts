@@ -1,41 +1,8 @@
-import type { Tables } from '../tables'
+import type { Store } from '../store'
+import { newsComments } from '../db/newsComments'
 import { localTimeText } from './news'
 
-/** A comment on a news. */
-export interface NewsCommentRecord {
-  id: number
-  newsId: number
-  /** The writer. */
-  userId: number
-  content: string
-  /** Local time text, "YYYY-MM-DDTHH:mm:ss". */
-  createTime: string
-  likeNum: number
-  /** Replies to it. */
-  commentNum: number
-}
-
-/** A reply to a comment. */
-export interface NewsReplyRecord {
-  id: number
-  commentId: number
-  userId: number
-  content: string
-  createTime: string
-  likeNum: number
-}
-
-/** A reader's like of a comment or of a reply. */
-export interface CommentLikeRow {
-  userId: number
-  /** The comment's or the reply's id. */
-  targetId: number
-}
-
-export const newsCommentsOf = (store: Tables) => (store.tables.newsComments ??= []) as NewsCommentRecord[]
-export const newsRepliesOf = (store: Tables) => (store.tables.newsReplies ??= []) as NewsReplyRecord[]
-export const commentLikesOf = (store: Tables) => (store.tables.newsCommentLikes ??= []) as CommentLikeRow[]
-export const replyLikesOf = (store: Tables) => (store.tables.newsReplyLikes ??= []) as CommentLikeRow[]
+export type { CommentLikeRow, NewsCommentRecord, NewsReplyRecord } from '../db/newsComments'
 
 const MINUTE = 60_000
 
@@ -62,17 +29,15 @@ const REPLIES: [number, number, number, string][] = [
   [3, 2, 85, '不用，直接去'],
 ]
 
-export function seedNewsComments(store: Tables, now = Date.now()) {
-  const comments = newsCommentsOf(store)
+export function seedNewsComments(store: Store, now = Date.now()) {
+  const { comments, replies } = newsComments(store)
   COMMENTS.forEach(([newsId, userId, ago, content, likeNum], i) => {
-    comments.push({ id: i + 1, newsId, userId, content, createTime: localTimeText(now - ago * MINUTE), likeNum, commentNum: 0 })
+    comments.insert({ id: i + 1, newsId, userId, content, createTime: localTimeText(now - ago * MINUTE), likeNum, commentNum: 0 })
   })
-  const replies = newsRepliesOf(store)
+  // Each reply counts on its comment.
   REPLIES.forEach(([index, userId, ago, content], i) => {
-    const comment = comments[index]
-    comment.commentNum++
-    replies.push({ id: i + 1, commentId: comment.id, userId, content, createTime: localTimeText(now - ago * MINUTE), likeNum: 0 })
+    replies.insert({ id: i + 1, commentId: index + 1, userId, content, createTime: localTimeText(now - ago * MINUTE), likeNum: 0 })
   })
-  // Student 2 likes the first comment.
-  commentLikesOf(store).push({ userId: 2, targetId: 1 })
+  // Student 2 likes the first comment; its count of likes is the demo's own.
+  comments.keepLike(1, 2)
 }

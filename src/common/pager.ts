@@ -105,19 +105,6 @@ function rowCount(data: unknown, fallback: number): number {
   return Array.isArray(list) ? list.length : fallback
 }
 
-/**
- * Posts for one page and reads its records; a failure is shown by the request layer's check. A reply
- * that is neither a page nor a refusal, or whose records cannot be read, fails the page too.
- */
-export async function postPage<Item>(
-  http: Pick<Http, 'post' | 'errorCheck'>,
-  path: string,
-  fields: Record<string, unknown>,
-  records: (data: unknown) => Item[] | null,
-): Promise<Page<Item> | null> {
-  return pageOf(http, await http.post(path, fields), records)
-}
-
 /** The page of a settled list call: null when it failed (the request layer has told the user). */
 export function pageOf<Item>(
   http: Pick<Http, 'errorCheck'>,
@@ -177,16 +164,13 @@ export function usePagingList<Item>(
   return { ...pager, load }
 }
 
-/**
- * One page's call: an API function's reply, or (until every list asks through one) the path and
- * whole body to post.
- */
-export type PageRequest = (pageNum: number) => Promise<RequestResult> | [path: string, fields: Record<string, unknown>]
+/** One page's call: an API function asked for that page. */
+export type PageRequest = (pageNum: number) => Promise<RequestResult>
 
-/** Pages asked by `request`; `records` reads their `data`. */
-export function postedPages<Item>(http: Pick<Http, 'post' | 'errorCheck'>, request: PageRequest, records: (data: unknown) => Item[] | null): PageFetch<Item> {
-  return async (pageNum) => {
-    const asked = request(pageNum)
-    return Array.isArray(asked) ? postPage(http, asked[0], asked[1], records) : pageOf(http, await asked, records)
-  }
+/**
+ * Pages asked by `request`; `records` reads their `data`. A failure is shown by the request layer's
+ * check; a reply that is neither a page nor a refusal, or whose records cannot be read, fails the page too.
+ */
+export function postedPages<Item>(http: Pick<Http, 'errorCheck'>, request: PageRequest, records: (data: unknown) => Item[] | null): PageFetch<Item> {
+  return async (pageNum) => pageOf(http, await request(pageNum), records)
 }

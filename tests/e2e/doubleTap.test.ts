@@ -3,7 +3,7 @@ import { test, expect, go, openApp, pickErrandTime, pickOnWheel, pickWheels, png
 import { signIn } from './session'
 import type { RunningServer } from '../../server/app'
 import { demoPosition } from '../../server/features/geocoder'
-import { addressesOf } from '../../server/seed/addresses'
+import { addressRows } from '../../server/db/addresses'
 import { goodsById, goodsReplyRow, sellersOf } from '../../server/seed/mall'
 import { mallOrdersOf } from '../../server/seed/mallOrders'
 import { takeawayFoodById } from '../../server/seed/takeaway'
@@ -137,7 +137,7 @@ const cases: Case[] = [
     name: 'a mall order',
     path: '/secondOrder/insertOrder',
     reach: async (page, server) => {
-      addressesOf(server.store).push({ id: 9, userId: 1, name: '林晓', phone: '13800000000', province: '北京市', city: '北京市', area: '海淀区', streets: '学院路街道', details: '东区5栋', isDefault: 1 })
+      addressRows(server.store).insert({ id: 9, userId: 1, name: '林晓', phone: '13800000000', province: '北京市', city: '北京市', area: '海淀区', streets: '学院路街道', details: '东区5栋', isDefault: 1 })
       await openAs(page, server, 'pages/secondHandMall/index')
       const g = goodsReplyRow(goodsById(server.store, 10)!)
       const line = { id: g.id, image: g.images.split(','), name: g.name, oldType: g.isNew, sendType: g.sendType, goodsAddress: g.sendAddress, goodsPrice: g.price, hasNumber: g.goodNumber, currentNumber: 1, remark: '' }
@@ -229,7 +229,7 @@ const cases: Case[] = [
     name: 'a takeaway order',
     path: '/takeawayOrder/insertOrder',
     reach: async (page, server) => {
-      addressesOf(server.store).push({ id: 8, userId: 1, name: '林晓', phone: '13800000000', province: '湖北省', city: '武汉市', area: '洪山区', streets: '珞南街道', details: '东区5栋402', isDefault: 1 })
+      addressRows(server.store).insert({ id: 8, userId: 1, name: '林晓', phone: '13800000000', province: '湖北省', city: '武汉市', area: '洪山区', streets: '珞南街道', details: '东区5栋402', isDefault: 1 })
       await openAs(page, server, 'pages/me/me')
       const f = takeawayFoodById(server.store, 1)!
       const line = { id: 1, type_id: f.categoryId, name: f.name, descripe: f.des, img: f.coverImage, price: f.sellPrice, oldprice: f.originPrice, number: 1, total: f.sellPrice }

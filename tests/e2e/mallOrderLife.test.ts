@@ -2,7 +2,7 @@ import type { Browser, Locator, Page } from '@playwright/test'
 import { test, expect, answerDialog, openApp, tapForToast, toast, topPage, topPath, pickErrandTime } from './fixtures'
 import { signIn } from './session'
 import type { RunningServer } from '../../server/app'
-import { addressesOf } from '../../server/seed/addresses'
+import { addressRows } from '../../server/db/addresses'
 import { goodsById, goodsOf, goodsReplyRow } from '../../server/seed/mall'
 import { linesOfOrder, mallOrderGoodsOf, mallOrdersOf, orderById, type MallOrderRow } from '../../server/seed/mallOrders'
 import { errandsOf } from '../../server/seed/studentHelp'
@@ -83,7 +83,7 @@ function unpaidOrder(server: RunningServer, goodsId: number, goodNumber = 1): Ma
 
 test.describe('mall order life cycle', () => {
   test('a paid order shows for buyer and seller; the seller ships by express, the buyer confirms receipt and releases the money', async ({ browser, server }) => {
-    addressesOf(server.store).push({ id: 9, userId: 1, name: '林晓', phone: '13800000000', province: '北京市', city: '北京市', area: '海淀区', streets: '学院路街道', details: '东区5栋', isDefault: 1 })
+    addressRows(server.store).insert({ id: 9, userId: 1, name: '林晓', phone: '13800000000', province: '北京市', city: '北京市', area: '海淀区', streets: '学院路街道', details: '东区5栋', isDefault: 1 })
     // The buyer orders and pays on the order page, which then opens "我买到的" at " 待发货".
     const a = await phone(browser, server, 1, 'pages/secondHandMall/index')
     const g = goodsReplyRow(goodsById(server.store, 8)!)

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, expectToast, openApp, pickWheels, png, push, tapForToast, topPage, topPath } from './fixtures'
 import { signIn } from './session'
-import { addressesOf } from '../../server/seed/addresses'
+import { addressRows } from '../../server/db/addresses'
 import { bookProfessionalsOf, goodsById, goodsOf, goodsReplyRow, sellerOf, sellersOf } from '../../server/seed/mall'
 import { linesOfOrder, mallOrdersOf } from '../../server/seed/mallOrders'
 import { mallSetsOf } from '../../server/seed/mallSettings'
@@ -27,7 +27,7 @@ async function choose(page: Page, field: string, option: string) {
 
 test.describe('mall orders, sellers and publishing', () => {
   test('a buyer chooses an address from the list, is told of a changed price, then orders and pays two goods', async ({ page, server, errors }) => {
-    addressesOf(server.store).push({ id: 9, userId: 1, name: '林晓', phone: '13800000000', province: '北京市', city: '北京市', area: '海淀区', streets: '学院路街道', details: '东区5栋 & 门卫室', isDefault: 0 })
+    addressRows(server.store).insert({ id: 9, userId: 1, name: '林晓', phone: '13800000000', province: '北京市', city: '北京市', area: '海淀区', streets: '学院路街道', details: '东区5栋 & 门卫室', isDefault: 0 })
     await signIn(page, server, 1)
     await openApp(page, server, 'pages/secondHandMall/index')
     // The goods detail hands over its record with a quantity and a remark; "&" and "#" ride along whole.
@@ -81,7 +81,7 @@ test.describe('mall orders, sellers and publishing', () => {
   })
 
   test('a sold-out line is shown as such, and neither counted nor ordered', async ({ page, server, errors }) => {
-    addressesOf(server.store).push({ id: 9, userId: 1, name: '林晓', phone: '13800000000', province: '北京市', city: '北京市', area: '海淀区', streets: '学院路街道', details: '东区5栋', isDefault: 1 })
+    addressRows(server.store).insert({ id: 9, userId: 1, name: '林晓', phone: '13800000000', province: '北京市', city: '北京市', area: '海淀区', streets: '学院路街道', details: '东区5栋', isDefault: 1 })
     goodsById(server.store, 6)!.goodNumber = 0
     await signIn(page, server, 1)
     await openApp(page, server, 'pages/secondHandMall/index')

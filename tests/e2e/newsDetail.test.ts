@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test'
 import { test, expect, clearToasts, expectToast, onePixel, openApp, pickOnWheel, push, tapForToast, topPage, topPath } from './fixtures'
 import { signIn } from './session'
 import { newsById, newsCollectionsOf, newsLikesOf, newsOf } from '../../server/seed/news'
-import { newsCommentsOf, newsRepliesOf } from '../../server/seed/newsComments'
+import { newsComments } from '../../server/db/newsComments'
 import { studentById } from '../../server/seed/students'
 import { studentRows } from '../../server/db/students'
 
@@ -73,16 +73,16 @@ test.describe('news detail, comments and replies', () => {
     await expect(replies.locator('.news-comment').first().locator('.news-comment__like-num')).toHaveText('5')
     // A reply's like goes to the reply like call and tells the page beneath nothing.
     await replies.locator('.news-comment[data-comment-id="2"] [data-action="like-comment"]').click()
-    await expect.poll(() => newsRepliesOf(server.store).find((r) => r.id === 2)?.likeNum).toBe(1)
+    await expect.poll(() => newsComments(server.store).replies.all().find((r) => r.id === 2)?.likeNum).toBe(1)
     await page.goBack()
     await expect.poll(() => topPath(page)).toBe('pages/news/detail')
     await expect(first.locator('.news-comment__reply')).toHaveText('3回复')
     await expect(first.locator('.news-comment__like-num')).toHaveText('5')
     await expect(first.locator('.news-comment__like-icon')).toHaveAttribute('data-liked', 'true')
 
-    expect(newsCommentsOf(server.store).find((c) => c.content === '<b>占座</b> 成功')).toMatchObject({ userId: 1, newsId: 1 })
-    expect(newsRepliesOf(server.store).find((r) => r.content === '谢谢提醒')).toMatchObject({ userId: 1, commentId: 1 })
-    expect(newsCommentsOf(server.store).find((c) => c.id === 1)).toMatchObject({ likeNum: 5, commentNum: 3 })
+    expect(newsComments(server.store).comments.all().find((c) => c.content === '<b>占座</b> 成功')).toMatchObject({ userId: 1, newsId: 1 })
+    expect(newsComments(server.store).replies.all().find((r) => r.content === '谢谢提醒')).toMatchObject({ userId: 1, commentId: 1 })
+    expect(newsComments(server.store).comments.all().find((c) => c.id === 1)).toMatchObject({ likeNum: 5, commentNum: 3 })
     await expect(detail.locator('.news-comment[data-comment-id="2"] .news-comment__like-num')).toHaveText('1')
 
     // Collected and commented once each.
@@ -117,7 +117,7 @@ test.describe('news detail, comments and replies', () => {
     await expect(rows).toHaveCount(12)
     await expect(detail.locator('.load-more-indicator')).toHaveAttribute('data-state', 'done')
 
-    const stored = newsCommentsOf(server.store).length
+    const stored = newsComments(server.store).comments.all().length
     await page.route('**/schoolNewsComment/insert', (route) => route.abort())
     await send(page, 'comment', '发不出去')
     await expectToast(page, '网络异常')
@@ -127,7 +127,7 @@ test.describe('news detail, comments and replies', () => {
     await clearToasts(page)
     await detail.locator('input[name="comment"]').press('Enter')
     await expectToast(page, '发送成功')
-    expect(newsCommentsOf(server.store).length).toBe(stored + 1)
+    expect(newsComments(server.store).comments.all().length).toBe(stored + 1)
     await expect(rows).toHaveCount(13)
     expect(errors).toEqual([])
   })
@@ -169,12 +169,10 @@ test.describe('news detail, comments and replies', () => {
 
   test('the own comment is not shown again by the page it pushes down; the replies page pages on scroll', async ({ page, server, errors }) => {
     // Comment 6 (the basketball news' first) gets twelve replies: two pages.
-    const replies = newsRepliesOf(server.store)
-    const parent = newsCommentsOf(server.store).find((c) => c.id === 6)!
-    for (let i = 0; i < 12; i++) {
-      replies.push({ id: 100 + i, commentId: 6, userId: 2, content: `回复 ${i + 1}`, createTime: parent.createTime, likeNum: 0 })
-    }
-    parent.commentNum = 12
+    const parent = newsComments(server.store).comments.byId(6)!
+    server.store.inCall(() => {
+      for (let i = 0; i < 12; i++) newsComments(server.store).replies.insert({ id: 100 + i, commentId: 6, userId: 2, content: `回复 ${i + 1}`, createTime: parent.createTime, likeNum: 0 })
+    })
     await signIn(page, server, 1)
     await openApp(page, server, 'pages/me/me')
     await push(page, 'pages/news/newsSearch', { name: '篮球社' })

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, clearToasts, openApp, pickOnWheel, push, swipeLeft, toast, topPage, topPath } from './fixtures'
 import { signIn } from './session'
-import { addressesOf } from '../../server/seed/addresses'
+import { addressRows } from '../../server/db/addresses'
 
 async function pickRegion(page: Page, province?: string) {
   const editor = topPage(page)
@@ -49,7 +49,7 @@ test.describe('shipping addresses', () => {
       await expect(toast(page, message), message).toBeVisible()
       await clearToasts(page)
     }
-    expect(addressesOf(server.store).filter((a) => a.userId === 1)).toHaveLength(0)
+    expect(addressRows(server.store).all().filter((a) => a.userId === 1)).toHaveLength(0)
 
     await pickRegion(page)
     await expect(editor.locator('.address-editor__value')).toHaveText('北京市 北京市 东城区 东华门街道')
@@ -78,7 +78,7 @@ test.describe('shipping addresses', () => {
     await expect(toast(page, '设置成功')).toBeVisible()
     await expect(topPage(page).locator('.user-address--default')).toHaveCount(1)
     await expect(rows(page).nth(1)).toHaveClass(/user-address--default/)
-    expect(addressesOf(server.store).filter((a) => a.userId === 1).map((a) => a.isDefault)).toEqual([0, 1])
+    expect(addressRows(server.store).all().filter((a) => a.userId === 1).map((a) => a.isDefault)).toEqual([0, 1])
 
     await rows(page).first().getByText('编辑').click()
     await expect.poll(() => topPath(page)).toBe('pages/me/editOrAddAddress')
@@ -97,12 +97,12 @@ test.describe('shipping addresses', () => {
     await expect(toast(page, '删除成功')).toBeVisible()
     await expect(rows(page)).toHaveCount(1)
     await expect(rows(page).first()).toContainText('周宁')
-    expect(addressesOf(server.store).filter((a) => a.userId === 1).map((a) => a.name)).toEqual(['周宁'])
+    expect(addressRows(server.store).all().filter((a) => a.userId === 1).map((a) => a.name)).toEqual(['周宁'])
     expect(errors).toEqual([])
   })
 
   test('a mouse drag opens and closes the row buttons as a swipe does, and the click that ends it taps nothing', async ({ page, server }) => {
-    addressesOf(server.store).push({ id: 50, userId: 1, name: '林晓', phone: '', province: '河北省', city: '石家庄市', area: '长安区', streets: '建北街道', details: '宿舍', isDefault: 0 })
+    addressRows(server.store).insert({ id: 50, userId: 1, name: '林晓', phone: '', province: '河北省', city: '石家庄市', area: '长安区', streets: '建北街道', details: '宿舍', isDefault: 0 })
     await signIn(page, server, 1)
     await openApp(page, server, 'pages/me/appAbout')
     await push(page, 'pages/me/shoppingAddress')
@@ -127,7 +127,7 @@ test.describe('shipping addresses', () => {
   })
 
   test('editing an address missing from the stored list reloads it and saves under its id', async ({ page, server }) => {
-    addressesOf(server.store).push({ id: 50, userId: 1, name: '林晓', phone: '', province: '河北省', city: '石家庄市', area: '长安区', streets: '建北街道', details: '宿舍', isDefault: 0 })
+    addressRows(server.store).insert({ id: 50, userId: 1, name: '林晓', phone: '', province: '河北省', city: '石家庄市', area: '长安区', streets: '建北街道', details: '宿舍', isDefault: 0 })
     await signIn(page, server, 1)
     await openApp(page, server, 'pages/me/appAbout')
     await push(page, 'pages/me/editOrAddAddress?type=1&id=50')
@@ -137,7 +137,7 @@ test.describe('shipping addresses', () => {
     await edit.locator('textarea[name="details"]').fill('新宿舍')
     await edit.getByRole('button', { name: '保存' }).click()
     await expect(toast(page, '修改成功')).toBeVisible()
-    expect(addressesOf(server.store).find((a) => a.id === 50)?.details).toBe('新宿舍')
+    expect(addressRows(server.store).all().find((a) => a.id === 50)?.details).toBe('新宿舍')
   })
 
   test('a tap on a row hands the whole address to the page below and returns to it', async ({ page, server }) => {
@@ -186,7 +186,7 @@ test.describe('an address picked on an order page', () => {
   ]
   for (const c of cases) {
     test(`on ${c.name} is kept when the default address arrives after it`, async ({ page, server, errors }) => {
-      addressesOf(server.store).push({ id: 9, userId: 1, name: '林晓', phone: '13800000000', province: '湖北省', city: '武汉市', area: '洪山区', streets: '珞南街道', details: '东区5栋402', isDefault: 1 })
+      addressRows(server.store).insert({ id: 9, userId: 1, name: '林晓', phone: '13800000000', province: '湖北省', city: '武汉市', area: '洪山区', streets: '珞南街道', details: '东区5栋402', isDefault: 1 })
       await signIn(page, server, 1)
       await openApp(page, server, 'pages/me/me')
       let release: () => void = () => {}

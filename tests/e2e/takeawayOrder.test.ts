@@ -4,7 +4,7 @@ import { eachFailureIsTold } from './failingReplies'
 import { signIn } from './session'
 import type { RunningServer } from '../../server/app'
 import { demoPosition } from '../../server/features/geocoder'
-import { addressesOf } from '../../server/seed/addresses'
+import { addressRows } from '../../server/db/addresses'
 import { takeawayFoodById } from '../../server/seed/takeaway'
 import { takeawayOrdersOf, type TakeawayOrderRow } from '../../server/seed/takeawayOrders'
 
@@ -37,10 +37,11 @@ const seeded = (server: RunningServer, test: (o: TakeawayOrderRow) => boolean) =
 
 test.describe('takeaway orders', () => {
   test('a cart becomes an order to the picked address with a remark, is paid on the pay page and shows in its paid tab', async ({ page, server, errors }) => {
-    addressesOf(server.store).push(
+    for (const row of [
       { id: 8, userId: 1, name: '林晓', phone: '13800000000', province: '湖北省', city: '武汉市', area: '洪山区', streets: '珞南街道', details: '东区5栋402', isDefault: 1 },
       { id: 9, userId: 1, name: '林晓', phone: '13800000000', province: '湖北省', city: '武汉市', area: '洪山区', streets: '珞南街道', details: '图书馆 & 南门', isDefault: 0 },
-    )
+    ])
+      addressRows(server.store).insert(row)
     await openTakeaway(page, server)
     // The shop menu leaves this cart behind: beef 28 (was 32) and two rice at 2; fees 2 and 1.
     const line = (id: number, number: number) => {

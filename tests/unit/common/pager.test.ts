@@ -3,7 +3,7 @@ import { defineComponent, h, ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { SERVICES_KEY } from '@/platform/page'
 import type { RequestResult } from '@/types'
-import { postedPages, postPage, usePager, usePagingList, type Page, type PagerOptions, type PagingList } from '@/common/pager'
+import { postedPages, usePager, usePagingList, type Page, type PagerOptions, type PagingList } from '@/common/pager'
 
 /** A server whose pages the test answers one by one; null answers a failure. */
 function slowPages() {
@@ -165,7 +165,7 @@ describe('pager behind a paging list control', () => {
     const w = mount(
       defineComponent({
         setup: () => {
-          out = usePagingList(ref(handle), (pageNum) => ['/p', { pageNum }], (d) => (Array.isArray(d) ? d.map(Number) : null))
+          out = usePagingList(ref(handle), (pageNum) => $http.post('/p', { pageNum }) as Promise<RequestResult>, (d) => (Array.isArray(d) ? d.map(Number) : null))
           return () => h('div')
         },
       }),
@@ -221,11 +221,6 @@ describe('pager behind a paging list control', () => {
 })
 
 describe('posted pages', () => {
-  const http = (data: unknown, refused = false) => ({
-    post: vi.fn(async () => [undefined, { statusCode: 200, header: {}, data }] as const),
-    errorCheck: vi.fn(() => refused),
-  })
-
   it.each([
     ['a page of rows', { status: 200, data: { list: [1, 2, 3] } }, false, { items: [1, 2, 3], rows: 3 }],
     ['a bare array', { status: 200, data: [4] }, false, { items: [4], rows: 1 }],
@@ -237,17 +232,12 @@ describe('posted pages', () => {
       const list = Array.isArray(d) ? d : (d as { list?: unknown })?.list
       return Array.isArray(list) ? list.map(Number) : null
     }
-    expect(await postPage(http(data, refused) as never, '/p', { pageNum: 1 }, records)).toEqual(page)
-  })
-
-  it('reads a page an API function asked for as it reads a posted one', async () => {
     const asked: number[] = []
-    const ask = async (pageNum: number): Promise<RequestResult> => {
+    const request = async (pageNum: number): Promise<RequestResult> => {
       asked.push(pageNum)
-      return [undefined, { statusCode: 200, header: {}, data: { status: 200, data: [5, 6] } }]
+      return [undefined, { statusCode: 200, header: {}, data: data as never }]
     }
-    const fetch = postedPages(http(null) as never, ask, (d) => (Array.isArray(d) ? d.map(Number) : null))
-    expect(await fetch(2, 10)).toEqual({ items: [5, 6], rows: 2 })
+    expect(await postedPages({ errorCheck: () => refused }, request, records)(2, 10)).toEqual(page)
     expect(asked).toEqual([2])
   })
 })

@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../../../server/app'
 import type { Store } from '../../../server/store'
 import { testClient } from './testClient'
+import { addressRows } from '../../../server/db/addresses'
 
 let app: FastifyInstance
 let store: Store
@@ -33,7 +34,7 @@ describe('shipping addresses on the server', () => {
     expect(after.map((a: { isDefault: number }) => a.isDefault)).toEqual([0, 1])
 
     // Someone else's address (seeded for user 2) and someone else's list.
-    const theirs = store.tables.addresses.find((a) => (a as { userId: number }).userId === 2) as { id: number; name: string }
+    const theirs = addressRows(store).all().find((a) => (a as { userId: number }).userId === 2) as { id: number; name: string }
     for (const [path, fields] of [
       ['/globalShopingAddress/update', { ...address, id: theirs.id, userId: 1 }],
       ['/globalShopingAddress/delete', { id: theirs.id, userId: 1 }],

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { startServer, type RunningServer } from '../../../server/app'
 import { aesDecrypt, aesEncrypt } from '../../../server/protocol/crypto'
 import { nextTimeStamp } from './testClient'
-import { addressesOf } from '../../../server/seed/addresses'
+import { addressRows } from '../../../server/db/addresses'
 import { bookProfessionalsOf, goodsById, goodsOf, sellerOf, sellersOf } from '../../../server/seed/mall'
 import { cancelUnpaidOrder, linesOfOrder, mallOrdersOf } from '../../../server/seed/mallOrders'
 
@@ -11,7 +11,7 @@ let server: RunningServer
 beforeEach(async () => {
   server = await startServer({ port: 0, testMode: true })
   // Student 1's own address; address 1 is student 2's.
-  addressesOf(server.store).push({ id: 9, userId: 1, name: '林晓', phone: '13800000000', province: '北京市', city: '北京市', area: '海淀区', streets: '学院路街道', details: '东区5栋', isDefault: 0 })
+  addressRows(server.store).insert({ id: 9, userId: 1, name: '林晓', phone: '13800000000', province: '北京市', city: '北京市', area: '海淀区', streets: '学院路街道', details: '东区5栋', isDefault: 0 })
 })
 afterEach(() => server.close())
 

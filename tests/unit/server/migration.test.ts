@@ -11,8 +11,10 @@ import { loveWall } from '../../../server/db/loveAndSingle'
 import { studentRows } from '../../../server/db/students'
 import { lostFound } from '../../../server/db/lostAndFound'
 import { chatRows } from '../../../server/db/chat'
+import { newsComments } from '../../../server/db/newsComments'
 import { aesDecrypt, aesEncrypt } from '../../../server/protocol/crypto'
 import { passwordMatches } from '../../../server/passwords'
+import { addressRows } from '../../../server/db/addresses'
 
 // A data folder written by the server that kept every row as JSON in one table (layout 1): its
 // signed-in client, the token and key it holds, an upload, and the last call it sent.
@@ -73,6 +75,11 @@ describe('a data folder of the JSON-row layout', () => {
         lostFoundTypes: lostFound(store).types(),
         lostFoundGoods: lostFound(store).all(),
         chatMessages: chatRows(store).all(),
+        addresses: addressRows(store).all(),
+        newsComments: newsComments(store).comments.all(),
+        newsReplies: newsComments(store).replies.all(),
+        newsCommentLikes: newsComments(store).comments.likes(),
+        newsReplyLikes: newsComments(store).replies.likes(),
       }
       for (const [kind, rows] of Object.entries(before.rows)) {
         const now = moved[kind] ?? store.tables[kind]
@@ -93,7 +100,7 @@ describe('a data folder of the JSON-row layout', () => {
       const added = await call(address)
       expect(added.status).toBe(200)
       // Id counters: the address deleted before the move keeps its id to itself.
-      const mine = (store.tables.addresses as { id: number; details: string }[]).find((a) => a.details === '迁移后')!
+      const mine = addressRows(store).all().find((a) => a.details === '迁移后')!
       expect(mine.id).toBe(before.counters.addresses + 1)
       expect(mine.id).toBeGreaterThan(client.deletedAddressId)
       expect(walls.love.nextPostId()).toBe(before.counters.lovePosts + 1)

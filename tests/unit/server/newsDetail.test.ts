@@ -5,7 +5,7 @@ import { buildServer } from '../../../server/app'
 import type { Store } from '../../../server/store'
 import { testClient } from './testClient'
 import { newsById, newsOf } from '../../../server/seed/news'
-import { newsCommentsOf, newsRepliesOf } from '../../../server/seed/newsComments'
+import { newsComments } from '../../../server/db/newsComments'
 import { newsCountsOf } from '../../../server/seed/me'
 
 let app: FastifyInstance
@@ -15,7 +15,7 @@ beforeAll(async () => {
   ;({ app, store } = await buildServer({ testMode: true }))
   // A news of another school, which no student of school 1 may reach.
   newsOf(store).push({ id: 900, schoolId: 2, userId: 2, typeId: 1, content: '别的学校的图书馆', myType: 0, images: '', createTime: '2026-01-01T08:00:00', likeNum: 0, commentNum: 0, shareNum: 0 })
-  newsCommentsOf(store).push({ id: 900, newsId: 900, userId: 2, content: '别校评论', createTime: '2026-01-01T08:00:00', likeNum: 0, commentNum: 0 })
+  newsComments(store).comments.insert({ id: 900, newsId: 900, userId: 2, content: '别校评论', createTime: '2026-01-01T08:00:00', likeNum: 0, commentNum: 0 })
 })
 afterAll(() => app.close())
 
@@ -34,14 +34,14 @@ describe('news comments and replies on the server', () => {
     const counted = newsCountsOf(store).find((r) => r.userId === 1)!.commentNum
     const sent = await mine('/schoolNewsComment/insert', { userId: 1, newsId: 1, content: '  ' })
     expect(sent.status).toBe(200)
-    expect(newsCommentsOf(store).find((c) => c.id === sent.data)).toMatchObject({ userId: 1, newsId: 1, content: '  ' })
+    expect(newsComments(store).comments.all().find((c) => c.id === sent.data)).toMatchObject({ userId: 1, newsId: 1, content: '  ' })
     expect(newsById(store, 1)!.commentNum).toBe(before + 1)
     expect(newsCountsOf(store).find((r) => r.userId === 1)!.commentNum).toBe(counted + 1)
   })
 
   it('refuses what is empty, too long, in someone else\'s name or outside the caller\'s school', async () => {
     const mine = client(1)
-    const stored = newsCommentsOf(store).length + newsRepliesOf(store).length
+    const stored = newsComments(store).comments.all().length + newsComments(store).replies.all().length
     for (const [path, fields] of [
       ['/schoolNewsComment/insert', { userId: 1, newsId: 1, content: '' }],
       ['/schoolNewsComment/insert', { userId: 1, newsId: 1, content: '长'.repeat(501) }],
@@ -55,19 +55,19 @@ describe('news comments and replies on the server', () => {
     ] as const) {
       expect((await mine(path, fields)).status, `${path} ${JSON.stringify(fields)}`).toBe(500)
     }
-    expect(newsCommentsOf(store).length + newsRepliesOf(store).length).toBe(stored)
+    expect(newsComments(store).comments.all().length + newsComments(store).replies.all().length).toBe(stored)
   })
 
   it('counts a repeated like once, for comments and replies alike', async () => {
     const mine = client(1)
-    const comment = newsCommentsOf(store).find((c) => c.id === 2)!
-    const reply = newsRepliesOf(store).find((r) => r.id === 1)!
+    const comment = newsComments(store).comments.all().find((c) => c.id === 2)!
+    const reply = newsComments(store).replies.all().find((r) => r.id === 1)!
     const [likes, replyLikes] = [comment.likeNum, reply.likeNum]
     for (let i = 0; i < 2; i++) {
       await mine('/schoolCommentLike/isLikeComment', { userId: 1, commentId: 2, type: 1 })
       await mine('/schoolCommentCommentLike/isLikeCommentComment', { userId: 1, commentCommentId: 1, type: 1 })
     }
-    expect([comment.likeNum, reply.likeNum]).toEqual([likes + 1, replyLikes + 1])
+    expect([newsComments(store).comments.byId(2)!.likeNum, newsComments(store).replies.byId(1)!.likeNum]).toEqual([likes + 1, replyLikes + 1])
     const list = (await mine('/schoolNewsCommentComment/selectByCommentId', { userId: 1, commentId: 1, pageNum: 1, pageSize: 10 })).data.list
     expect(list.find((r: { id: number }) => r.id === 1).isLike).toBe(1)
     await mine('/schoolCommentLike/isLikeComment', { userId: 1, commentId: 2, type: 0 })

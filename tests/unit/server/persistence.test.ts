@@ -17,6 +17,7 @@ import { loveWall } from '../../../server/db/loveAndSingle'
 import { aesDecrypt, aesEncrypt } from '../../../server/protocol/crypto'
 import { nextTimeStamp } from './testClient'
 import { spawnServer, type ServerProcess } from '../../support/serverProcess'
+import { addressRows } from '../../../server/db/addresses'
 
 const folders: string[] = []
 const children: ServerProcess[] = []
@@ -108,27 +109,28 @@ describe('data kept in the data folder', () => {
 
     const fresh = await buildServer({ dataDir: dir, reset: true, testMode: true })
     expect(fresh.store.sessions.get(token)).toBeUndefined()
-    const seeded = (fresh.store.tables.addresses as { details: string }[]).map((a) => a.details)
+    const seeded = addressRows(fresh.store).all().map((a) => a.details)
     expect(seeded).not.toContain('留下的')
     expect(fresh.store.files.get(name!)).toBeNull()
     await fresh.app.close()
   }, 30_000)
 
   it('keeps nothing of a call that throws: neither its rows in tables, nor its JSON rows, nor the ids it drew', async () => {
+    // News still keeps JSON rows in memory.
     const { app, store } = await buildServer({ dataDir: folder(), testMode: true })
     const posts = loveWall(store).love
-    const before = { addresses: JSON.stringify(store.tables.addresses), posts: JSON.stringify(posts.all()) }
+    const before = { news: JSON.stringify(store.tables.news), posts: JSON.stringify(posts.all()) }
     const drawn: number[] = []
     const halfDone = () =>
       store.inCall(() => {
-        ;(store.tables.addresses as { details: string }[])[0].details = 'half done'
+        ;(store.tables.news[0] as { content: string }).content = 'half done'
         const post = { ...posts.all()[0]!, id: posts.nextPostId() }
         drawn.push(post.id)
         posts.insertPost(post)
         throw new Error('cut off')
       })
     expect(halfDone).toThrow('cut off')
-    expect(JSON.stringify(store.tables.addresses)).toBe(before.addresses)
+    expect(JSON.stringify(store.tables.news)).toBe(before.news)
     expect(JSON.stringify(posts.all())).toBe(before.posts)
     expect(halfDone).toThrow('cut off')
     expect(drawn[1]).toBe(drawn[0])

@@ -14,6 +14,7 @@ import type { Store } from '../../../server/store'
 import type { FastifyInstance } from 'fastify'
 import { rsaEncryptLong } from '@/platform/crypto'
 import { TEST_PUBLIC_KEY } from '@/common/config'
+import { addressRows } from '../../../server/db/addresses'
 
 const WINDOW = 60_000
 const REFUSED = { status: 500, msg: '请求已过期或重复发送，请重试' }
@@ -43,7 +44,7 @@ function captured(store: Store, fields: Record<string, unknown>, timeStamp = Dat
 }
 
 const address = { userId: 1, name: '李四', phone: '13800000000', province: '浙江省', city: '杭州市', area: '西湖区', streets: '', details: '重放楼' }
-const countOf = (store: Store) => (store.tables.addresses as { details: string }[]).filter((a) => a.details === '重放楼').length
+const countOf = (store: Store) => addressRows(store).all().filter((a) => a.details === '重放楼').length
 
 describe('replayed calls', () => {
   it('takes an encrypted call once and refuses the same body sent again, also after a restart', async () => {
@@ -123,7 +124,7 @@ describe('a captured call written another way', () => {
     expect(again.dataCode).not.toBe(call.form.dataCode)
     expect(Buffer.from(again.dataCode, 'base64')).toEqual(Buffer.from(call.form.dataCode, 'base64'))
     expect(await send(app, '/globalShopingAddress/insert', again, call.transKey)).toMatchObject(REFUSED)
-    expect((store.tables.addresses as { details: string }[]).filter((a) => a.details === details)).toHaveLength(1)
+    expect(addressRows(store).all().filter((a) => a.details === details)).toHaveLength(1)
   })
 
   it.each(rewritings)('RSA group: the same sign-in call %s is refused', async (_, rewrite) => {

@@ -2,14 +2,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { startServer, type RunningServer } from '../../../server/app'
 import { aesDecrypt, aesEncrypt } from '../../../server/protocol/crypto'
-import { addressesOf } from '../../../server/seed/addresses'
+import { addressRows } from '../../../server/db/addresses'
 import { addTakeawayOrder, takeawayOrderById, takeawayOrdersOf, TAKEAWAY_PAY_WINDOW_MS } from '../../../server/seed/takeawayOrders'
 import { changeTakeawayState, TAKEAWAY_TRANSITIONS, type TakeawayParty } from '../../../server/features/takeawayOrder'
 
 let server: RunningServer
 beforeEach(async () => {
   server = await startServer({ port: 0, testMode: true })
-  addressesOf(server.store).push({ id: 9, userId: 1, name: '林晓', phone: '13800000000', province: '湖北省', city: '武汉市', area: '洪山区', streets: '珞南街道', details: '东区5栋', isDefault: 1 })
+  addressRows(server.store).insert({ id: 9, userId: 1, name: '林晓', phone: '13800000000', province: '湖北省', city: '武汉市', area: '洪山区', streets: '珞南街道', details: '东区5栋', isDefault: 1 })
 })
 afterEach(() => server.close())
 
