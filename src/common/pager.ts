@@ -82,12 +82,20 @@ export function usePager<Item>(fetch: PageFetch<Item>, options: PagerOptions<Ite
     return run(state.value === 'error' ? failedPage : loaded + 1)
   }
 
+  /** Shows nothing again and drops the load on its way: the next load-more asks page 1. */
+  function clear() {
+    generation++
+    items.value = []
+    state.value = 'idle'
+    loaded = 0
+  }
+
   onUnmounted(() => {
     // An answer arriving after the list is gone has nowhere to go.
     generation++
   })
 
-  return { items, state, refresh, loadMore }
+  return { items, state, refresh, loadMore, clear }
 }
 
 /** Rows of a page's `data`: the array itself or its `list`. */

@@ -1,7 +1,8 @@
-import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue'
+import { getCurrentInstance, inject, onUnmounted, toRaw, type InjectionKey } from 'vue'
 import type { Hook, HookName, PageInstance } from './runtime/context'
 import type { PageRouter } from './runtime/runtime'
 import type { Query } from './runtime/types'
+import { RUNTIME_KEY } from './runtime/keys'
 
 export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
 export const SERVICES_KEY: InjectionKey<unknown> = Symbol('services')
@@ -42,6 +43,31 @@ export function usePageRouter(): PageRouter {
   const router = r ?? fallbackRouter
   if (!router) throw new Error('no page router')
   return router
+}
+
+/**
+ * Goes back from this page a moment after it has told its success, and only from this page: a back
+ * the student took meanwhile, or a page opened over it, would otherwise be the page that went.
+ */
+export function useBackLater(): (delayMs: number) => void {
+  const page = usePage()
+  const router = usePageRouter()
+  const runtime = getCurrentInstance() ? inject(RUNTIME_KEY, null) : null
+  let timer: ReturnType<typeof setTimeout> | null = null
+  const cancel = () => {
+    if (timer !== null) clearTimeout(timer)
+    timer = null
+  }
+  onUnload(cancel)
+  if (getCurrentInstance()) onUnmounted(cancel)
+  return (delayMs) => {
+    cancel()
+    timer = setTimeout(() => {
+      timer = null
+      const top = runtime?.top.value
+      if (!page || !top || toRaw(top) === toRaw(page)) void router.back(1)
+    }, delayMs)
+  }
 }
 
 /** The nearest service set: a natively rendered page's own, else the app-wide one. */

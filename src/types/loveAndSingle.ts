@@ -117,17 +117,6 @@ export interface LoveReplyRow {
   toCommentUserId?: Id | null
 }
 
-/** Pages of a comment list (the popup's comments, or one comment's replies). */
-export interface LovePages<T> {
-  /** True until the first page has been answered. */
-  fristLoad: boolean
-  list: T[]
-  /** The next page to fetch. */
-  pageNum: number
-  /** 1 while more pages may come, 0 at the end. */
-  loadMore: 0 | 1
-}
-
 export interface LoveReplyItem {
   isCommentComment: true
   id: Id
@@ -158,7 +147,6 @@ export interface LoveCommentItem {
   likeNum: number
   isLike: boolean
   hildrenCommentNumber: number
-  loveCommentCommentList: LovePages<LoveReplyItem>
 }
 
 /**

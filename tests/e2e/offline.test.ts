@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { test, expect, openApp, toast, topPath } from './fixtures'
 import { signIn } from './session'
 
+const NEWS_TABS = ['推荐', '关注', '校园动态', '学术讲座', '社团活动', '就业实习']
 const tabs = ['pages/news/news', 'pages/message/message', 'pages/me/me', 'pages/index/index']
 
 const frameOf = (page: Page, path: string) => page.locator(`section.page-frame[data-page="${path}"]`).last()
@@ -90,6 +91,35 @@ test.describe('without the network', () => {
       await page.reload()
       await page.waitForFunction(() => !!(window as any).__app?.runtime.top.value)
       await walkTabs(page)
+    })
+  })
+
+  test.describe('with the service worker, stored data', () => {
+    test.use({ serviceWorkers: 'allow' })
+
+    test('the news tab seen once shows its stored tabs offline, each with the notice; back online the shown tab loads', async ({ page, context, server, errors }) => {
+      await signIn(page, server)
+      await openApp(page, server, 'pages/news/news')
+      await page.evaluate(() => navigator.serviceWorker.ready)
+      await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true)
+      const news = frameOf(page, 'pages/news/news')
+      const strip = news.locator('.tab-strip__tab')
+      await expect(strip).toHaveText(NEWS_TABS)
+
+      await context.setOffline(true)
+      await page.reload()
+      await page.waitForFunction(() => !!(window as any).__app?.runtime.top.value)
+      await expect(strip).toHaveText(NEWS_TABS)
+      for (const [index, title] of [[0, '推荐'], [3, '学术讲座']] as const) {
+        await strip.nth(index).click()
+        const list = news.locator(`[data-tab="${title}"]`)
+        await expect(list.locator('.net-error').getByRole('button', { name: '重新加载' }), title).toBeVisible()
+        await expect(list.getByText(/反正亦是空空空空如也|暂无数据/), title).toHaveCount(0)
+      }
+
+      await context.setOffline(false)
+      await expect(news.locator('[data-tab="学术讲座"] .news-card')).toHaveCount(2)
+      expect(errors).toEqual([])
     })
   })
 

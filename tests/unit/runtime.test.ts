@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPageRuntime } from '@/platform/runtime/runtime'
-import { onLoad, usePageLoad, usePullDownRefresh } from '@/platform/page'
+import { onLoad, useBackLater, usePageLoad, usePullDownRefresh } from '@/platform/page'
 import Runtime from '@/platform/runtime/Runtime.vue'
 import { markLoaded } from '@/platform/runtime/context'
 import { parseQuery, resolveUrl, stringifyQuery } from '@/platform/runtime/query'
@@ -285,6 +285,47 @@ describe('the pull-down refresher', () => {
     await nextTick()
     expect(w.find(pull).attributes('data-on')).toBe('false')
     w.unmount()
+  })
+})
+
+describe('a form that goes back after its success toast', () => {
+  let backLater: (ms: number) => void = () => {}
+  const Form = defineComponent({
+    setup() {
+      backLater = useBackLater()
+      return () => h('form')
+    },
+  })
+
+  async function formOnTop() {
+    const runtime = createPageRuntime({
+      routes: [route('pages/me/me'), route('pages/me/setUp', { load: async () => ({ default: Form }) }), route('pages/me/feedback')],
+      tabBar: { color: '', selectedColor: '', backgroundColor: '', borderColor: '', height: 50, list: [] },
+      window: { title: 'T', titleBarBackground: '', background: '' },
+      createPageServices: () => ({}),
+      quit: () => {},
+    })
+    await runtime.start('pages/me/me')
+    const w = mount(Runtime, { props: { runtime } })
+    await runtime.router.push('pages/me/setUp')
+    await flushPromises()
+    return { runtime, w, paths: () => runtime.stack.map((p) => p.route.path) }
+  }
+
+  beforeEach(() => void vi.useFakeTimers())
+  afterEach(() => void vi.useRealTimers())
+
+  it('takes only its own page: not a second one after the student went back, nor a page opened over it', async () => {
+    for (const meanwhile of ['nothing', 'back', 'push'] as const) {
+      const { runtime, w, paths } = await formOnTop()
+      backLater(500)
+      if (meanwhile === 'back') await runtime.router.back(1)
+      if (meanwhile === 'push') await runtime.router.push('pages/me/feedback')
+      vi.advanceTimersByTime(500)
+      await flushPromises()
+      expect(paths(), meanwhile).toEqual({ nothing: ['pages/me/me'], back: ['pages/me/me'], push: ['pages/me/me', 'pages/me/setUp', 'pages/me/feedback'] }[meanwhile])
+      w.unmount()
+    }
   })
 })
 

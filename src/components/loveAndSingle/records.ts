@@ -1,6 +1,6 @@
 import type { Formatters } from '@/common/time'
 import type { UserStore } from '@/common/user'
-import type { LoveCommentItem, LoveCommentRow, LoveItem, LovePages, LoveReplyItem, LoveReplyRow, LoveRow, LoveSingleSet, LoveSingleSetRow, SingleItem, SingleRow } from '@/types'
+import type { LoveCommentItem, LoveCommentRow, LoveItem, LoveReplyItem, LoveReplyRow, LoveRow, LoveSingleSet, LoveSingleSetRow, SingleItem, SingleRow } from '@/types'
 import { isRecord, text } from '@/common/records/values'
 import { ANONYMOUS_HEAD } from '@/common/headPicture'
 
@@ -64,10 +64,6 @@ export function singleItem(row: SingleRow, deps: RecordDeps): SingleItem {
   }
 }
 
-export function emptyPages<T>(): LovePages<T> {
-  return { fristLoad: true, list: [], pageNum: 1, loadMore: 1 }
-}
-
 export function loveCommentItem(row: LoveCommentRow, deps: RecordDeps): LoveCommentItem {
   return {
     isCommentComment: false,
@@ -80,7 +76,6 @@ export function loveCommentItem(row: LoveCommentRow, deps: RecordDeps): LoveComm
     likeNum: count(row.likeNum),
     isLike: liked(row.isLike),
     hildrenCommentNumber: count(row.commentNum),
-    loveCommentCommentList: emptyPages<LoveReplyItem>(),
   }
 }
 
@@ -133,10 +128,4 @@ export function storedLoveSingleSet(value: unknown): LoveSingleSet | null {
     serviceState: value.serviceState,
     serviceMsg: value.serviceMsg,
   }
-}
-
-/** Appends a page, leaving out records already shown (a fresh insertion shifts the server's pages by one). */
-export function appendNew<T extends { id: number | string }>(list: T[], page: T[]): T[] {
-  const seen = new Set(list.map((r) => String(r.id)))
-  return [...list, ...page.filter((r) => !seen.has(String(r.id)))]
 }

@@ -1,4 +1,4 @@
-import { usePageRouter } from '@/platform/page'
+import { useBackLater } from '@/platform/page'
 import { promptService } from '@/platform/prompts'
 import { useServices } from '@/common/services'
 import { replyOk } from '@/common/reply'
@@ -11,7 +11,7 @@ export type FormCall = () => Promise<RequestResult>
 /** How the account forms end: the server takes the form, a success toast, then back one page. */
 export function useSendThenBack() {
   const { $http } = useServices()
-  const router = usePageRouter()
+  const backLater = useBackLater()
 
   /**
    * Posts the form; on status 200 toasts `done` with the success icon and goes back `delayMs` later.
@@ -24,7 +24,7 @@ export function useSendThenBack() {
     if ($http.errorCheck(error, response)) return false
     if (!replyOk(response)) return false
     promptService.showToast({ title: done, icon: 'success' })
-    setTimeout(() => void router.back(1), delayMs)
+    backLater(delayMs)
     return true
   }, (taken) => taken)
   const sendThenBack = async (call: FormCall, done: string, delayMs: number) => (await send(call, done, delayMs)) ?? false

@@ -120,6 +120,18 @@ describe('pager', () => {
     expect(p.items.value.slice(8)).toEqual([9, 10, 11])
   })
 
+  it('cleared, it shows nothing, drops the page on its way and starts again at page 1', async () => {
+    const p = pager()
+    void p.refresh()
+    await p.pending[0](full(1))
+    void p.loadMore()
+    p.clear()
+    await p.pending[1](rows(11))
+    expect([p.items.value, p.state.value]).toEqual([[], 'idle'])
+    void p.loadMore()
+    expect(p.asked).toEqual([1, 2, 1])
+  })
+
   it('an answer after the list is gone changes nothing', async () => {
     const p = pager()
     void p.refresh()

@@ -8,14 +8,13 @@ import type { LoveCommentItem, LoveReplyItem, RequestResult } from '@/types'
 import LoveCommentList from '@/components/loveAndSingle/love-comment-list.vue'
 import LoveCommentComment from '@/components/loveAndSingle/loveCommentComment.vue'
 
-const pages = () => ({ fristLoad: true, list: [], pageNum: 1, loadMore: 1 as const })
 const base = { id: 7, userId: 2, userHead: '', userName: '乙', comment: '好', releaseTime: '', likeNum: 3, isLike: false }
-const comment: LoveCommentItem = { ...base, isCommentComment: false, hildrenCommentNumber: 0, loveCommentCommentList: pages() }
+const comment: LoveCommentItem = { ...base, isCommentComment: false, hildrenCommentNumber: 0 }
 const reply: LoveReplyItem = { ...base, isCommentComment: true, toCommentName: null, toCommentUserId: null }
 
 describe('a like on a love comment or reply', () => {
   it.each([
-    ['comment', LoveCommentList, '.love-comment__like', { item: comment, loveCommentCommentList: pages() }, '/loveSingleLoveCommentLike/isLikeComment', 'commentId'],
+    ['comment', LoveCommentList, '.love-comment__like', { item: comment }, '/loveSingleLoveCommentLike/isLikeComment', 'commentId'],
     ['reply', LoveCommentComment, '.love-reply__like', { item: reply, commentId: 1 }, '/loveSingleLoveCommentCommentLike/isLikeCommentComment', 'commentCommentId'],
   ] as const)('of a %s shows at once and names it to the server', async (_kind, component, button, props, path, idField) => {
     const ok: RequestResult = [undefined, { statusCode: 200, header: {}, data: { status: 200, data: 1 } }]

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createTime } from '@/common/time'
-import { loveCommentItem, loveItem, loveReplyItem, loveSingleSet, pageRows, singleItem, storedLoveSingleSet, appendNew } from '@/components/loveAndSingle/records'
+import { loveCommentItem, loveItem, loveReplyItem, loveSingleSet, pageRows, singleItem, storedLoveSingleSet } from '@/components/loveAndSingle/records'
 
 const NOW = new Date(2024, 4, 20, 12, 0, 0).getTime()
 const deps = {
@@ -40,7 +40,6 @@ describe('wall records from server rows', () => {
   it('comments and replies carry formatted times, reply counts and reply targets', () => {
     const comment = loveCommentItem({ id: 5, userId: 1, name: '林晓', image: 'h.png', content: 'c', createTime: '2024-05-20 11:30:00', likeNum: 12000, isLike: 0, commentNum: 4 }, deps)
     expect(comment).toMatchObject({ isCommentComment: false, releaseTime: ' 30分钟前', hildrenCommentNumber: 4, likeNum: 12000, isLike: false })
-    expect(comment.loveCommentCommentList).toEqual({ fristLoad: true, list: [], pageNum: 1, loadMore: 1 })
     const toComment = loveReplyItem({ id: 7, userId: 2, name: '周宁', content: 'r', createTime: '2024-05-20 11:59:30', toCommentName: null, toCommentUserId: null }, deps)
     expect(toComment).toMatchObject({ isCommentComment: true, releaseTime: '刚刚', toCommentName: null, toCommentUserId: null })
     expect(loveReplyItem({ id: 8, toCommentName: '林晓', toCommentUserId: 1 }, deps)).toMatchObject({ toCommentName: '林晓', toCommentUserId: 1 })
@@ -53,10 +52,9 @@ describe('wall records from server rows', () => {
     expect(storedLoveSingleSet('')).toBeNull()
   })
 
-  it('takes only rows with ids from a page, and appends a page without repeating shown records', () => {
+  it('takes only rows with ids from a page', () => {
     expect(pageRows({ list: [{ id: 1 }, null, 'x', { name: 'no id' }, { id: 2 }] })).toEqual([{ id: 1 }, { id: 2 }])
     expect(pageRows({ list: 'nope' })).toEqual([])
     expect(pageRows(null)).toEqual([])
-    expect(appendNew([{ id: 3 }, { id: 2 }], [{ id: 2 }, { id: 1 }])).toEqual([{ id: 3 }, { id: 2 }, { id: 1 }])
   })
 })
