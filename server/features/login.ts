@@ -8,7 +8,8 @@ import { collegesOf, majorsOf } from '../seed/colleges'
 import { loginBindOf, userIdByAccount } from '../seed/loginBinds'
 import { consumeSecurityCode, issueSecurityCode } from './securityCodes'
 import { hashStoredDigests, passwordMatches } from '../passwords'
-import { CODES_TOO_OFTEN, PASSWORD_LOCKED, createSignInGuards, guardRowsOf } from '../signInGuards'
+import { CODES_TOO_OFTEN, PASSWORD_LOCKED, createSignInGuards } from '../signInGuards'
+import { guardRows } from '../db/signInGuards'
 import { PHONE_RULE } from '../../protocol/phoneRule'
 
 /** `securityCodeType`: 0 sign-in, 2 change password, 3 bind or change phone. */
@@ -94,7 +95,7 @@ function register(store: Store, ctx: CallContext) {
 
 /** Sign-in by password, SMS code or QQ/WeChat, and registration. */
 export function login(app: FastifyInstance, store: Store) {
-  const guards = createSignInGuards(guardRowsOf(store), store.signInLimits)
+  const guards = createSignInGuards(guardRows(store), store.signInLimits)
   store.inCall(() => hashStoredDigests(store))
 
   defineCall(app, store, '/userLoginBind/selectByPassWord', (ctx) => {
