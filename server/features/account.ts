@@ -3,7 +3,7 @@ import type { Store } from '../store'
 import { defineCall, fieldText, ok, refuse, type CallContext } from '../protocol/index'
 import { studentById, type StudentRow } from '../seed/students'
 import { studentRows } from '../db/students'
-import { loginBindOf, userIdByAccount, type LoginBindRow } from '../seed/loginBinds'
+import { loginBindOf, loginBindRows, userIdByAccount, type LoginBindRow } from '../seed/loginBinds'
 import { consumeSecurityCode } from './securityCodes'
 import { hashPasswordDigest } from '../passwords'
 import { namesOther, namesSomeoneElse } from './ownIds'
@@ -68,7 +68,7 @@ export function account(app: FastifyInstance, store: Store) {
     }
     // An account with no phone, QQ or WeChat left could never be entered again.
     if (!row.phone && !next.qq && !next.weixin) return refuse(LAST_WAY_IN)
-    Object.assign(bind, next)
+    loginBindRows(store).save(Object.assign(bind, next))
     return ok(1)
   })
 

@@ -5,7 +5,7 @@ import { userInfoOf, type StudentRow } from '../seed/students'
 import { studentRows } from '../db/students'
 import { schoolsOf } from '../seed/schools'
 import { collegesOf, majorsOf } from '../seed/colleges'
-import { loginBindOf, userIdByAccount } from '../seed/loginBinds'
+import { loginBindOf, loginBindRows, userIdByAccount } from '../seed/loginBinds'
 import { consumeSecurityCode, issueSecurityCode } from './securityCodes'
 import { hashStoredDigests, passwordMatches } from '../passwords'
 import { CODES_TOO_OFTEN, PASSWORD_LOCKED, createSignInGuards } from '../signInGuards'
@@ -82,6 +82,7 @@ function register(store: Store, ctx: CallContext) {
     const bind = loginBindOf(store, row.id)
     if (identity.kind === 'qq') Object.assign(bind, { qq: identity.id, qqName: name })
     else Object.assign(bind, { weixin: identity.id, weixinName: name })
+    loginBindRows(store).save(bind)
   }
   return signIn(ctx, row)
 }

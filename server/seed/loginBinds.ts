@@ -1,35 +1,21 @@
-import type { Tables } from '../tables'
+import type { Store } from '../store'
+import { loginBindRows, type LoginBindRow } from '../db/loginBinds'
 
-/** How an account can be signed into besides its phone (kept on the student row). */
-export interface LoginBindRow {
-  id: number
-  userId: number
-  /** QQ openId; empty when not bound. */
-  qq: string
-  qqName: string
-  /** WeChat unionId; empty when not bound. */
-  weixin: string
-  weixinName: string
-}
+export { loginBindRows, type LoginBindRow } from '../db/loginBinds'
 
-export function loginBindsOf(store: Tables): LoginBindRow[] {
-  return (store.tables.loginBinds ??= []) as LoginBindRow[]
-}
-
-/** The user's binding row, made empty on first use. */
-export function loginBindOf(store: Tables, userId: number): LoginBindRow {
-  const rows = loginBindsOf(store)
-  let row = rows.find((r) => r.userId === userId)
+/** A copy of the user's binding row, made empty on first use; a change is kept by `loginBindRows(store).save`. */
+export function loginBindOf(store: Pick<Store, 'db'>, userId: number): LoginBindRow {
+  const rows = loginBindRows(store)
+  let row = rows.ofUser(userId)
   if (!row) {
-    row = { id: store.nextId('loginBinds'), userId, qq: '', qqName: '', weixin: '', weixinName: '' }
-    rows.push(row)
+    row = { id: rows.nextId(), userId, qq: '', qqName: '', weixin: '', weixinName: '' }
+    rows.save(row)
   }
   return row
 }
 
 /** The user bound to a QQ openId or WeChat unionId; empty ids never match. */
-export function userIdByAccount(store: Tables, type: 'qq' | 'weixin', accountId: string): number | null {
+export function userIdByAccount(store: Pick<Store, 'db'>, type: 'qq' | 'weixin', accountId: string): number | null {
   if (!accountId) return null
-  const row = loginBindsOf(store).find((r) => r[type] === accountId)
-  return row ? row.userId : null
+  return loginBindRows(store).userOf(type, accountId) ?? null
 }

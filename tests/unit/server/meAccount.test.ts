@@ -7,7 +7,7 @@ import { aesDecrypt, aesEncrypt } from '../../../server/protocol/crypto'
 import { nextTimeStamp } from './testClient'
 import { studentById } from '../../../server/seed/students'
 import { studentRows } from '../../../server/db/students'
-import { loginBindOf } from '../../../server/seed/loginBinds'
+import { loginBindOf, loginBindRows } from '../../../server/seed/loginBinds'
 import { moneyComplaintsOf, moneyRecordsOf } from '../../../server/seed/me'
 import { issueSecurityCode } from '../../../server/features/securityCodes'
 import { passwordMatches } from '../../../server/passwords'
@@ -94,7 +94,7 @@ describe('the me pages on the server', () => {
     const row = { ...studentById(store, 2)!, id: studentRows(store).nextId(), phone: ways.phone }
     store.inCall(() => studentRows(store).save(row))
     const bind = loginBindOf(store, row.id)
-    Object.assign(bind, { qq: ways.qq, qqName: ways.qq && 'QQ名', weixin: ways.weixin, weixinName: ways.weixin && '微信名' })
+    loginBindRows(store).save(Object.assign(bind, { qq: ways.qq, qqName: ways.qq && 'QQ名', weixin: ways.weixin, weixinName: ways.weixin && '微信名' }))
     const before = { ...bind }
     const reply = await client(row.id)('/userLoginBind/updateById', { ...change, userId: row.id, Id: bind.id })
     if (refused) {

@@ -14,6 +14,7 @@ import { chatRows } from '../../../server/db/chat'
 import { newsComments } from '../../../server/db/newsComments'
 import { guardRows } from '../../../server/db/signInGuards'
 import { provedPhoneRows, securityCodeRows } from '../../../server/db/signIn'
+import { loginBindRows } from '../../../server/seed/loginBinds'
 import { aesDecrypt, aesEncrypt } from '../../../server/protocol/crypto'
 import { passwordMatches } from '../../../server/passwords'
 import { addressRows } from '../../../server/db/addresses'
@@ -86,6 +87,7 @@ describe('a data folder of the JSON-row layout', () => {
         signInGuards: [guardRows(store).get(guard.key)],
         securityCodes: securityCodeRows(store).all(),
         provedPhones: provedPhoneRows(store).all(),
+        loginBinds: (before.rows.loginBinds ?? []).map((b) => loginBindRows(store).ofUser(Number(b.userId))),
         newsComments: newsComments(store).comments.all(),
         newsReplies: newsComments(store).replies.all(),
         newsCommentLikes: newsComments(store).comments.likes(),
