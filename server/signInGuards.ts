@@ -1,8 +1,7 @@
-import type { Tables } from './tables'
-
 /**
  * Limits on guessing at sign-in: wrong passwords per phone and per client address, and SMS codes
- * per phone. The counts live in the database (through `GuardRows`), so a restart forgets none.
+ * per phone. The counts live in the database (through `GuardRows`, `server/db/signInGuards.ts`), so a
+ * restart forgets none.
  */
 
 export interface SignInLimits {
@@ -51,26 +50,6 @@ export interface GuardRows {
   put(row: GuardRow): void
   /** Forgets rows with nothing counted since `before` and no lock left. */
   sweep(before: number, now: number): void
-}
-
-/** Guard rows kept in the server's tables. */
-export function guardRowsOf(data: Pick<Tables, 'tables'>): GuardRows {
-  const rows = () => (data.tables.signInGuards ??= []) as GuardRow[]
-  return {
-    get: (key) => rows().find((r) => r.key === key),
-    put(row) {
-      const all = rows()
-      const i = all.findIndex((r) => r.key === row.key)
-      if (i >= 0) all[i] = row
-      else all.push(row)
-    },
-    sweep(before, now) {
-      const all = rows()
-      if (all.some((r) => r.lockedUntil <= now && (r.times.at(-1) ?? 0) < before)) {
-        data.tables.signInGuards = all.filter((r) => r.lockedUntil > now || (r.times.at(-1) ?? 0) >= before)
-      }
-    },
-  }
 }
 
 export interface SignInGuards {

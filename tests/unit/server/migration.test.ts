@@ -12,6 +12,8 @@ import { studentRows } from '../../../server/db/students'
 import { lostFound } from '../../../server/db/lostAndFound'
 import { chatRows } from '../../../server/db/chat'
 import { newsComments } from '../../../server/db/newsComments'
+import { guardRows } from '../../../server/db/signInGuards'
+import { provedPhoneRows, securityCodeRows } from '../../../server/db/signIn'
 import { aesDecrypt, aesEncrypt } from '../../../server/protocol/crypto'
 import { passwordMatches } from '../../../server/passwords'
 import { addressRows } from '../../../server/db/addresses'
@@ -51,6 +53,11 @@ const byJson = (rows: unknown[]) => rows.map((r) => JSON.stringify(canonical(r))
 describe('a data folder of the JSON-row layout', () => {
   it('moves into the tables on the first start: every row, id counter, session, taken call and upload', async () => {
     const dir = copyOfFixture()
+    // Guard rows came after the fixture was made; the server that kept them as JSON wrote them so.
+    const guard = { key: 'phone:13800000000', times: [Date.now() - 1000, Date.now()], lockedUntil: Date.now() + 60_000 }
+    const db = new BetterSqlite3(join(dir, 'campus.db'))
+    db.prepare("INSERT INTO rows (tbl, key, ord, body) SELECT 'signInGuards', MAX(key) + 1, 0, ? FROM rows").run(JSON.stringify(guard))
+    db.close()
     const before = oldRows(dir)
     // The fixture's last call is long past the usual window; a wide one lets the replay guard itself answer.
     const server = await startServer({ port: 0, dataDir: dir, testMode: true, replayWindowMs: 1e13 })
@@ -76,6 +83,9 @@ describe('a data folder of the JSON-row layout', () => {
         lostFoundGoods: lostFound(store).all(),
         chatMessages: chatRows(store).all(),
         addresses: addressRows(store).all(),
+        signInGuards: [guardRows(store).get(guard.key)],
+        securityCodes: securityCodeRows(store).all(),
+        provedPhones: provedPhoneRows(store).all(),
         newsComments: newsComments(store).comments.all(),
         newsReplies: newsComments(store).replies.all(),
         newsCommentLikes: newsComments(store).comments.likes(),
