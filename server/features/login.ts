@@ -10,6 +10,7 @@ import { consumeSecurityCode, issueSecurityCode } from './securityCodes'
 import { hashStoredDigests, passwordMatches } from '../passwords'
 import { CODES_TOO_OFTEN, PASSWORD_LOCKED, createSignInGuards } from '../signInGuards'
 import { guardRows } from '../db/signInGuards'
+import { provedPhoneRows } from '../db/signIn'
 import { PHONE_RULE } from '../../protocol/phoneRule'
 
 /** `securityCodeType`: 0 sign-in, 2 change password, 3 bind or change phone. */
@@ -17,14 +18,6 @@ const CODE_TYPES = new Set([0, 2, 3])
 /** How long a phone proved by a code may still be registered. */
 const PROVED_PHONE_MS = 30 * 60 * 1000
 
-interface ProvedPhone {
-  phone: string
-  at: number
-}
-
-function provedPhones(store: Store): ProvedPhone[] {
-  return (store.tables.provedPhones ??= []) as ProvedPhone[]
-}
 
 /** Signs the student in under this call's transport key. */
 function signIn(ctx: CallContext, row: StudentRow) {
@@ -61,10 +54,10 @@ function register(store: Store, ctx: CallContext) {
   if (identity.kind === 'phone') {
     const p = identity.phone
     // Only a phone that has just passed its SMS code may become an account.
-    const proved = provedPhones(store).findIndex((r) => r.phone === p && Date.now() - r.at <= PROVED_PHONE_MS)
-    if (proved < 0) return refuse('请先验证手机号')
+    const provedAt = provedPhoneRows(store).at(p)
+    if (provedAt === undefined || Date.now() - provedAt > PROVED_PHONE_MS) return refuse('请先验证手机号')
     if (studentRows(store).byPhone(p)) return refuse('该手机号已注册')
-    provedPhones(store).splice(proved, 1)
+    provedPhoneRows(store).forget(p)
   } else if (userIdByAccount(store, identity.kind, identity.id) !== null) {
     return refuse(identity.kind === 'qq' ? '该QQ已绑定其他账号' : '该微信已绑定其他账号')
   }
@@ -129,9 +122,7 @@ export function login(app: FastifyInstance, store: Store) {
     if (!check.ok) return refuse(check.msg)
     const row = studentRows(store).byPhone(phone)
     if (row) return signIn(ctx, row)
-    const proved = provedPhones(store).filter((r) => r.phone !== phone)
-    proved.push({ phone, at: Date.now() })
-    store.tables.provedPhones = proved
+    provedPhoneRows(store).prove(phone, Date.now())
     return ok(null)
   })
 

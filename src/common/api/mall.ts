@@ -12,7 +12,7 @@ export const getSecondType = ($http: Post, firstTypeId: Code) => $http.post<unkn
 /** Whether the user is a registered seller (a truthy `data`). */
 export const isSeller = ($http: Post, userId: Code) => $http.post<unknown>('/secondSeller/isSeller', { userId })
 
-export const SELLER_DETAIL_PATH = '/secondSeller/getSellerDetail'
+const SELLER_DETAIL_PATH = '/secondSeller/getSellerDetail'
 
 /** A seller's record; `type` 0 asks as a buyer, 1 as the seller. */
 export const getSellerDetail = ($http: Post, sellerId: Code, type: 0 | 1) => $http.post<unknown>(SELLER_DETAIL_PATH, { sellerId, type })

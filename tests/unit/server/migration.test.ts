@@ -13,6 +13,7 @@ import { lostFound } from '../../../server/db/lostAndFound'
 import { chatRows } from '../../../server/db/chat'
 import { newsComments } from '../../../server/db/newsComments'
 import { guardRows } from '../../../server/db/signInGuards'
+import { provedPhoneRows, securityCodeRows } from '../../../server/db/signIn'
 import { aesDecrypt, aesEncrypt } from '../../../server/protocol/crypto'
 import { passwordMatches } from '../../../server/passwords'
 import { addressRows } from '../../../server/db/addresses'
@@ -83,6 +84,8 @@ describe('a data folder of the JSON-row layout', () => {
         chatMessages: chatRows(store).all(),
         addresses: addressRows(store).all(),
         signInGuards: [guardRows(store).get(guard.key)],
+        securityCodes: securityCodeRows(store).all(),
+        provedPhones: provedPhoneRows(store).all(),
         newsComments: newsComments(store).comments.all(),
         newsReplies: newsComments(store).replies.all(),
         newsCommentLikes: newsComments(store).comments.likes(),
