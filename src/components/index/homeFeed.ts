@@ -1,10 +1,10 @@
 import { inject, onBeforeMount } from 'vue'
 import type { TabListProps } from '@/platform/ui/tabListMixin'
-import { useServices } from '@/common/services'
+import { useServices } from '@/common/services/index'
 import { shuffled } from '@/common/records/mall'
-import { PAGE_SIZE, pageOf, type PageFetch } from '@/common/pager'
-import { useTabPager } from '@/common/tabPager'
-import { earlyReplies } from '@/common/earlyReplies'
+import { PAGE_SIZE, pageOf, type PageFetch } from '@/common/shared/pager'
+import { useTabPager } from '@/common/shared/tabPager'
+import { earlyReplies } from '@/common/services/earlyReplies'
 import { FIRST_FEED_PAGE, type EarlyFeed, type FeedAsk } from './firstFeedPage'
 
 export interface HomeFeedOptions<Item> extends FeedAsk, Partial<Pick<EarlyFeed, 'firstPage' | 'stored'>> {
