@@ -1,6 +1,6 @@
-import type { AppEventBus } from '@/common/events'
-import type { AppServices } from '@/common/services'
-import { signedInId } from '@/common/user'
+import type { AppEventBus } from '@/common/services/events'
+import type { AppServices } from '@/common/services/index'
+import { signedInId } from '@/common/services/user'
 
 export interface AppObject {
   onLaunch(): void

@@ -1,6 +1,6 @@
 import { deviceStorage } from './platform/storage'
 import { currentHashLocation } from './platform/runtime/browser'
-import { storedUserInfo } from './common/storedUser'
+import { storedUserInfo } from './common/services/storedUser'
 
 // The entry imports this right after the framework, so it runs before the rest of the app's code is
 // evaluated and the runtime and the services are set up (tens of ms at start). A stored user opening

@@ -11,7 +11,7 @@ type Chat = {
   historyPage(partnerId: number): { records: ChatDetailItem[] }
 }
 type CreateChat = (deps: Record<string, unknown>) => Chat
-const chatModule = '../../src/common/chat'
+const chatModule = '../../src/common/services/chat'
 const { createChat } = (await import(/* @vite-ignore */ chatModule)) as { createChat: CreateChat }
 const SIZES = [100, 1_000, 10_000]
 // A fixed number of runs: each stored text lengthens the history, which must not favour the short one.

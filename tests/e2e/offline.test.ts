@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, toast, topPath } from './fixtures'
+import { test, expect, openApp, pullDown, toast, topPath } from './fixtures'
 import { signIn } from './session'
 
 const NEWS_TABS = ['推荐', '关注', '校园动态', '学术讲座', '社团活动', '就业实习']
@@ -96,6 +96,31 @@ test.describe('without the network', () => {
 
   test.describe('with the service worker, stored data', () => {
     test.use({ serviceWorkers: 'allow' })
+
+    test('the home feed seen once shows offline; a failed pull-down keeps it and says so', async ({ page, context, server }) => {
+      await signIn(page, server)
+      await openApp(page, server, 'pages/index/index')
+      await page.evaluate(() => navigator.serviceWorker.ready)
+      await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true)
+      const feed = frameOf(page, 'pages/index/index').locator('.tab-swiper-page').first()
+      const posts = feed.locator('.love-card__text')
+      await expect(posts.first()).toBeVisible()
+      const seen = (await posts.allTextContents()).sort()
+
+      await context.setOffline(true)
+      await page.reload()
+      await page.waitForFunction(() => !!(window as any).__app?.runtime.top.value)
+      await expect(posts.first()).toBeVisible()
+      expect((await posts.allTextContents()).sort()).toEqual(seen)
+      await expect(feed.locator('.net-error')).toHaveCount(0)
+
+      const list = frameOf(page, 'pages/index/index').locator('.header-swiper-list')
+      await list.evaluate((el) => (el.scrollTop = 0))
+      await pullDown(page, list)
+      await expect(toast(page, '网络异常')).toBeVisible()
+      expect((await posts.allTextContents()).sort()).toEqual(seen)
+      await expect(feed.locator('.net-error')).toHaveCount(0)
+    })
 
     test('the news tab seen once shows its stored tabs offline, each with the notice; back online the shown tab loads', async ({ page, context, server, errors }) => {
       await signIn(page, server)

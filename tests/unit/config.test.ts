@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createConfig, isNotNull } from '@/common/config'
+import { createConfig, isNotNull } from '@/common/services/config'
 
 describe('isNotNull', () => {
   it.each<[unknown, boolean]>([

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { ChatClient } from '@/common/chat'
-import { createLazyChat, type ChatFields } from '@/common/lazyChat'
+import type { ChatClient } from '@/common/services/chat'
+import { createLazyChat, type ChatFields } from '@/common/services/lazyChat'
 
 const idle: ChatFields = { url: 'ws://x', isOpen: false, socketTask: null, reconnecting: false, chatingUser: { id: 0, name: '', headImage: '' } }
 

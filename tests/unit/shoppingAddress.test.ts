@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { _form, fitRegionWheels, storedAddresses } from '@/common/shoppingAddress'
+import { _form, fitRegionWheels, storedAddresses } from '@/common/features/shoppingAddress'
 
 describe('the address record built from a server row', () => {
   it('renames the fields and joins the address without separators', () => {

@@ -2,7 +2,7 @@
 process.env.TZ = 'Asia/Shanghai'
 
 import { describe, expect, it } from 'vitest'
-import { createTime } from '@/common/time'
+import { createTime } from '@/common/services/time'
 
 const at = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0) => new Date(y, mo - 1, d, h, mi, s).getTime()
 const two = (n: number) => String(n).padStart(2, '0')

@@ -1,5 +1,5 @@
 /** The signed-in user's account: security codes, bound sign-ins and shipping addresses. */
-import type { Http } from '@/common/request'
+import type { Http } from '@/common/services/request'
 import type { AddressRow, UserInfo } from '@/types'
 
 type Post = Pick<Http, 'post'>

@@ -1,5 +1,5 @@
 /** The app's own calls: the version check. */
-import type { Http } from '@/common/request'
+import type { Http } from '@/common/services/request'
 import type { AppUpdateInfo } from '@/types/appUpdate'
 
 export interface AppUpdateQuery {

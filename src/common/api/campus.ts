@@ -1,5 +1,5 @@
 /** The campus directory: schools, colleges and majors. */
-import type { Http } from '@/common/request'
+import type { Http } from '@/common/services/request'
 
 type Post = Pick<Http, 'post'>
 type Id = number | string

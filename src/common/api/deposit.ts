@@ -1,5 +1,5 @@
 /** The two deposit registrations' calls: the mall's sellers and the errand helpers. */
-import type { Http } from '@/common/request'
+import type { Http } from '@/common/services/request'
 import type { MallSet } from '@/types/mallOrder'
 import type { StudentHelpSet } from '@/types'
 

@@ -1,5 +1,5 @@
 /** The event notices: their types, posts, reports and deletion. */
-import type { Http } from '@/common/request'
+import type { Http } from '@/common/services/request'
 
 type Post = Pick<Http, 'post'>
 type Id = number | string

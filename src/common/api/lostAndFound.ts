@@ -1,5 +1,5 @@
 /** Lost and found: its categories, posts and their state. */
-import type { Http } from '@/common/request'
+import type { Http } from '@/common/services/request'
 
 type Post = Pick<Http, 'post'>
 type Id = number | string

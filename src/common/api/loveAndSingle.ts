@@ -1,5 +1,5 @@
 /** The love and single walls: posts, their likes, reports and comments, and the wall's settings. */
-import type { Http } from '@/common/request'
+import type { Http } from '@/common/services/request'
 import type { LoveSingleSetRow, RequestResult } from '@/types'
 
 type Post = Pick<Http, 'post'>

@@ -1,5 +1,5 @@
 /** The second-hand mall's calls: classes, sellers, goods, the cart and orders. */
-import type { Http } from '@/common/request'
+import type { Http } from '@/common/services/request'
 import type { AddressRow, Code } from '@/types'
 import type { BookAttributeRow, GoodsRequest } from '@/types/mallOrder'
 

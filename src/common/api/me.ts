@@ -1,5 +1,5 @@
 /** The me tab's own calls: money records, feedback, and the cooperation and recruitment requests. */
-import type { Http } from '@/common/request'
+import type { Http } from '@/common/services/request'
 import type { CooperateType, RecruitmentRow } from '@/types/operatorRequests'
 
 type Post = Pick<Http, 'post'>

@@ -1,5 +1,5 @@
 /** The message tab's calls about another user: the profile and its report. */
-import type { Http } from '@/common/request'
+import type { Http } from '@/common/services/request'
 import type { UserReportType } from '@/types/message'
 
 type Post = Pick<Http, 'post'>

@@ -1,5 +1,5 @@
 /** The campus news: the feed, a news and its comments, the reader's likes, collections and follows. */
-import type { Http } from '@/common/request'
+import type { Http } from '@/common/services/request'
 
 type Post = Pick<Http, 'post'>
 type Id = number | string

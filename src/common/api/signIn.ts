@@ -1,5 +1,5 @@
 /** Signing in and registering; each answers with the signed-in user's record (read by `signInUserOf`). */
-import type { Http } from '@/common/request'
+import type { Http } from '@/common/services/request'
 
 type Post = Pick<Http, 'post'>
 

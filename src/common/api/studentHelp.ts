@@ -1,5 +1,5 @@
 /** The errands: the lists, publishing and paying, and an errand's life between its publisher and its helper. */
-import type { Http } from '@/common/request'
+import type { Http } from '@/common/services/request'
 import type { InsertToPayReply, LaterToPayReply, StudentHelpType } from '@/types'
 
 type Post = Pick<Http, 'post'>

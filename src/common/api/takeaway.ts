@@ -1,5 +1,5 @@
 /** The takeaway's calls: shops, menus, orders and their payment. */
-import type { Http } from '@/common/request'
+import type { Http } from '@/common/services/request'
 import type { TakeawayCode } from '@/types/takeaway'
 import type { InsertOrderReply } from '@/types/takeawayOrder'
 

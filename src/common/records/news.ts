@@ -1,6 +1,6 @@
 /** The news record the cards show, read from the server's rows. */
 import { amount, isRecord, text } from './values'
-import { joined } from '../joined'
+import { joined } from '../shared/joined'
 import type { NewsRow, Item2 } from '@/types/news'
 
 /** Only 0, as a number or as the digit's text, reads as false; a missing flag reads as true. */

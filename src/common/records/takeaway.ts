@@ -5,7 +5,7 @@
  */
 import { amount, code, isRecord, text } from './values'
 import type { TakeawayCode, ShopRow, ShopItem, FoodRow, FoodTile, TakeawayTag, TakeawayBanner, ShopDetailRow, MenuGoods, CartRow, StoreData, TakeawayCart, MenuRow, CategoryItem } from '@/types/takeaway'
-import { timesCents, toYuan } from '@/common/money'
+import { timesCents, toYuan } from '@/common/shared/money'
 
 /** Per-user keys of the takeaway. */
 export const takeawayKeys = {

@@ -1,5 +1,5 @@
 import type { EventItem, EventNoticeRow, EventNoticeType } from '@/types'
-import type { Formatters } from '@/common/time'
+import type { Formatters } from '@/common/services/time'
 import { isRecord, text } from '@/common/records/values'
 
 const idOf = (v: unknown): number | string => (typeof v === 'number' || typeof v === 'string' ? v : '')

@@ -1,8 +1,8 @@
 import { ref } from 'vue'
 import { usePageLoad } from '@/platform/page'
-import type { PageServices } from '@/common/services'
+import type { PageServices } from '@/common/services/index'
 import { eventTypesOf, storedNumbers, storedTexts } from './eventItem'
-import { replyOk } from '@/common/reply'
+import { replyOk } from '@/common/services/reply'
 import * as eventNoticeApi from '@/common/api/eventNotice'
 
 export const TABS_KEY = 'eveNotice-tabs'

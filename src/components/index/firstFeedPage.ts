@@ -1,12 +1,12 @@
 import type { Component, InjectionKey } from 'vue'
-import type { Http } from '@/common/request'
-import type { UserStore } from '@/common/user'
+import type { Http } from '@/common/services/request'
+import type { UserStore } from '@/common/services/user'
 import type { RequestResult, UserInfo } from '@/types'
 import type { HomeFeedKind, IndexTypeId } from '@/types/home'
-import { earlyReplies, type EarlyCall } from '@/common/earlyReplies'
-import { PAGE_SIZE } from '@/common/pageSize'
+import { earlyReplies, type EarlyCall } from '@/common/services/earlyReplies'
+import { PAGE_SIZE } from '@/common/shared/pageSize'
 import { feedKindOf, homeKeys, indexTypesOf, storedIndexTypes } from '@/common/records/home'
-import { replyOk } from '@/common/reply'
+import { replyOk } from '@/common/services/reply'
 import * as eventNoticeApi from '@/common/api/eventNotice'
 import * as lostAndFoundApi from '@/common/api/lostAndFound'
 import * as loveAndSingleApi from '@/common/api/loveAndSingle'
@@ -25,19 +25,21 @@ export interface FeedAsk {
 export interface EarlyFeed extends FeedAsk {
   /** Page 1, built once for the side that asks it early and the feed that takes it. */
   firstPage: EarlyCall
+  /** Its last page 1 is stored for the user under this name, and shown until the next arrives. */
+  stored: string
 }
 
-function earlyFeed(page: FeedAsk['page']): EarlyFeed {
-  return { page, firstPage: (http: Post, me) => page(http, me, 1, PAGE_SIZE) }
+function earlyFeed(stored: string, page: FeedAsk['page']): EarlyFeed {
+  return { page, firstPage: (http: Post, me) => page(http, me, 1, PAGE_SIZE), stored }
 }
 
 /** The feeds whose page 1 depends on the user alone (the goods and help feeds first draw a class, the takeaway reads a position). */
 export const feedAsks = {
-  love: earlyFeed((http, me, pageNum, pageSize) => loveAndSingleApi.selectLoves(http, { schoolId: me?.schoolId ?? '', type: 0, userId: me?.id ?? '', pageNum, pageSize })),
-  lost: earlyFeed((http, me, pageNum, pageSize) =>
+  love: earlyFeed('love', (http, me, pageNum, pageSize) => loveAndSingleApi.selectLoves(http, { schoolId: me?.schoolId ?? '', type: 0, userId: me?.id ?? '', pageNum, pageSize })),
+  lost: earlyFeed('lost', (http, me, pageNum, pageSize) =>
     lostAndFoundApi.selectByCondition(http, { schoolId: me?.schoolId ?? '', lostOrFoundType: -1, type: -1, time: -1, pageNum, pageSize }),
   ),
-  event: earlyFeed((http, me, pageNum, pageSize) => eventNoticeApi.selectByType(http, me?.schoolId ?? '', -1, pageNum, pageSize)),
+  event: earlyFeed('event', (http, me, pageNum, pageSize) => eventNoticeApi.selectByType(http, me?.schoolId ?? '', -1, pageNum, pageSize)),
 }
 
 export type FeedKind = Exclude<HomeFeedKind, 0>

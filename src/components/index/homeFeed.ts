@@ -1,13 +1,13 @@
-import { inject } from 'vue'
+import { inject, onBeforeMount } from 'vue'
 import type { TabListProps } from '@/platform/ui/tabListMixin'
-import { useServices } from '@/common/services'
+import { useServices } from '@/common/services/index'
 import { shuffled } from '@/common/records/mall'
-import { PAGE_SIZE, pageOf, type PageFetch } from '@/common/pager'
-import { useTabPager } from '@/common/tabPager'
-import { earlyReplies } from '@/common/earlyReplies'
+import { PAGE_SIZE, pageOf, type PageFetch } from '@/common/shared/pager'
+import { useTabPager } from '@/common/shared/tabPager'
+import { earlyReplies } from '@/common/services/earlyReplies'
 import { FIRST_FEED_PAGE, type EarlyFeed, type FeedAsk } from './firstFeedPage'
 
-export interface HomeFeedOptions<Item> extends FeedAsk, Partial<Pick<EarlyFeed, 'firstPage'>> {
+export interface HomeFeedOptions<Item> extends FeedAsk, Partial<Pick<EarlyFeed, 'firstPage' | 'stored'>> {
   /** The records of a page's `data`, in reply order. */
   records(data: unknown): Item[]
   /** Shows each page in a random order of its own rows. */
@@ -27,6 +27,7 @@ export function useHomeFeed<Item>(props: TabListProps, options: HomeFeedOptions<
   user.reloadUserInfo()
   const firstPage = inject(FIRST_FEED_PAGE, null)
 
+  const keep = options.stored ? 'index-feed-' + options.stored : null
   const records = (data: unknown) => (options.shuffle ? shuffled(options.records(data)) : options.records(data))
   // The page is asked after the first page's preparations: they may draw the class it asks for.
   const fetch: PageFetch<Item> = async (pageNum) => {
@@ -38,11 +39,23 @@ export function useHomeFeed<Item>(props: TabListProps, options: HomeFeedOptions<
         pageNum === 1 && options.firstPage
           ? earlyReplies.take(options.firstPage, $http, me)
           : options.page($http, me, pageNum, PAGE_SIZE)
-      return pageOf($http, await reply, records)
+      let data: unknown
+      const page = pageOf($http, await reply, (d) => {
+        data = d
+        return records(d)
+      })
+      if (page && pageNum === 1 && keep) user.saveData(keep, data)
+      return page
     } finally {
       if (pageNum === 1) firstPage?.()
     }
   }
 
-  return { services, ...useTabPager(props, fetch, { endless: true }) }
+  const pager = useTabPager(props, fetch, { endless: true })
+  // The last first page stays on screen until the next arrives: offline it is what there is. Read
+  // once setup is over, as a feed's records may use what its setup makes of this composable's return.
+  onBeforeMount(() => {
+    if (keep && pager.items.value.length === 0) pager.items.value = records(user.getData(keep))
+  })
+  return { services, ...pager }
 }

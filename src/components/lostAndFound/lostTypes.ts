@@ -1,4 +1,4 @@
-import type { UserStore } from '@/common/user'
+import type { UserStore } from '@/common/services/user'
 import type { LostChooseSection, LostType } from '@/types'
 
 /**

@@ -1,9 +1,9 @@
-import { useServices } from '@/common/services'
-import { pageOf, usePager } from '@/common/pager'
+import { useServices } from '@/common/services/index'
+import { pageOf, usePager } from '@/common/shared/pager'
 import { isRecord } from '@/common/records/values'
 import type { RequestResult } from '@/types'
 import type { LoveCommentPage } from '@/common/api/loveAndSingle'
-import type { Http } from '@/common/request'
+import type { Http } from '@/common/services/request'
 import { pageRows, type RecordDeps } from './records'
 
 type Id = number | string

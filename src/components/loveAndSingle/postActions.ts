@@ -1,7 +1,7 @@
 import { usePageRouter } from '@/platform/page'
 import { promptService } from '@/platform/prompts'
 import type { RequestResult } from '@/types'
-import { replyOk } from '@/common/reply'
+import { replyOk } from '@/common/services/reply'
 
 export const USER_DETAIL_PAGE = '/pages/message/userDetail'
 

@@ -1,8 +1,8 @@
 import { ref } from 'vue'
 import { promptService } from '@/platform/prompts'
-import { useServices } from '@/common/services'
+import { useServices } from '@/common/services/index'
 import type PostMenu from './postMenu.vue'
-import { likeOrDisLike as toggleLike, type Likeable } from '@/common/likeToggle'
+import { likeOrDisLike as toggleLike, type Likeable } from '@/common/shared/likeToggle'
 import { likeCall, reportPost } from './postActions'
 import type { LikeCall, ReportCall } from '@/common/api/loveAndSingle'
 

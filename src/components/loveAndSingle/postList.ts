@@ -1,9 +1,9 @@
 import { promptService } from '@/platform/prompts'
 import type { TabListProps } from '@/platform/ui/tabListMixin'
-import { useServices } from '@/common/services'
-import { postedPages, PAGE_SIZE } from '@/common/pager'
-import { useTabPager } from '@/common/tabPager'
-import { replyOk } from '@/common/reply'
+import { useServices } from '@/common/services/index'
+import { postedPages, PAGE_SIZE } from '@/common/shared/pager'
+import { useTabPager } from '@/common/shared/tabPager'
+import { replyOk } from '@/common/services/reply'
 import { pageRows, type RecordDeps } from './records'
 import type { WallDeleteCall, WallPageCall } from '@/common/api/loveAndSingle'
 

@@ -1,8 +1,8 @@
-import type { Formatters } from '@/common/time'
-import type { UserStore } from '@/common/user'
+import type { Formatters } from '@/common/services/time'
+import type { UserStore } from '@/common/services/user'
 import type { LoveCommentItem, LoveCommentRow, LoveItem, LoveReplyItem, LoveReplyRow, LoveRow, LoveSingleSet, LoveSingleSetRow, SingleItem, SingleRow } from '@/types'
 import { isRecord, text } from '@/common/records/values'
-import { ANONYMOUS_HEAD } from '@/common/headPicture'
+import { ANONYMOUS_HEAD } from '@/common/shared/headPicture'
 
 /** What the builders need of the page's services. */
 export interface RecordDeps {

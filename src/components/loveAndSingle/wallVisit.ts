@@ -1,5 +1,5 @@
-import type { Http } from '@/common/request'
-import type { UserStore } from '@/common/user'
+import type { Http } from '@/common/services/request'
+import type { UserStore } from '@/common/services/user'
 import { countVisit } from '@/common/api/loveAndSingle'
 
 export const VISIT_KEY = 'loveSingleFirstVisit'

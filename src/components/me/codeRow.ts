@@ -1,8 +1,8 @@
 import { ref } from 'vue'
 import { promptService } from '@/platform/prompts'
-import { useServices } from '@/common/services'
-import { isPhoneNumber } from '@/common/rules'
-import { requestSecurityCode } from '@/common/signIn'
+import { useServices } from '@/common/services/index'
+import { isPhoneNumber } from '@/common/shared/rules'
+import { requestSecurityCode } from '@/common/features/signIn'
 
 /** The waiting time between two accepted code requests of one row. */
 export const CODE_WAIT_MS = 60000

@@ -1,4 +1,4 @@
-import { useServices } from '@/common/services'
+import { useServices } from '@/common/services/index'
 import { useSendThenBack } from './sendThenBack'
 import type { RequestResult } from '@/types'
 import type { RequestIds } from '@/common/api/me'

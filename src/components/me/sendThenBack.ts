@@ -1,8 +1,8 @@
 import { useBackLater } from '@/platform/page'
 import { promptService } from '@/platform/prompts'
-import { useServices } from '@/common/services'
-import { replyOk } from '@/common/reply'
-import { oneTap } from '@/common/oneTap'
+import { useServices } from '@/common/services/index'
+import { replyOk } from '@/common/services/reply'
+import { oneTap } from '@/common/shared/oneTap'
 import type { RequestResult } from '@/types'
 
 /** The form's call. */

@@ -1,8 +1,8 @@
 import type { DeviceStorage } from '@/platform/storage'
 import type { PageRouter } from '@/platform/runtime/runtime'
-import type { ChatClient } from '@/common/chat'
-import type { UserStore } from '@/common/user'
-import { storageFull, type StorageFullNotice } from '@/common/storageFull'
+import type { ChatClient } from '@/common/services/chat'
+import type { UserStore } from '@/common/services/user'
+import { storageFull, type StorageFullNotice } from '@/common/services/storageFull'
 
 /** The global keys that hold the sign-in: the user record, the transport key and the token. */
 export const SIGN_IN_KEYS: readonly string[] = ['userInfo', 'transKey', 'token']

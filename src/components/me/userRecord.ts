@@ -1,8 +1,8 @@
 import { deviceStorage } from '@/platform/storage'
-import { useServices } from '@/common/services'
-import { storageFull } from '@/common/storageFull'
+import { useServices } from '@/common/services/index'
+import { storageFull } from '@/common/services/storageFull'
 import type { UserInfo } from '@/types'
-import { replyOk } from '@/common/reply'
+import { replyOk } from '@/common/services/reply'
 import * as accountApi from '@/common/api/account'
 
 /** Changes fields of the signed-in user's own record, on the server and then in the stored record. */

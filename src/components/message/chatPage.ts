@@ -1,4 +1,4 @@
-import { sameId } from '@/common/chat'
+import { sameId } from '@/common/services/chat'
 import type { ChatDetailItem, ChatPartner, SendChangeInfo } from '@/types'
 import { text } from '@/common/records/values'
 

@@ -1,6 +1,6 @@
-import { eventBus } from '@/common/events'
-import { parseStoredList, sameId, type ChatClient } from '@/common/chat'
-import type { UserStore } from '@/common/user'
+import { eventBus } from '@/common/services/events'
+import { parseStoredList, sameId, type ChatClient } from '@/common/services/chat'
+import type { UserStore } from '@/common/services/user'
 import type { SnapshotItem } from '@/types'
 import { isRecord } from '@/common/records/values'
 

@@ -1,5 +1,5 @@
-import type { PageServices } from '@/common/services'
-import { pageOf, usePager } from '@/common/pager'
+import type { PageServices } from '@/common/services/index'
+import { pageOf, usePager } from '@/common/shared/pager'
 import type { RequestResult } from '@/types'
 import type { PageQuery } from '@/common/api/news'
 import type { NewsCommentItem } from '@/types/newsComment'

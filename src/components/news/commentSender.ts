@@ -1,9 +1,9 @@
 import { ref } from 'vue'
 import { promptService } from '@/platform/prompts'
 import { viewHelpers } from '@/platform/viewHelpers'
-import { useServices } from '@/common/services'
-import { replyOk } from '@/common/reply'
-import { oneTap } from '@/common/oneTap'
+import { useServices } from '@/common/services/index'
+import { replyOk } from '@/common/services/reply'
+import { oneTap } from '@/common/shared/oneTap'
 import type { RequestResult } from '@/types'
 
 export interface CommentSenderOptions<Target> {

@@ -1,5 +1,5 @@
 import { computed, ref } from 'vue'
-import type { UserStore } from '@/common/user'
+import type { UserStore } from '@/common/services/user'
 import { storedIds } from './newsTabs'
 
 /** Per-user key of the news the reader is not interested in; only this device hides them. */

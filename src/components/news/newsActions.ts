@@ -1,6 +1,6 @@
-import type { PageServices } from '@/common/services'
-import { replyOk } from '@/common/reply'
-import { likeOrDisLike, type Likeable } from '@/common/likeToggle'
+import type { PageServices } from '@/common/services/index'
+import { replyOk } from '@/common/services/reply'
+import { likeOrDisLike, type Likeable } from '@/common/shared/likeToggle'
 import type { RequestResult } from '@/types'
 import * as newsApi from '@/common/api/news'
 

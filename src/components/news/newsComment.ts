@@ -1,6 +1,6 @@
 import type { UserInfo } from '@/types'
 import type { NewsCommentItem, NewsCommentRow } from '@/types/newsComment'
-import { headPicture } from '@/common/headPicture'
+import { headPicture } from '@/common/shared/headPicture'
 
 
 export interface CommentDeps {

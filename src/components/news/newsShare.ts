@@ -1,6 +1,6 @@
 import { qqShare, type QqShare, type QqShareOptions } from '@/platform/share'
-import type { PageServices } from '@/common/services'
-import type { Config } from '@/common/config'
+import type { PageServices } from '@/common/services/index'
+import type { Config } from '@/common/services/config'
 import { type Item2 } from '@/types/news'
 import { videoSnapshotUrl } from '@/common/records/news'
 import { countShare } from './newsActions'

@@ -1,4 +1,4 @@
-import type { UserStore } from '@/common/user'
+import type { UserStore } from '@/common/services/user'
 import { type Code, type FirstTypeRow, type GoodsClassTab } from '@/types'
 import { firstTypeRowsOf, mallKeys } from '@/common/records/mall'
 

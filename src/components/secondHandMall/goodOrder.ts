@@ -1,4 +1,4 @@
-import { timesCents, yuanText } from '@/common/money'
+import { timesCents, yuanText } from '@/common/shared/money'
 import type { AddressRow, ShoppingAddressItem } from '@/types'
 import type { BuyGoods, OrderLine, SecondShopingAddress } from '@/types/mallOrder'
 import { text } from '@/common/records/values'

@@ -1,11 +1,11 @@
 import { reactive } from 'vue'
 import { cloudFileStore, type CloudFileStore } from '@/platform/cloudFileStore'
-import { collegeMajorOptions, collegeMajorRowsOf } from '@/common/schoolOptions'
-import { useServices } from '@/common/services'
+import { collegeMajorOptions, collegeMajorRowsOf } from '@/common/features/schoolOptions'
+import { useServices } from '@/common/services/index'
 import { type Code, type MajorOption, type PickerOption } from '@/types'
 import { secondTypeRowsOf } from '@/common/records/mall'
 import type { BookAttributeRow, BookProfessional, GoodsRequest, SecondTypeChoice } from '@/types/mallOrder'
-import { replyOk } from '@/common/reply'
+import { replyOk } from '@/common/services/reply'
 import * as mallApi from '@/common/api/mall'
 
 /** Condition picker, in option order (codes of the goods record). */

@@ -4,7 +4,7 @@
  * answers `changeMyGoodsList`, the order totals and the delivery steps.
  */
 import type { Code } from '@/types/mall'
-import { timesCents, yuanText } from '@/common/money'
+import { timesCents, yuanText } from '@/common/shared/money'
 import { code, recordOfJson, text } from '@/common/records/values'
 import { goodsFieldsOf, goodsFieldsOfRecord } from '@/common/records/mallRecord'
 import type { ChangeMyGoodsList, DeliveryStep, ErrandProgress, OrderLineItem, OrderLineRow, ToPayGroup } from '@/types/mallOrderLife'

@@ -1,4 +1,4 @@
-import { plainYuan, shareCents } from '@/common/money'
+import { plainYuan, shareCents } from '@/common/shared/money'
 
 /** A number as plain decimal text, without float noise (0.1 + 0.2 reads 0.3). */
 const plain = (n: number) => String(Number(n.toFixed(10)))

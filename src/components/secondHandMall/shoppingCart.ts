@@ -1,4 +1,4 @@
-import { toCents, yuanText } from '@/common/money'
+import { toCents, yuanText } from '@/common/shared/money'
 import type { GoodsItem } from '@/types'
 import { type CartItem, type OrderGoodsLine } from '@/types/mallCart'
 import { orderLineOf } from '@/common/records/mallCart'

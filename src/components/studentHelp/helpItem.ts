@@ -1,6 +1,6 @@
 import type { ErrandState, HelpItem, HelpRow } from '@/types'
-import { parseLocal } from '@/common/time'
-import { plainYuan, priceText, shareCents } from '@/common/money'
+import { parseLocal } from '@/common/services/time'
+import { plainYuan, priceText, shareCents } from '@/common/shared/money'
 import { text } from '@/common/records/values'
 
 /** Tab texts of the errand states, by state code. */

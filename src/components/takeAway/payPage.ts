@@ -1,4 +1,4 @@
-import type { PaymentProvider } from '@/common/payment'
+import type { PaymentProvider } from '@/common/shared/payment'
 
 /** An order may be paid for two hours from the moment it was made. */
 export const PAY_WINDOW_MS = 7_200_000

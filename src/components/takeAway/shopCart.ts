@@ -1,4 +1,4 @@
-import { sumCents, timesCents, toCents, toYuan } from '@/common/money'
+import { sumCents, timesCents, toCents, toYuan } from '@/common/shared/money'
 import { type CartRow, type CategoryItem, type MenuGoods, type StoreData, type TakeawayCart } from '@/types/takeaway'
 import { sameId, shopRecordOf } from '@/common/records/takeaway'
 

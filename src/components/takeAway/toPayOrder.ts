@@ -1,4 +1,4 @@
-import { timesCents, toCents, toYuan } from '@/common/money'
+import { timesCents, toCents, toYuan } from '@/common/shared/money'
 import { type CartRow, type StoreData } from '@/types/takeaway'
 import { amount, recordOfJson } from '@/common/records/values'
 import { sameId, shopRecordOf, storedCart } from '@/common/records/takeaway'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { createEarlyReplies, type EarlyCall } from '@/common/earlyReplies'
-import type { Http } from '@/common/request'
+import { createEarlyReplies, type EarlyCall } from '@/common/services/earlyReplies'
+import type { Http } from '@/common/services/request'
 import type { RequestResult, UserInfo } from '@/types'
 
 function setup() {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { hasText, joined } from '@/common/joined'
+import { hasText, joined } from '@/common/shared/joined'
 
 describe('texts joined from parts', () => {
   it.each([

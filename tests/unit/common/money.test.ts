@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { plainYuan, priceText, shareCents, sumCents, timesCents, toCents, yuanText } from '@/common/money'
+import { plainYuan, priceText, shareCents, sumCents, timesCents, toCents, yuanText } from '@/common/shared/money'
 
 describe('money in cents', () => {
   it.each([

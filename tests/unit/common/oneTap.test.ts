@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { oneTap } from '@/common/oneTap'
+import { oneTap } from '@/common/shared/oneTap'
 
 function deferred() {
   let resolve!: (v: boolean) => void

@@ -3,7 +3,7 @@ import { defineComponent, h, ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { SERVICES_KEY } from '@/platform/page'
 import type { RequestResult } from '@/types'
-import { postedPages, usePager, usePagingList, type Page, type PagerOptions, type PagingList } from '@/common/pager'
+import { postedPages, usePager, usePagingList, type Page, type PagerOptions, type PagingList } from '@/common/shared/pager'
 
 /** A server whose pages the test answers one by one; null answers a failure. */
 function slowPages() {

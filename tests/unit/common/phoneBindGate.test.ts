@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { SERVICES_KEY, setAppRouter } from '@/platform/page'
 import type { PageRouter } from '@/platform/runtime/runtime'
-import { usePhoneBindGate } from '@/common/phoneBindGate'
+import { usePhoneBindGate } from '@/common/features/phoneBindGate'
 
 function gateWith(reply: unknown, failed = false) {
   const push = vi.fn(async () => true)

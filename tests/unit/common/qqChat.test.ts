@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { qqChatUrl } from '@/common/qqChat'
+import { qqChatUrl } from '@/common/features/qqChat'
 
 describe('QQ chat link', () => {
   const form = 'mqqwpa://im/chat?chat_type=wpa&uin={qq}&version=1'

@@ -14,7 +14,7 @@ vi.mock('@/platform/assets', () => ({
   },
 }))
 
-import { loadStreetTables } from '@/common/regions'
+import { loadStreetTables } from '@/common/shared/regions'
 
 describe('the street tables of the address editor', () => {
   it('are read for each opening and kept by nobody else, so closing the editor lets them go', async () => {

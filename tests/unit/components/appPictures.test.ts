@@ -23,12 +23,12 @@ vi.mock('@/platform/imagePicker', () => ({
 vi.mock('@/platform/imagePreview', () => ({ imagePreview: { previewImage: (o: PreviewImageOptions) => previews.push(o) } }))
 vi.mock('@/platform/prompts', () => ({ promptService: { showToast: (o: ToastOptions) => toasts.push(o) } }))
 
-import ChooseImage from '@/components/app/chooseImage.vue'
-import ImagesShow from '@/components/app/imagesShow.vue'
-import Nomsg from '@/components/app/nomsg.vue'
-import Loading2 from '@/components/app/loading2.vue'
-import NetError from '@/components/app/netError.vue'
-import { loadNetErrorPicture } from '@/components/app/netErrorPicture'
+import ChooseImage from '@/components/shared/chooseImage.vue'
+import ImagesShow from '@/components/shared/imagesShow.vue'
+import Nomsg from '@/components/shared/nomsg.vue'
+import Loading2 from '@/components/shared/loading2.vue'
+import NetError from '@/components/shared/netError.vue'
+import { loadNetErrorPicture } from '@/components/shared/netErrorPicture'
 
 const picked = (...paths: string[]): ChooseImageResult => ({
   ok: true,

@@ -4,7 +4,7 @@ import { mount } from '@vue/test-utils'
 vi.mock('vant/es/popup/style/index', () => ({}))
 vi.mock('vant/es/picker/style/index', () => ({}))
 
-import KxDatetime from '@/components/app/kxDatetime.vue'
+import KxDatetime from '@/components/shared/kxDatetime.vue'
 import WheelPicker from '@/platform/ui/wheelPicker.vue'
 
 function mountField(start: string, end: string, data = '') {

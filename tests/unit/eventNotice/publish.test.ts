@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isNotNull } from '@/common/config'
+import { isNotNull } from '@/common/services/config'
 import { bodyPictures, checkForm, rewriteContent, type NoticeForm } from '@/components/eventNotice/publishNotice'
 
 const full: NoticeForm = {

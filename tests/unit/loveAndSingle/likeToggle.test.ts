@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { likeOrDisLike } from '@/common/likeToggle'
+import { likeOrDisLike } from '@/common/shared/likeToggle'
 
 /** A server whose answers the test releases one by one. */
 function slowServer(answers: boolean[] = []) {

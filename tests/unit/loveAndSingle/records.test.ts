@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createTime } from '@/common/time'
+import { createTime } from '@/common/services/time'
 import { loveCommentItem, loveItem, loveReplyItem, loveSingleSet, pageRows, singleItem, storedLoveSingleSet } from '@/components/loveAndSingle/records'
 
 const NOW = new Date(2024, 4, 20, 12, 0, 0).getTime()

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { newsCommentItems, repliesTitle } from '@/components/news/newsComment'
-import { DEFAULT_HEAD } from '@/common/headPicture'
+import { DEFAULT_HEAD } from '@/common/shared/headPicture'
 import { commentFromQuery, item2FromQuery } from '@/components/news/newsQuery'
 import { readNewsTypes, videoTooLarge } from '@/components/news/newsPublish'
 

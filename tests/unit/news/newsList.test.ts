@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { ROUTER_KEY, SERVICES_KEY } from '@/platform/page'
-import { eventBus } from '@/common/events'
+import { eventBus } from '@/common/services/events'
 import type { NewsRow } from '@/types/news'
 
 // The paging list itself: happy-dom lays nothing out, so a real one would keep asking for more pages.

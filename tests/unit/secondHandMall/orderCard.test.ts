@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { ROUTER_KEY, SERVICES_KEY } from '@/platform/page'
-import { eventBus } from '@/common/events'
+import { eventBus } from '@/common/services/events'
 import { FINGERPRINT_KEY, createBrowserFingerprint, type FingerprintCheck } from '@/platform/fingerprint'
-import { PAYMENT_KEY } from '@/common/payment'
+import { PAYMENT_KEY } from '@/common/shared/payment'
 import type { OrderLineItem } from '@/types/mallOrderLife'
 import { __format2 } from '@/components/secondHandMall/orderLife'
 

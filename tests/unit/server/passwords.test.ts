@@ -9,7 +9,7 @@ import { buildServer } from '../../../server/app'
 import { studentById } from '../../../server/seed/students'
 import { studentRows } from '../../../server/db/students'
 import { issueSecurityCode } from '../../../server/features/securityCodes'
-import { passwordDigest } from '@/common/signIn'
+import { passwordDigest } from '@/common/features/signIn'
 import { passwordSignIn, testClient } from './testClient'
 
 const open: FastifyInstance[] = []

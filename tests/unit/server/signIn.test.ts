@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { createHttp, type Http } from '@/common/request'
-import { createConfig } from '@/common/config'
-import { passwordDigest } from '@/common/signIn'
+import { createHttp, type Http } from '@/common/services/request'
+import { createConfig } from '@/common/services/config'
+import { passwordDigest } from '@/common/features/signIn'
 import { createDeviceStorage, createMemoryBacking, type DeviceStorage } from '@/platform/storage'
 import { createFetchHttpClient } from '@/platform/http'
 import type { PromptService } from '@/platform/prompts'

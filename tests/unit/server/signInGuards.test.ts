@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../../../server/app'
-import { passwordDigest } from '@/common/signIn'
+import { passwordDigest } from '@/common/features/signIn'
 import { passwordSignIn } from './testClient'
 
 const LOCKED = '密码错误次数过多，请15分钟后再试或使用验证码登录'

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import type { Store } from '../../../server/store'
 import { aesDecrypt, aesEncrypt } from '../../../server/protocol/crypto'
 import { rsaEncryptLong } from '@/platform/crypto'
-import { TEST_PUBLIC_KEY } from '@/common/config'
+import { TEST_PUBLIC_KEY } from '@/common/services/config'
 
 export interface TestReply {
   status: number

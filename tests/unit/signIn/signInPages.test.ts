@@ -5,7 +5,7 @@ import type { ToastOptions } from '@/platform/prompts'
 import type { CloudUploadRequest } from '@/platform/cloudFileStore'
 import { PAGE_KEY, ROUTER_KEY, SERVICES_KEY } from '@/platform/page'
 import { createPageInstance } from '@/platform/runtime/context'
-import { loadRegionTables } from '@/common/regions'
+import { loadRegionTables } from '@/common/shared/regions'
 import { loadCrypto } from '@/platform/cryptoLoader'
 import type { ApiReply, RequestResult } from '@/types'
 
@@ -30,7 +30,7 @@ vi.mock('@/platform/cloudFileStore', () => ({
 import Login from '@/pages/app/login.vue'
 import Register from '@/pages/app/register.vue'
 import SecurityCode from '@/pages/app/securityCode.vue'
-import PositionSchoolSelect from '@/components/app/positionSchoolSelect.vue'
+import PositionSchoolSelect from '@/components/shared/positionSchoolSelect.vue'
 import ImageCropper from '@/platform/ui/imageCropper.vue'
 
 /** A request layer whose calls wait until the test answers them. */

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { isPhoneNumber } from '@/common/rules'
-import { passwordDigest } from '@/common/signIn'
-import { checkForm, makeDate, parseInfo, type RegisterForm } from '@/common/registration'
-import { collegeMajorOptions, entryYearOptions } from '@/common/schoolOptions'
-import { normaliseRegions, regionTables } from '@/common/regions'
+import { isPhoneNumber } from '@/common/shared/rules'
+import { passwordDigest } from '@/common/features/signIn'
+import { checkForm, makeDate, parseInfo, type RegisterForm } from '@/common/features/registration'
+import { collegeMajorOptions, entryYearOptions } from '@/common/features/schoolOptions'
+import { normaliseRegions, regionTables } from '@/common/shared/regions'
 
 describe('phone rule', () => {
   it.each([

@@ -2,8 +2,8 @@ import { describe, expect, it, vi } from 'vitest'
 import { createBrowserPayment, orderReference, providerOfPayType, type DemoConfirm } from '@/platform/payment'
 import type { HttpClient, HttpRequest } from '@/platform/http'
 import type { PromptService } from '@/platform/prompts'
-import { createConfig } from '@/common/config'
-import { BAD_ORDER_TEXT, createPaymentService } from '@/common/payment'
+import { createConfig } from '@/common/services/config'
+import { BAD_ORDER_TEXT, createPaymentService } from '@/common/shared/payment'
 
 function fakeHttp(reply: { statusCode: number; data: unknown } | 'offline') {
   const sent: HttpRequest[] = []

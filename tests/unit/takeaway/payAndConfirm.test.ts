@@ -4,7 +4,7 @@ import type { Component } from 'vue'
 import type { ModalOptions, ToastOptions } from '@/platform/prompts'
 import { PAGE_KEY, ROUTER_KEY, SERVICES_KEY } from '@/platform/page'
 import { createPageInstance } from '@/platform/runtime/context'
-import { PAYMENT_KEY, type PaymentService } from '@/common/payment'
+import { PAYMENT_KEY, type PaymentService } from '@/common/shared/payment'
 import type { ApiReply, RequestResult } from '@/types'
 
 const prompts = vi.hoisted(() => ({ toasts: [] as ToastOptions[], modals: [] as ModalOptions[] }))

@@ -1,7 +1,7 @@
 import type { ChatDetailItem } from '@/types'
 import type { StorageFullNotice } from '../storageFull'
 import type { UserStore } from '../user'
-import { isRecord } from '../records/values'
+import { isRecord } from '../../records/values'
 import { chatDetailKey, parseStoredList, saveOrHold } from './shared'
 
 /**

@@ -1,10 +1,10 @@
-import type { Http } from './request'
-import type { UserStore } from './user'
-import { earlyReplies, type EarlyCall } from './earlyReplies'
-import { homeKeys } from './records/home'
-import * as homeApi from './api/home'
-import * as campusApi from './api/campus'
-import type { NamedRow } from './api/campus'
+import type { Http } from '../services/request'
+import type { UserStore } from '../services/user'
+import { earlyReplies, type EarlyCall } from '../services/earlyReplies'
+import { homeKeys } from '../records/home'
+import * as homeApi from '../api/home'
+import * as campusApi from '../api/campus'
+import type { NamedRow } from '../api/campus'
 
 /** The home tab's first calls, built once for the launch that asks them early and the tab that takes them. */
 export const homeCalls = {

@@ -1,5 +1,5 @@
 import { computed, ref } from 'vue'
-import { collegeMajorOptions, collegeMajorRowsOf } from '@/common/schoolOptions'
+import { collegeMajorOptions, collegeMajorRowsOf } from '@/common/features/schoolOptions'
 import type { EntryYearOption, MajorOption, PickerOption } from '@/types'
 
 export interface CollegeMajorChoice {

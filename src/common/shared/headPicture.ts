@@ -1,4 +1,4 @@
-import { isNotNull } from './config'
+import { isNotNull } from '../services/config'
 
 /**
  * A student without a picture of their own: the same picture on every screen, whoever looks.

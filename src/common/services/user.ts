@@ -5,7 +5,7 @@ import type { UserInfo } from '@/types'
 import type { Config } from './config'
 import type { Http } from './request'
 import { storageFull as appStorageFull, type StorageFullNotice } from './storageFull'
-import { headPicture } from './headPicture'
+import { headPicture } from '../shared/headPicture'
 import { storedUserInfo } from './storedUser'
 
 export interface UserStore {

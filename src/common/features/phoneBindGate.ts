@@ -1,7 +1,7 @@
 import { usePageRouter } from '@/platform/page'
-import { useServices } from '@/common/services'
-import { replyOk } from './reply'
-import * as accountApi from './api/account'
+import { useServices } from '@/common/services/index'
+import { replyOk } from '../services/reply'
+import * as accountApi from '../api/account'
 
 /** The phone page in bind mode, which the publishing pages open for a user without a phone. */
 export const PHONE_BIND_PAGE = 'pages/me/changePhoneNumber'

@@ -3,7 +3,7 @@ import { appRuntime as defaultAppRuntime } from '@/platform/appRuntime'
 import { fileTransfer as defaultFileTransfer } from '@/platform/fileTransfer'
 import { getSystemInfo } from '@/platform/systemInfo'
 import type { LibDeps } from './lib'
-import * as appApi from './api/app'
+import * as appApi from '../api/app'
 
 export const MASK_ID = 'nvMask'
 export const BOX_ID = 'nvImageMenu'

@@ -1,9 +1,9 @@
 import { inject, type InjectionKey } from 'vue'
 import { createBrowserPayment, type PaymentProvider, type PaymentResult, type PlatformPayment } from '@/platform/payment'
 import { promptService, type PromptService } from '@/platform/prompts'
-import { useServices } from './services'
-import type { Config } from './config'
-import { ERROR_PICTURE } from './request'
+import { useServices } from '../services/index'
+import type { Config } from '../services/config'
+import { ERROR_PICTURE } from '../services/request'
 
 export type { PaymentProvider, PaymentResult } from '@/platform/payment'
 export { providerOfPayType } from '@/platform/payment'

@@ -1,5 +1,5 @@
 import type { ApiReply, ApiResponse } from '@/types'
-import { isRecord } from './records/values'
+import { isRecord } from '../records/values'
 
 /** Whether a reply envelope says success: status 200, as a number or as text. */
 export function isOkReply(reply: unknown): boolean {

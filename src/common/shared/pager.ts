@@ -1,8 +1,8 @@
 import { onUnmounted, ref, type Ref } from 'vue'
-import type { Http } from './request'
+import type { Http } from '../services/request'
 import type { RequestResult } from '@/types'
-import { useServices } from './services'
-import { replyOk } from './reply'
+import { useServices } from '../services/index'
+import { replyOk } from '../services/reply'
 import { PAGE_SIZE } from './pageSize'
 
 export type PagerState = 'idle' | 'loading' | 'done' | 'error'

@@ -1,6 +1,6 @@
 import { usePageRouter, useServicesOf } from '@/platform/page'
 import { deviceStorage } from '@/platform/storage'
-import { eventBus } from '@/common/events'
+import { eventBus } from '@/common/services/events'
 import { promptService } from '@/platform/prompts'
 import { httpClient } from '@/platform/http'
 import { startUp } from '@/platform/scheduling'

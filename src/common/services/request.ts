@@ -5,9 +5,9 @@ import { cryptoNow, loadCrypto, type Crypto } from '@/platform/cryptoLoader'
 import type { ApiReply, ApiResponse, RequestError, RequestResult } from '@/types'
 import type { Config } from './config'
 import errorPicture from '@/assets/app/error.png?url&inline'
-import { isRecord } from './records/values'
+import { isRecord } from '../records/values'
 import { storageFull as appStorageFull, type StorageFullNotice } from './storageFull'
-import { groupOf, type Group } from '../../protocol/groups'
+import { groupOf, type Group } from '../../../protocol/groups'
 
 export interface RequestOptions {
   url: string

@@ -1,5 +1,5 @@
 import type { TabBarBadge } from '@/platform/tabBar'
-import { isRecord } from '../records/values'
+import { isRecord } from '../../records/values'
 
 export const ACTION = { CONNECT: 1, CHAT: 2, PULL_FRIEND: 5, PULL_FRIENDREQUEST: 6, CHANGE_STATE: 8 } as const
 /** The messages tab. */
