@@ -5,7 +5,7 @@ import type { RunningServer } from '../../server/app'
 import { loveWall } from '../../server/db/loveAndSingle'
 import { lostFound } from '../../server/db/lostAndFound'
 import { errandsOf, helpTypesOf } from '../../server/seed/studentHelp'
-import { eventNoticesOf } from '../../server/seed/eventNotice'
+import { eventNoticeRows } from '../../server/db/eventNotice'
 import { goodsOf, mallFirstTypesOf, mallSecondTypesOf } from '../../server/seed/mall'
 import { homeIndexTypesOf } from '../../server/seed/home'
 import { distanceMetres, takeawayShopsOf } from '../../server/seed/takeaway'
@@ -302,7 +302,7 @@ test.describe('the home tab', () => {
     expect(await stored(page, '1studentHelp-tabIds')).toEqual([1])
 
     await tabs.nth(3).click()
-    const events = sorted(school1(eventNoticesOf(server.store)).map((e) => e.title))
+    const events = sorted(school1(eventNoticeRows(server.store).all()).map((e) => e.title))
     await expect(feed(page, 3).locator('.event-card')).toHaveCount(events.length)
     expect(sorted(await feed(page, 3).locator('.event-card__title').allTextContents())).toEqual(events)
 

@@ -15,6 +15,7 @@ import { newsComments } from '../../../server/db/newsComments'
 import { guardRows } from '../../../server/db/signInGuards'
 import { provedPhoneRows, securityCodeRows } from '../../../server/db/signIn'
 import { loginBindRows } from '../../../server/seed/loginBinds'
+import { eventNoticeRows } from '../../../server/db/eventNotice'
 import { aesDecrypt, aesEncrypt } from '../../../server/protocol/crypto'
 import { passwordMatches } from '../../../server/passwords'
 import { addressRows } from '../../../server/db/addresses'
@@ -87,6 +88,9 @@ describe('a data folder of the JSON-row layout', () => {
         signInGuards: [guardRows(store).get(guard.key)],
         securityCodes: securityCodeRows(store).all(),
         provedPhones: provedPhoneRows(store).all(),
+        eventNoticeTypes: eventNoticeRows(store).typesOf(1),
+        eventNotices: eventNoticeRows(store).all(),
+        eventNoticeReports: eventNoticeRows(store).reports(),
         loginBinds: (before.rows.loginBinds ?? []).map((b) => loginBindRows(store).ofUser(Number(b.userId))),
         newsComments: newsComments(store).comments.all(),
         newsReplies: newsComments(store).replies.all(),
