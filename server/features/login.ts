@@ -90,7 +90,11 @@ function register(store: Store, ctx: CallContext) {
 /** Sign-in by password, SMS code or QQ/WeChat, and registration. */
 export function login(app: FastifyInstance, store: Store) {
   const guards = createSignInGuards(guardRows(store), store.signInLimits)
-  store.inCall(() => hashStoredDigests(store))
+  if (store.inCall(() => hashStoredDigests(store))) {
+    // The digests as sent are still in the older pages of the file and its log: rewrite both.
+    store.db.exec('VACUUM')
+    store.db.pragma('wal_checkpoint(TRUNCATE)')
+  }
 
   defineCall(app, store, '/userLoginBind/selectByPassWord', (ctx) => {
     const phone = fieldText(ctx.fields.phone)
