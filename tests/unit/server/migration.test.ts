@@ -20,6 +20,8 @@ import { eventNoticeRows } from '../../../server/db/eventNotice'
 import { aesDecrypt, aesEncrypt } from '../../../server/protocol/crypto'
 import { passwordMatches } from '../../../server/passwords'
 import { addressRows } from '../../../server/db/addresses'
+import { takeawayRows } from '../../../server/db/takeaway'
+import { takeawayOrderRows } from '../../../server/db/takeawayOrders'
 
 // A data folder written by the server that kept every row as JSON in one table (layout 1): its
 // signed-in client, the token and key it holds, an upload, and the last call it sent.
@@ -105,6 +107,12 @@ describe('a data folder of the JSON-row layout', () => {
         newsFocus: newsRows(store).focus.all(),
         newsReports: newsRows(store).reports.all(),
         newsShares: newsRows(store).shares.all(),
+        takeawayTags: takeawayRows(store).tags(),
+        takeawayShops: takeawayRows(store).allShops(),
+        takeawayCategories: takeawayRows(store).categories(),
+        takeawayFoods: takeawayRows(store).allFoods(),
+        takeawayBanners: takeawayRows(store).allBanners(),
+        takeawayOrders: takeawayOrderRows(store).all(),
       }
       for (const [kind, rows] of Object.entries(before.rows)) {
         const now = moved[kind] ?? store.tables[kind]
