@@ -13,6 +13,7 @@ import { lostFound } from '../../../server/db/lostAndFound'
 import { chatRows } from '../../../server/db/chat'
 import { newsComments } from '../../../server/db/newsComments'
 import { newsRows } from '../../../server/db/news'
+import { meRecords } from '../../../server/db/meRecords'
 import { guardRows } from '../../../server/db/signInGuards'
 import { provedPhoneRows, securityCodeRows } from '../../../server/db/signIn'
 import { loginBindRows } from '../../../server/seed/loginBinds'
@@ -107,6 +108,9 @@ describe('a data folder of the JSON-row layout', () => {
         newsFocus: newsRows(store).focus.all(),
         newsReports: newsRows(store).reports.all(),
         newsShares: newsRows(store).shares.all(),
+        moneyRecords: meRecords(store).money.all(),
+        moneyComplaints: meRecords(store).complaints.all(),
+        newsCounts: meRecords(store).newsCounts.all(),
         takeawayTags: takeawayRows(store).tags(),
         takeawayShops: takeawayRows(store).allShops(),
         takeawayCategories: takeawayRows(store).categories(),
