@@ -8,7 +8,7 @@ import { errandsOf, helpTypesOf } from '../../server/seed/studentHelp'
 import { eventNoticeRows } from '../../server/db/eventNotice'
 import { mallRows } from '../../server/db/mall'
 import { homeIndexTypesOf } from '../../server/seed/home'
-import { distanceMetres, takeawayShopsOf } from '../../server/seed/takeaway'
+import { distanceMetres, takeawayRows } from '../../server/db/takeaway'
 import { demoPosition } from '../../server/features/geocoder'
 
 const HOME = 'pages/index/index'
@@ -316,7 +316,8 @@ test.describe('the home tab', () => {
     expect(await stored(page, '1secondHandMall-tabIds')).toEqual([2])
 
     await tabs.nth(5).click()
-    const near = takeawayShopsOf(server.store)
+    const near = takeawayRows(server.store)
+      .allShops()
       .map((shop) => ({ shop, d: distanceMetres(demoPosition.longitude, demoPosition.latitude, shop.longitude, shop.latitude) }))
       .sort((a, b) => a.d - b.d || a.shop.id - b.shop.id)
     await expect(feed(page, 5).locator('.shop-card__title')).toHaveText(near.map(({ shop }) => `${shop.shopName}（${shop.street}）`))

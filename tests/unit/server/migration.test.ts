@@ -12,6 +12,7 @@ import { studentRows } from '../../../server/db/students'
 import { lostFound } from '../../../server/db/lostAndFound'
 import { chatRows } from '../../../server/db/chat'
 import { newsComments } from '../../../server/db/newsComments'
+import { newsRows } from '../../../server/db/news'
 import { guardRows } from '../../../server/db/signInGuards'
 import { provedPhoneRows, securityCodeRows } from '../../../server/db/signIn'
 import { loginBindRows } from '../../../server/seed/loginBinds'
@@ -19,6 +20,8 @@ import { eventNoticeRows } from '../../../server/db/eventNotice'
 import { aesDecrypt, aesEncrypt } from '../../../server/protocol/crypto'
 import { passwordMatches } from '../../../server/passwords'
 import { addressRows } from '../../../server/db/addresses'
+import { takeawayRows } from '../../../server/db/takeaway'
+import { takeawayOrderRows } from '../../../server/db/takeawayOrders'
 import { mallRows } from '../../../server/db/mall'
 
 // A data folder written by the server that kept every row as JSON in one table (layout 1): its
@@ -117,6 +120,20 @@ describe('a data folder of the JSON-row layout', () => {
         newsReplies: newsComments(store).replies.all(),
         newsCommentLikes: newsComments(store).comments.likes(),
         newsReplyLikes: newsComments(store).replies.likes(),
+        newsTypes: newsRows(store).types(),
+        newsPlaceholders: newsRows(store).placeholders(),
+        news: newsRows(store).all(),
+        newsLikes: newsRows(store).likes.all(),
+        newsCollections: newsRows(store).collections.all(),
+        newsFocus: newsRows(store).focus.all(),
+        newsReports: newsRows(store).reports.all(),
+        newsShares: newsRows(store).shares.all(),
+        takeawayTags: takeawayRows(store).tags(),
+        takeawayShops: takeawayRows(store).allShops(),
+        takeawayCategories: takeawayRows(store).categories(),
+        takeawayFoods: takeawayRows(store).allFoods(),
+        takeawayBanners: takeawayRows(store).allBanners(),
+        takeawayOrders: takeawayOrderRows(store).all(),
         ...mallKinds(store),
       }
       for (const [kind, rows] of Object.entries(before.rows)) {
