@@ -1,11 +1,7 @@
 import { repository, type Database } from './index'
 import { ids } from './ids'
+import type { Page } from './newsComments'
 import type { NewsFocusRow, NewsMarkRow, NewsPlaceholderRow, NewsRecord, NewsReportRow, NewsShareRow, NewsTypeRow } from '../seed/news'
-
-export interface Page {
-  limit: number
-  offset: number
-}
 
 /** A news of a list, with its publisher and the reader's marks. */
 export interface ListedNews extends NewsRecord {

@@ -7,7 +7,7 @@ import type { FastifyInstance } from 'fastify'
 import type { Store } from '../store'
 import { defineCall, fieldNumber, fieldText, ok, refuse, type CallContext } from '../protocol/index'
 import { studentById, type StudentRow } from '../seed/students'
-import { newsCountsOf } from '../seed/me'
+import { meRecords } from '../db/meRecords'
 import { localTimeText, type NewsRecord } from '../seed/news'
 import { newsComments, type NewsCommentRecord } from '../db/newsComments'
 import { newsRows } from '../db/news'
@@ -79,10 +79,7 @@ function toggleType(ctx: CallContext): 0 | 1 | null {
 
 /** The me tab's counters of a user move with what they do here. */
 function countFor(store: Store, userId: number, field: 'newsNum' | 'commentNum') {
-  const rows = newsCountsOf(store)
-  let row = rows.find((r) => r.userId === userId)
-  if (!row) rows.push((row = { userId, newsNum: 0, collectionNum: 0, browseNum: 0, commentNum: 0 }))
-  row[field]++
+  meRecords(store).newsCounts.count(userId, field)
 }
 
 /** The media of a news to publish: the ids joined by ",", checked against its kind. */

@@ -6,7 +6,7 @@ import type { Store } from '../../../server/store'
 import { testClient } from './testClient'
 import { newsRows } from '../../../server/db/news'
 import { newsComments } from '../../../server/db/newsComments'
-import { newsCountsOf } from '../../../server/seed/me'
+import { meRecords } from '../../../server/db/meRecords'
 
 let app: FastifyInstance
 let store: Store
@@ -31,12 +31,12 @@ describe('news comments and replies on the server', () => {
     expect(times).toEqual([...times].sort().reverse())
 
     const before = newsRows(store).byId(1)!.commentNum
-    const counted = newsCountsOf(store).find((r) => r.userId === 1)!.commentNum
+    const counted = meRecords(store).newsCounts.of(1)!.commentNum
     const sent = await mine('/schoolNewsComment/insert', { userId: 1, newsId: 1, content: '  ' })
     expect(sent.status).toBe(200)
     expect(newsComments(store).comments.all().find((c) => c.id === sent.data)).toMatchObject({ userId: 1, newsId: 1, content: '  ' })
     expect(newsRows(store).byId(1)!.commentNum).toBe(before + 1)
-    expect(newsCountsOf(store).find((r) => r.userId === 1)!.commentNum).toBe(counted + 1)
+    expect(meRecords(store).newsCounts.of(1)!.commentNum).toBe(counted + 1)
   })
 
   it('refuses what is empty, too long, in someone else\'s name or outside the caller\'s school', async () => {
