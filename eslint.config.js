@@ -4,8 +4,6 @@ import pluginVue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
 import globals from 'globals'
 
-const SERVER_PATH_RULE = 'error'
-
 export default tseslint.config(
   { ignores: ['dist/**', 'dev-dist/**', '.e2e-build/**', 'test-results/**', 'playwright-report/**', 'server/.data/**', 'data/**'] },
   js.configs.recommended,
@@ -42,17 +40,18 @@ export default tseslint.config(
   { files: ['src/components/**/*.vue'], rules: { 'vue/multi-word-component-names': ['error', { ignores: ['loading2', 'nomsg'] }] } },
   {
     // Pages and components ask the server through the functions of src/common/api, which alone
-    // write server paths ("/feature/call"); route paths ("/pages/...") are not server paths.
+    // write server paths ("/feature/call", longer ones, and the starts of joined ones such as
+    // "/feature/" + id); route paths ("/pages/...") and app files ("/static/...") are not.
     files: ['src/pages/**', 'src/components/**'],
     rules: {
       'no-restricted-syntax': [
-        SERVER_PATH_RULE,
+        'error',
         {
-          selector: 'Literal[value=/^\\x2F(?!pages\\x2F)[a-zA-Z]+\\x2F[a-zA-Z]+$/]',
+          selector: 'Literal[value=/^\\x2F(?!(pages|static)\\x2F)[a-zA-Z]\\w*\\x2F(\\w|$)/]',
           message: 'Server paths live in src/common/api: call its function instead.',
         },
         {
-          selector: 'TemplateElement[value.raw=/^\\x2F(?!pages\\x2F)[a-zA-Z]+\\x2F[a-zA-Z]*$/]',
+          selector: 'TemplateElement[value.raw=/^\\x2F(?!(pages|static)\\x2F)[a-zA-Z]\\w*\\x2F(\\w|$)/]',
           message: 'Server paths live in src/common/api: call its function instead.',
         },
       ],
