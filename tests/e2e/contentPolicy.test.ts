@@ -20,15 +20,14 @@ test.describe('content-security policy', () => {
     expect((await socket).url()).toContain('/messageNetty')
     expect(violations).toEqual([])
 
-    const ran = await page.evaluate(async () => {
+    await page.evaluate(() => {
       const script = document.createElement('script')
       script.textContent = 'window.__injected = 1'
       document.body.append(script)
-      await new Promise((r) => setTimeout(r, 50))
-      return (window as any).__injected ?? null
     })
-    expect(ran).toBeNull()
+    // The refusal is reported once the browser has decided on the script: after it, it would have run.
     await expect.poll(() => violations.some((v) => v.includes('inline script'))).toBe(true)
+    expect(await page.evaluate(() => (window as any).__injected ?? null)).toBeNull()
     await expect(page.locator('meta[http-equiv="Content-Security-Policy"]')).toHaveAttribute('content', header)
     expect(header).toContain("script-src 'self'")
     expect(header).not.toMatch(/unsafe-eval|script-src[^;]*unsafe-inline/)

@@ -18,6 +18,15 @@ const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(loca
 const feed = (page: Page, index: number) => home(page).locator('.tab-swiper-page').nth(index)
 const sorted = (texts: string[]) => [...texts].sort()
 
+/**
+ * Page 1 of the first feed has settled, with nothing loading, and what waited for it (the carousels)
+ * has come: an ask made again at the start would have been made by now.
+ */
+async function firstPageSettled(page: Page) {
+  await expect(home(page).locator('.home__banner')).toHaveCount(3)
+  await expect(feed(page, 0).locator('.load-more-indicator')).toHaveAttribute('data-state', 'idle')
+}
+
 /** Feed calls the app made, by path, in order. */
 function feedCalls(page: Page) {
   const paths: string[] = []
@@ -141,7 +150,7 @@ test.describe('the home tab', () => {
     release()
     await expect(feed(page, 0).locator('.love-card').first()).toBeVisible()
     expect(await page.evaluate(() => (window as any).__firstTabBar)).toBe(4)
-    await page.waitForTimeout(300)
+    await firstPageSettled(page)
     expect(calls.filter((p) => p === '/loveSingleLove/selectList').length).toBe(1)
     expect(errors).toEqual([])
   })
@@ -182,7 +191,7 @@ test.describe('the home tab', () => {
     await expect(feed(page, 0).locator('.love-card')).toHaveCount(0)
     release()
     await expect(feed(page, 0).locator('.love-card').first()).toBeVisible()
-    await page.waitForTimeout(300)
+    await firstPageSettled(page)
     expect(asked()).toBe(1)
     expect(errors).toEqual([])
   })

@@ -228,7 +228,9 @@ test.describe('an address picked on an order page', () => {
       const answered = page.waitForResponse((r) => new URL(r.url()).pathname === c.defaultPath)
       release()
       await answered
-      await page.evaluate(() => new Promise((r) => setTimeout(r, 200)))
+      // Two frames after the reply: what it changed has been drawn.
+      await page.evaluate(() => new Promise(requestAnimationFrame))
+      await page.evaluate(() => new Promise(requestAnimationFrame))
       await expect(topPage(page).locator(c.shown)).toContainText('周宁')
       await expect(topPage(page).locator(c.shown)).not.toContainText('林晓')
       expect(errors).toEqual([])
