@@ -24,9 +24,10 @@ export const addressRows = repository((db) => {
   const defaultOf = db.prepare<[number], AddressRow>(`SELECT ${COLUMNS} FROM addresses WHERE user_id = ? AND is_default = 1 ORDER BY ord, id LIMIT 1`)
   const all = db.prepare<[], AddressRow>(`SELECT ${COLUMNS} FROM addresses ORDER BY ord, id`)
   const highest = db.prepare<[], number>('SELECT COALESCE(MAX(id), 0) FROM addresses').pluck()
+  // Places count within the owner's addresses, found through the owner index rather than over every user's.
   const insert = db.prepare(
     `INSERT INTO addresses (id, user_id, name, phone, province, city, area, streets, details, is_default, ord)
-     VALUES (@id, @userId, @name, @phone, @province, @city, @area, @streets, @details, @isDefault, (SELECT COALESCE(MAX(ord), -1) + 1 FROM addresses))`,
+     VALUES (@id, @userId, @name, @phone, @province, @city, @area, @streets, @details, @isDefault, (SELECT COALESCE(MAX(ord), -1) + 1 FROM addresses WHERE user_id = @userId))`,
   )
   const update = db.prepare('UPDATE addresses SET name = @name, phone = @phone, province = @province, city = @city, area = @area, streets = @streets, details = @details WHERE id = @id')
   const makeDefault = db.prepare<[number, number]>('UPDATE addresses SET is_default = (id = ?) WHERE user_id = ?')

@@ -55,6 +55,16 @@ describe('shipping addresses on the server', () => {
     expect(left.map((a: { name: string }) => a.name)).toEqual(['林晓2'])
   })
 
+  it('places a new address after its owner’s own, whoever else has more', () => {
+    const ords = (userId: number) => (store.db.prepare('SELECT ord FROM addresses WHERE user_id = ? ORDER BY ord').pluck().all(userId) as number[])
+    const before = ords(3)
+    store.inCall(() => {
+      for (const userId of [1, 1, 1, 3, 1, 3]) addressRows(store).insert({ ...address, id: addressRows(store).nextId(), userId, isDefault: 0 })
+    })
+    expect(before).toEqual([])
+    expect(ords(3)).toEqual([0, 1])
+  })
+
   it.each([
     ['an empty receiver', { name: '' }],
     ['a phone breaking the rule', { phone: '12345678901' }],
