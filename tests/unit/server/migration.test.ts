@@ -15,6 +15,7 @@ import { newsComments } from '../../../server/db/newsComments'
 import { newsRows } from '../../../server/db/news'
 import { meRecords } from '../../../server/db/meRecords'
 import { operatorRequestRows } from '../../../server/db/operatorRequests'
+import { schoolRows } from '../../../server/db/schools'
 import { guardRows } from '../../../server/db/signInGuards'
 import { provedPhoneRows, securityCodeRows } from '../../../server/db/signIn'
 import { loginBindRows } from '../../../server/seed/loginBinds'
@@ -117,6 +118,10 @@ describe('a data folder of the JSON-row layout', () => {
         feedbacks: operatorRequestRows(store).feedbacks.all(),
         cooperates: operatorRequestRows(store).cooperates.all(),
         applications: operatorRequestRows(store).applications.all(),
+        schools: schoolRows(store).schools.all(),
+        schoolAreas: schoolRows(store).areas.all(),
+        colleges: schoolRows(store).colleges.all(),
+        majors: schoolRows(store).majors.all(),
         takeawayTags: takeawayRows(store).tags(),
         takeawayShops: takeawayRows(store).allShops(),
         takeawayCategories: takeawayRows(store).categories(),
