@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest'
-import { cpSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import BetterSqlite3 from 'better-sqlite3'
@@ -204,5 +204,10 @@ describe('a data folder of the JSON-row layout', () => {
     const after = new BetterSqlite3(join(dir, 'campus.db'), { readonly: true })
     expect(after.pragma('user_version', { simple: true })).toBe(1)
     after.close()
+  })
+
+  it('numbers each migration once: a folder at a version skips every file of that number', () => {
+    const numbers = readdirSync(resolve(import.meta.dirname, '../../../server/db/migrations')).map((f) => f.split('-')[0])
+    expect(numbers.filter((n, i) => numbers.indexOf(n) !== i)).toEqual([])
   })
 })
