@@ -21,6 +21,7 @@ import { passwordMatches } from '../../../server/passwords'
 import { addressRows } from '../../../server/db/addresses'
 import { takeawayRows } from '../../../server/db/takeaway'
 import { takeawayOrderRows } from '../../../server/db/takeawayOrders'
+import { studentHelpRows } from '../../../server/db/studentHelp'
 
 // A data folder written by the server that kept every row as JSON in one table (layout 1): its
 // signed-in client, the token and key it holds, an upload, and the last call it sent.
@@ -104,6 +105,10 @@ describe('a data folder of the JSON-row layout', () => {
         takeawayFoods: takeawayRows(store).allFoods(),
         takeawayBanners: takeawayRows(store).allBanners(),
         takeawayOrders: takeawayOrderRows(store).all(),
+        studentHelpTypes: studentHelpRows(store).types(),
+        studentHelpSets: studentHelpRows(store).allSets(),
+        studentHelpHelpers: studentHelpRows(store).allHelpers(),
+        studentHelpErrands: studentHelpRows(store).all(),
       }
       for (const [kind, rows] of Object.entries(before.rows)) {
         const now = moved[kind] ?? store.tables[kind]
