@@ -12,6 +12,8 @@ import { studentRows } from '../../../server/db/students'
 import { lostFound } from '../../../server/db/lostAndFound'
 import { chatRows } from '../../../server/db/chat'
 import { newsComments } from '../../../server/db/newsComments'
+import { newsRows } from '../../../server/db/news'
+import { meRecords } from '../../../server/db/meRecords'
 import { guardRows } from '../../../server/db/signInGuards'
 import { provedPhoneRows, securityCodeRows } from '../../../server/db/signIn'
 import { loginBindRows } from '../../../server/seed/loginBinds'
@@ -99,6 +101,17 @@ describe('a data folder of the JSON-row layout', () => {
         newsReplies: newsComments(store).replies.all(),
         newsCommentLikes: newsComments(store).comments.likes(),
         newsReplyLikes: newsComments(store).replies.likes(),
+        newsTypes: newsRows(store).types(),
+        newsPlaceholders: newsRows(store).placeholders(),
+        news: newsRows(store).all(),
+        newsLikes: newsRows(store).likes.all(),
+        newsCollections: newsRows(store).collections.all(),
+        newsFocus: newsRows(store).focus.all(),
+        newsReports: newsRows(store).reports.all(),
+        newsShares: newsRows(store).shares.all(),
+        moneyRecords: meRecords(store).money.all(),
+        moneyComplaints: meRecords(store).complaints.all(),
+        newsCounts: meRecords(store).newsCounts.all(),
         takeawayTags: takeawayRows(store).tags(),
         takeawayShops: takeawayRows(store).allShops(),
         takeawayCategories: takeawayRows(store).categories(),
