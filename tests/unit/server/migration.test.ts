@@ -25,6 +25,7 @@ import { passwordMatches } from '../../../server/passwords'
 import { addressRows } from '../../../server/db/addresses'
 import { takeawayRows } from '../../../server/db/takeaway'
 import { takeawayOrderRows } from '../../../server/db/takeawayOrders'
+import { studentHelpRows } from '../../../server/db/studentHelp'
 import { mallRows } from '../../../server/db/mall'
 
 // A data folder written by the server that kept every row as JSON in one table (layout 1): its
@@ -149,6 +150,10 @@ describe('a data folder of the JSON-row layout', () => {
         takeawayFoods: takeawayRows(store).allFoods(),
         takeawayBanners: takeawayRows(store).allBanners(),
         takeawayOrders: takeawayOrderRows(store).all(),
+        studentHelpTypes: studentHelpRows(store).types(),
+        studentHelpSets: studentHelpRows(store).allSets(),
+        studentHelpHelpers: studentHelpRows(store).allHelpers(),
+        studentHelpErrands: studentHelpRows(store).all(),
         ...mallKinds(store),
       }
       for (const [kind, rows] of Object.entries(before.rows)) {
