@@ -4,8 +4,7 @@ import type { Store } from '../store'
 import { defineCall, fieldNumber, fieldText, ok, refuse, type CallContext } from '../protocol/index'
 import { userInfoOf, type StudentRow } from '../seed/students'
 import { studentRows } from '../db/students'
-import { schoolsOf } from '../seed/schools'
-import { collegesOf, majorsOf } from '../seed/colleges'
+import { schoolRows } from '../db/schools'
 import { loginBindOf, loginBindRows, userIdByAccount } from '../seed/loginBinds'
 import { consumeSecurityCode, issueSecurityCode } from './securityCodes'
 import { hashPasswordDigest, hashStoredDigests, passwordMatches } from '../passwords'
@@ -40,10 +39,11 @@ function register(store: Store, ctx: CallContext) {
   const sex = fieldNumber(f.sex)
   const image = f.image === null || f.image === undefined ? '' : fieldText(f.image)
   if (!name) return refuse('请输入昵称')
-  if (schoolId === null || !schoolsOf(store).some((s) => s.id === schoolId)) return refuse('请选择学校')
-  const college = collegesOf(store).find((c) => c.id === collegeId && c.schoolId === schoolId)
-  const major = majorsOf(store).find((m) => m.id === professionalId && m.collegeId === college?.id)
-  if (!college || !major) return refuse('请选择专业')
+  const rows = schoolRows(store)
+  if (schoolId === null || !rows.schools.byId(schoolId)) return refuse('请选择学校')
+  const college = collegeId === null ? undefined : rows.colleges.byId(collegeId)
+  const major = professionalId === null ? undefined : rows.majors.byId(professionalId)
+  if (!college || college.schoolId !== schoolId || !major || major.collegeId !== college.id) return refuse('请选择专业')
   if (grade === null || !Number.isInteger(grade)) return refuse('请选择入学年份')
   if (sex !== 0 && sex !== 1) return refuse('请选择性别')
   if (image && !/^https?:\/\/[^\s"'<>]+$/i.test(image)) return refuse('头像地址无效')
