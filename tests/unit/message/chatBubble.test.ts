@@ -68,7 +68,7 @@ function openChatPage(historyPage: () => Promise<HistoryPage>) {
     user: { userInfo: { id: 1 }, showHeadImage: () => 'static/login/boy.png' },
     $chat: { chatingUser: { id: '', name: '', headImage: '' }, historyPage },
   }
-  const page = { hooks, title: ref('') }
+  const page = { hooks, title: ref(''), unloaded: false, loadFailed: false, dataRetry: ref(null), showsNotice: ref(false) }
   const w = mount(ChatPage, {
     global: {
       provide: { [SERVICES_KEY as symbol]: services, [ROUTER_KEY as symbol]: { push: vi.fn() }, [PAGE_KEY as symbol]: page },
