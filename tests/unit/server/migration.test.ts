@@ -16,6 +16,7 @@ import { newsRows } from '../../../server/db/news'
 import { meRecords } from '../../../server/db/meRecords'
 import { operatorRequestRows } from '../../../server/db/operatorRequests'
 import { schoolRows } from '../../../server/db/schools'
+import { homeRows } from '../../../server/db/home'
 import { guardRows } from '../../../server/db/signInGuards'
 import { provedPhoneRows, securityCodeRows } from '../../../server/db/signIn'
 import { loginBindRows } from '../../../server/seed/loginBinds'
@@ -144,6 +145,10 @@ describe('a data folder of the JSON-row layout', () => {
         schoolAreas: schoolRows(store).areas.all(),
         colleges: schoolRows(store).colleges.all(),
         majors: schoolRows(store).majors.all(),
+        homeBanners: homeRows(store).banners.all(),
+        homeNotices: homeRows(store).notices.all(),
+        homeIndexTypes: homeRows(store).indexTypes.all(),
+        userReports: homeRows(store).userReports.all(),
         takeawayTags: takeawayRows(store).tags(),
         takeawayShops: takeawayRows(store).allShops(),
         takeawayCategories: takeawayRows(store).categories(),
@@ -156,8 +161,11 @@ describe('a data folder of the JSON-row layout', () => {
         studentHelpErrands: studentHelpRows(store).all(),
         ...mallKinds(store),
       }
+      // Every kind the old folder held has a table now, and nothing is left behind as JSON.
+      expect(Object.keys(before.rows).filter((kind) => !(kind in moved))).toEqual([])
+      expect(store.db.prepare('SELECT COUNT(*) FROM rows').pluck().get()).toBe(0)
       for (const [kind, rows] of Object.entries(before.rows)) {
-        const now = moved[kind] ?? store.tables[kind]
+        const now = moved[kind]
         // The first start also hashes the password digests that server kept as sent.
         const asBefore = kind === 'students' ? (now as { passwordDigest: string }[]).map((s, i) => ({ ...s, passwordDigest: rows[i].passwordDigest })) : now
         expect(byJson(asBefore ?? []), kind).toEqual(byJson(rows))
