@@ -1,3 +1,4 @@
+import type BetterSqlite3 from 'better-sqlite3'
 import { repository, type Database } from './index'
 import { ids } from './ids'
 
@@ -108,12 +109,19 @@ function wall(db: Database, name: 'love' | 'single') {
     EXISTS (SELECT 1 FROM ${likeTable} l WHERE l.target_id = p.id AND l.user_id = @viewer) AS isLike,
     ${name === 'love' ? '(SELECT COUNT(*) FROM love_comments c WHERE c.love_id = p.id)' : '0'} AS commentNum,
     s.name AS posterName, s.image AS posterImage`
-  const list = db.prepare<[{ school: number; viewer: number; limit: number; offset: number }], Stored<ListedPost>>(
-    `SELECT ${listed} FROM ${posts} p LEFT JOIN students s ON s.id = p.user_id WHERE p.school_id = @school ORDER BY p.create_time DESC, p.id DESC LIMIT @limit OFFSET @offset`,
-  )
-  const listMine = db.prepare<[{ school: number; viewer: number; limit: number; offset: number }], Stored<ListedPost>>(
-    `SELECT ${listed} FROM ${posts} p LEFT JOIN students s ON s.id = p.user_id WHERE p.school_id = @school AND p.user_id = @viewer ORDER BY p.create_time DESC, p.id DESC LIMIT @limit OFFSET @offset`,
-  )
+  // A bound LIMIT makes SQLite's step several times slower here, so each page size has its own statement.
+  const pages = new Map<string, BetterSqlite3.Statement<[{ school: number; viewer: number; offset: number }], Stored<ListedPost>>>()
+  const listOf = (mine: boolean, limit: number) => {
+    if (!Number.isSafeInteger(limit) || limit < 0) throw new Error(`a page of ${limit} posts`)
+    const key = `${mine ? 'mine' : 'all'}:${limit}`
+    let statement = pages.get(key)
+    if (!statement) {
+      const where = mine ? 'p.school_id = @school AND p.user_id = @viewer' : 'p.school_id = @school'
+      statement = db.prepare(`SELECT ${listed} FROM ${posts} p LEFT JOIN students s ON s.id = p.user_id WHERE ${where} ORDER BY p.create_time DESC, p.id DESC LIMIT ${limit} OFFSET @offset`)
+      pages.set(key, statement)
+    }
+    return statement
+  }
   const total = db.prepare<[string, number, number], number>('SELECT n FROM wall_post_counts WHERE wall = ? AND school_id = ? AND user_id = ?').pluck()
   const byId = db.prepare<[number], StoredPost>(`SELECT ${POST_COLUMNS} FROM ${posts} p WHERE p.id = ?`)
   const all = db.prepare<[], StoredPost>(`SELECT ${POST_COLUMNS} FROM ${posts} p ORDER BY p.id`)
@@ -135,7 +143,7 @@ function wall(db: Database, name: 'love' | 'single') {
     likes: likes(db, likeTable),
     /** A page of the school's posts, newest first; `mine` keeps the viewer's own. */
     list(school: number, viewer: number, mine: boolean, page: Page) {
-      const rows = (mine ? listMine : list).all({ school, viewer, ...page }).map((r) => postOut<ListedPost>(r))
+      const rows = listOf(mine, page.limit).all({ school, viewer, offset: page.offset }).map((r) => postOut<ListedPost>(r))
       return { rows, total: total.get(name, school, mine ? viewer : 0) ?? 0 }
     },
     byId(id: number): WallPostRow | undefined {

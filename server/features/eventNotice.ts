@@ -7,13 +7,8 @@ import type { FastifyInstance } from 'fastify'
 import type { Store } from '../store'
 import { defineCall, fieldNumber, fieldText, ok, refuse, type CallContext, type Fields } from '../protocol/index'
 import { studentById } from '../seed/students'
-import {
-  eventNoticeReportsOf,
-  eventNoticesOf,
-  eventNoticeTypesOf,
-  localDateTime,
-  type EventNoticeRow,
-} from '../seed/eventNotice'
+import { localDateTime } from '../seed/eventNotice'
+import { eventNoticeRows, type EventNoticeRow } from '../db/eventNotice'
 import { sanitizeRichTextHtml } from './richTextHtml'
 import { namesOther, namesSomeoneElse } from './ownIds'
 
@@ -46,17 +41,21 @@ function rowOut(store: Store, row: EventNoticeRow) {
   }
 }
 
-function page(store: Store, rows: EventNoticeRow[], fields: Fields) {
+/** The page the call asks for. */
+function pageOf(fields: Fields) {
   const pageNum = Math.max(1, Math.floor(fieldNumber(fields.pageNum) ?? 1))
   const pageSize = Math.min(MAX_PAGE_SIZE, Math.max(1, Math.floor(fieldNumber(fields.pageSize) ?? 10)))
-  const sorted = [...rows].sort((a, b) => b.createTime.localeCompare(a.createTime) || b.id - a.id)
-  return ok({ list: sorted.slice((pageNum - 1) * pageSize, pageNum * pageSize).map((r) => rowOut(store, r)), total: sorted.length })
+  return { limit: pageSize, offset: Math.min((pageNum - 1) * pageSize, Number.MAX_SAFE_INTEGER) }
 }
 
-/** -1 (or nothing) for every type. */
-function typeFilter(fields: Fields): (row: EventNoticeRow) => boolean {
+function listOut(store: Store, { rows, total }: { rows: EventNoticeRow[]; total: number }) {
+  return ok({ list: rows.map((r) => rowOut(store, r)), total })
+}
+
+/** The type asked for; null (every type) for -1 or nothing. */
+function typeAsked(fields: Fields): number | null {
   const type = fieldNumber(fields.type)
-  return type === null || type === -1 ? () => true : (row) => row.type === type
+  return type === null || type === -1 ? null : type
 }
 
 /** The caller, unless the form names another user. */
@@ -75,23 +74,21 @@ const filled = (v: unknown) => {
 export function eventNotice(app: FastifyInstance, store: Store) {
   defineCall(app, store, '/eventNoticeType/selectAll', ({ userId }) => {
     const me = userId === null ? undefined : studentById(store, userId)
-    const types = eventNoticeTypesOf(store).filter((t) => me && t.schoolId === me.schoolId)
+    const types = me ? eventNoticeRows(store).typesOf(me.schoolId) : []
     return ok(types.map(({ id, name }) => ({ id, name })))
   })
 
   defineCall(app, store, '/eventNotice/selectByType', ({ fields }) => {
     const schoolId = fieldNumber(fields.schoolId)
     if (schoolId === null) return refuse('学校有误')
-    const byType = typeFilter(fields)
-    return page(store, eventNoticesOf(store).filter((r) => r.schoolId === schoolId && byType(r)), fields)
+    return listOut(store, eventNoticeRows(store).ofSchool(schoolId, typeAsked(fields), pageOf(fields)))
   })
 
   defineCall(app, store, '/eventNotice/selectByUserId', (ctx) => {
     const { fields } = ctx
     const { me, refused } = actor(ctx)
     if (!me) return refused
-    const byType = typeFilter(fields)
-    return page(store, eventNoticesOf(store).filter((r) => r.userId === me.id && byType(r)), fields)
+    return listOut(store, eventNoticeRows(store).ofAuthor(me.id, typeAsked(fields), pageOf(fields)))
   })
 
   defineCall(app, store, '/eventNotice/uploadEventNoticeUni', (ctx) => {
@@ -100,7 +97,7 @@ export function eventNotice(app: FastifyInstance, store: Store) {
     if (!me) return refused
     if (namesOther(ctx, 'schoolId', me.schoolId)) return refuse('只能发布到自己的学校')
     const type = fieldNumber(fields.type)
-    if (!eventNoticeTypesOf(store).some((t) => t.id === type && t.schoolId === me.schoolId)) return refuse('请选择活动类型')
+    if (type === null || !eventNoticeRows(store).typeOfSchool(type, me.schoolId)) return refuse('请选择活动类型')
     const content = sanitizeRichTextHtml(fieldText(fields.content))
     if (!content.trim()) return refuse('正文内容过少')
     const image = fieldText(fields.image).trim()
@@ -117,7 +114,7 @@ export function eventNotice(app: FastifyInstance, store: Store) {
     if (missing) return refuse(missing[1])
     if (!filled(fields.phone) && !filled(fields.qq) && !filled(fields.weixin)) return refuse('请输入联系方式')
     const row: EventNoticeRow = {
-      id: store.nextId('eventNotices'),
+      id: eventNoticeRows(store).nextId(),
       schoolId: me.schoolId,
       userId: me.id,
       type: type as number,
@@ -135,7 +132,7 @@ export function eventNotice(app: FastifyInstance, store: Store) {
       weixin: fieldText(fields.weixin),
       createTime: localDateTime(new Date()),
     }
-    eventNoticesOf(store).push(row)
+    eventNoticeRows(store).save(row)
     return ok(1)
   })
 
@@ -143,11 +140,11 @@ export function eventNotice(app: FastifyInstance, store: Store) {
     const { fields } = ctx
     const { me, refused } = actor(ctx)
     if (!me) return refused
-    const rows = eventNoticesOf(store)
-    const at = rows.findIndex((r) => r.id === fieldNumber(fields.id))
-    if (at < 0) return refuse('该活动已不存在')
-    if (rows[at].userId !== me.id) return refuse('只能删除自己发布的活动')
-    rows.splice(at, 1)
+    const id = fieldNumber(fields.id)
+    const notice = id === null ? undefined : eventNoticeRows(store).byId(id)
+    if (!notice) return refuse('该活动已不存在')
+    if (notice.userId !== me.id) return refuse('只能删除自己发布的活动')
+    eventNoticeRows(store).remove(notice.id)
     return ok(1)
   })
 
@@ -155,10 +152,10 @@ export function eventNotice(app: FastifyInstance, store: Store) {
     const { fields } = ctx
     const { me, refused } = actor(ctx)
     if (!me) return refused
-    const notice = eventNoticesOf(store).find((r) => r.id === fieldNumber(fields.eventId))
+    const eventId = fieldNumber(fields.eventId)
+    const notice = eventId === null ? undefined : eventNoticeRows(store).byId(eventId)
     if (!notice) return refuse('该活动已不存在')
-    eventNoticeReportsOf(store).push({
-      id: store.nextId('eventNoticeReports'),
+    eventNoticeRows(store).report({
       userId: me.id,
       eventId: notice.id,
       schoolId: me.schoolId,

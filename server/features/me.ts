@@ -3,7 +3,7 @@ import type { Store } from '../store'
 import { defineCall, fieldNumber, fieldText, ok, refuse, type CallContext } from '../protocol/index'
 import { studentById, type StudentRow } from '../seed/students'
 import { studentRows } from '../db/students'
-import { moneyComplaintsOf, moneyRecordsOf, newsCountsOf } from '../seed/me'
+import { meRecords } from '../db/meRecords'
 import { collegesOf, majorsOf } from '../seed/colleges'
 import { namesSomeoneElse } from './ownIds'
 
@@ -75,7 +75,7 @@ export function me(app: FastifyInstance, store: Store) {
   })
 
   defineCall(app, store, '/schoolNewsUser/selectByUserId', (ctx) => {
-    const row = newsCountsOf(store).find((r) => r.userId === ctx.userId)
+    const row = ctx.userId === null ? undefined : meRecords(store).newsCounts.of(ctx.userId)
     const { newsNum = 0, collectionNum = 0, browseNum = 0, commentNum = 0 } = row ?? {}
     return ok({ newsNum, collectionNum, browseNum, commentNum })
   })
@@ -84,20 +84,15 @@ export function me(app: FastifyInstance, store: Store) {
     if (namesSomeoneElse(ctx, 'userId')) return refuse('无权查看其他用户的记录')
     const pageNum = Math.max(1, Math.trunc(fieldNumber(ctx.fields.pageNum) ?? 1))
     const pageSize = Math.min(MAX_PAGE_SIZE, Math.max(1, Math.trunc(fieldNumber(ctx.fields.pageSize) ?? 10)))
-    // Newest first.
-    const own = moneyRecordsOf(store)
-      .filter((r) => r.userId === ctx.userId)
-      .sort((a, b) => (a.createTime < b.createTime ? 1 : a.createTime > b.createTime ? -1 : b.id - a.id))
-    const list = own.slice((pageNum - 1) * pageSize, pageNum * pageSize).map(({ userId: _owner, ...r }) => r)
-    return ok({ list, total: own.length })
+    const { rows, total } = meRecords(store).money.page(ctx.userId as number, { limit: pageSize, offset: Math.min((pageNum - 1) * pageSize, Number.MAX_SAFE_INTEGER) })
+    return ok({ list: rows, total })
   })
 
   defineCall(app, store, '/globalMoneyRecord/feedback', (ctx) => {
     const id = fieldNumber(ctx.fields.id)
-    const record = moneyRecordsOf(store).find((r) => r.id === id)
+    const record = id === null ? undefined : meRecords(store).money.byId(id)
     if (!record || record.userId !== ctx.userId) return refuse('记录不存在')
-    const complaints = moneyComplaintsOf(store)
-    complaints.push({ id: store.nextId('moneyComplaints'), recordId: record.id, userId: record.userId, createTime: new Date().toISOString() })
+    meRecords(store).complaints.insert({ recordId: record.id, userId: record.userId, createTime: new Date().toISOString() })
     return ok(1)
   })
 }

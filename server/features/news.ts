@@ -9,20 +9,8 @@ import { defineCall, fieldNumber, ok, refuse, type CallContext } from '../protoc
 import { studentById } from '../seed/students'
 import { namesOther } from './ownIds'
 import { collegesOf } from '../seed/colleges'
-import {
-  localTimeText,
-  newsById,
-  newsCollectionsOf,
-  newsFocusOf,
-  newsLikesOf,
-  newsOf,
-  newsPlaceholdersOf,
-  newsReportsOf,
-  newsSharesOf,
-  newsTypesOf,
-  type NewsMarkRow,
-  type NewsRecord,
-} from '../seed/news'
+import { localTimeText, type NewsRecord } from '../seed/news'
+import { newsRows, type ListedNews, type NewsFilter } from '../db/news'
 
 export const MAX_NEWS_PAGE_SIZE = 50
 /** `typeId` of the "推荐" tab (every type) and of the "关注" tab (followed publishers). */
@@ -61,24 +49,17 @@ export function namesSomeoneElse(ctx: CallContext, name = 'userId'): boolean {
   return namesOther(ctx, name, ctx.userId)
 }
 
-export function follows(store: Store, userId: number, publishUserId: number): boolean {
-  return newsFocusOf(store).some((f) => f.userId === userId && f.publishUserId === publishUserId)
-}
-
-const marked = (rows: NewsMarkRow[], userId: number, newsId: number) => rows.some((r) => r.userId === userId && r.newsId === newsId)
-
-export function newsReplyRow(store: Store, n: NewsRecord, viewerId: number, origin: string): NewsReplyRow {
-  const publisher = studentById(store, n.userId)
-  const college = publisher && collegesOf(store).find((c) => c.id === publisher.collegeId)
+export function newsReplyRow(store: Store, n: ListedNews, origin: string): NewsReplyRow {
+  const college = n.publisherCollegeId === null ? undefined : collegesOf(store).find((c) => c.id === n.publisherCollegeId)
   return {
     id: n.id,
     userId: n.userId,
     typeId: n.typeId,
-    image: publisher?.image ? onServer(origin, publisher.image) : '',
-    name: publisher?.name ?? '',
+    image: n.publisherImage ? onServer(origin, n.publisherImage) : '',
+    name: n.publisherName ?? '',
     collegeName: college?.name ?? '',
-    job: publisher?.job ?? '',
-    isFocus: follows(store, viewerId, n.userId) ? 1 : 0,
+    job: n.publisherJob ?? '',
+    isFocus: n.isFocus,
     createTime: n.createTime,
     content: n.content,
     myType: n.myType,
@@ -88,15 +69,10 @@ export function newsReplyRow(store: Store, n: NewsRecord, viewerId: number, orig
       .map((p) => onServer(origin, p))
       .join(','),
     likeNum: n.likeNum,
-    isLike: marked(newsLikesOf(store), viewerId, n.id) ? 1 : 0,
+    isLike: n.isLike,
     commentNum: n.commentNum,
     shareNum: n.shareNum,
   }
-}
-
-/** Newest first; equal times by the later id. */
-export function newestFirst(a: NewsRecord, b: NewsRecord): number {
-  return a.createTime < b.createTime ? 1 : a.createTime > b.createTime ? -1 : b.id - a.id
 }
 
 /** Page `pageNum` of `rows` (1-based, size capped); a page past the end is empty. */
@@ -106,23 +82,22 @@ export function pageSizeOf(fields: CallContext['fields']): { pageNum: number; pa
   return { pageNum, pageSize }
 }
 
-export function pageOf<T>(rows: T[], fields: CallContext['fields']): T[] {
+/** The page the call asks for, as LIMIT and OFFSET. */
+export function pageAsked(fields: CallContext['fields']): { limit: number; offset: number } {
   const { pageNum, pageSize } = pageSizeOf(fields)
-  return rows.slice((pageNum - 1) * pageSize, pageNum * pageSize)
+  return { limit: pageSize, offset: Math.min((pageNum - 1) * pageSize, Number.MAX_SAFE_INTEGER) }
+}
+
+/** A page of the school's news as the lists and the search send it. */
+export function newsPage(store: Store, ctx: CallContext, filter: NewsFilter) {
+  const { rows, total } = newsRows(store).page(filter, pageAsked(ctx.fields))
+  const origin = originOf(ctx)
+  return { list: rows.map((n) => newsReplyRow(store, n, origin)), total }
 }
 
 /** The caller's student row; undefined when the caller is no seeded student. */
 function readerOf(store: Store, ctx: CallContext) {
   return ctx.userId === null ? undefined : studentById(store, ctx.userId)
-}
-
-/** Sets or clears a reader's mark; true when it changed. */
-function setMark(rows: NewsMarkRow[], userId: number, newsId: number, on: boolean): boolean {
-  const i = rows.findIndex((r) => r.userId === userId && r.newsId === newsId)
-  if (on && i < 0) rows.push({ userId, newsId })
-  else if (!on && i >= 0) rows.splice(i, 1)
-  else return false
-  return true
 }
 
 /** 1 does, 0 undoes; anything else is refused. */
@@ -136,17 +111,19 @@ function newsForReader(store: Store, ctx: CallContext): { news: NewsRecord; read
   const reader = readerOf(store, ctx)
   if (!reader) return '用户不存在'
   if (namesSomeoneElse(ctx)) return '无权以其他用户的名义操作'
-  const news = newsById(store, fieldNumber(ctx.fields.newsId) ?? NaN)
+  const id = fieldNumber(ctx.fields.newsId)
+  const news = id === null ? undefined : newsRows(store).byId(id)
   if (!news || news.schoolId !== reader.schoolId) return '新闻不存在'
   return { news, reader: reader.id }
 }
 
 export function news(app: FastifyInstance, store: Store) {
-  defineCall(app, store, '/schoolNewsType/selectAll', () => ok(newsTypesOf(store).map(({ id, name }) => ({ id, name }))))
+  const rows = newsRows(store)
+  defineCall(app, store, '/schoolNewsType/selectAll', () => ok(rows.types().map(({ id, name }) => ({ id, name }))))
 
   defineCall(app, store, '/schoolNewsPlaceholder/selectAll', (ctx) => {
     const reader = readerOf(store, ctx)
-    const row = reader && newsPlaceholdersOf(store).find((p) => p.schoolId === reader.schoolId)
+    const row = reader && rows.placeholderOf(reader.schoolId)
     return row ? ok({ name: row.name }) : refuse('暂无搜索词')
   })
 
@@ -156,12 +133,8 @@ export function news(app: FastifyInstance, store: Store) {
     if (namesSomeoneElse(ctx)) return refuse('无权查看其他用户的新闻')
     const typeId = fieldNumber(ctx.fields.typeId) ?? ALL_NEWS
     // The reader's own school, whatever school the form names.
-    const rows = newsOf(store)
-      .filter((n) => n.schoolId === reader.schoolId)
-      .filter((n) => (typeId === ALL_NEWS ? true : typeId === FOLLOWED_NEWS ? follows(store, reader.id, n.userId) : n.typeId === typeId))
-      .sort(newestFirst)
-    const origin = originOf(ctx)
-    return ok({ list: pageOf(rows, ctx.fields).map((n) => newsReplyRow(store, n, reader.id, origin)), total: rows.length })
+    const type = typeId === ALL_NEWS || typeId === FOLLOWED_NEWS ? null : typeId
+    return ok(newsPage(store, ctx, { school: reader.schoolId, reader: reader.id, type, followed: typeId === FOLLOWED_NEWS, word: null }))
   })
 
   defineCall(app, store, '/schoolNewsLike/isLikeNews', (ctx) => {
@@ -170,14 +143,14 @@ export function news(app: FastifyInstance, store: Store) {
     const type = toggleType(ctx)
     if (type === null) return refuse('操作类型有误')
     // A repeated like or unlike changes nothing, so the count stays the number of readers who like it.
-    if (setMark(newsLikesOf(store), found.reader, found.news.id, type === 1)) found.news.likeNum = Math.max(0, found.news.likeNum + (type === 1 ? 1 : -1))
+    if (rows.likes.set(found.news.id, found.reader, type === 1)) rows.countLike(found.news.id, type === 1 ? 1 : -1)
     return ok(1)
   })
 
   defineCall(app, store, '/schoolNewsCollection/isMyCollection', (ctx) => {
     const found = newsForReader(store, ctx)
     if (typeof found === 'string') return refuse(found)
-    return ok(marked(newsCollectionsOf(store), found.reader, found.news.id) ? 1 : 0)
+    return ok(rows.collections.has(found.news.id, found.reader) ? 1 : 0)
   })
 
   defineCall(app, store, '/schoolNewsCollection/isCollectionNews', (ctx) => {
@@ -185,7 +158,7 @@ export function news(app: FastifyInstance, store: Store) {
     if (typeof found === 'string') return refuse(found)
     const type = toggleType(ctx)
     if (type === null) return refuse('操作类型有误')
-    setMark(newsCollectionsOf(store), found.reader, found.news.id, type === 1)
+    rows.collections.set(found.news.id, found.reader, type === 1)
     return ok(1)
   })
 
@@ -198,27 +171,22 @@ export function news(app: FastifyInstance, store: Store) {
     const publisher = studentById(store, fieldNumber(ctx.fields.publishUserId) ?? NaN)
     if (!publisher) return refuse('用户不存在')
     if (publisher.id === reader.id) return refuse('不能关注自己')
-    const rows = newsFocusOf(store)
-    const i = rows.findIndex((f) => f.userId === reader.id && f.publishUserId === publisher.id)
-    if (type === 1 && i < 0) rows.push({ userId: reader.id, publishUserId: publisher.id })
-    if (type === 0 && i >= 0) rows.splice(i, 1)
+    rows.focus.set(reader.id, publisher.id, type === 1)
     return ok(1)
   })
 
   defineCall(app, store, '/schoolNewsReport/reportNews', (ctx) => {
     const found = newsForReader(store, ctx)
     if (typeof found === 'string') return refuse(found)
-    const reports = newsReportsOf(store)
-    if (reports.some((r) => r.userId === found.reader && r.newsId === found.news.id)) return refuse('您已举报过这条新闻')
-    reports.push({ id: store.nextId('newsReports'), userId: found.reader, newsId: found.news.id, schoolId: found.news.schoolId, createTime: localTimeText(Date.now()) })
+    if (rows.reports.has(found.news.id, found.reader)) return refuse('您已举报过这条新闻')
+    rows.reports.insert({ id: rows.reports.nextId(), userId: found.reader, newsId: found.news.id, schoolId: found.news.schoolId, createTime: localTimeText(Date.now()) })
     return ok(1)
   })
 
   defineCall(app, store, '/schoolNewsShare/shareNews', (ctx) => {
     const found = newsForReader(store, ctx)
     if (typeof found === 'string') return refuse(found)
-    newsSharesOf(store).push({ id: store.nextId('newsShares'), userId: found.reader, newsId: found.news.id, createTime: localTimeText(Date.now()) })
-    found.news.shareNum++
+    rows.shares.insert({ userId: found.reader, newsId: found.news.id, createTime: localTimeText(Date.now()) })
     return ok(1)
   })
 }

@@ -7,10 +7,11 @@ import type { FastifyInstance } from 'fastify'
 import type { Store } from '../store'
 import { defineCall, fieldNumber, fieldText, ok, refuse, type CallContext } from '../protocol/index'
 import { studentById, type StudentRow } from '../seed/students'
-import { newsCountsOf } from '../seed/me'
-import { localTimeText, newsById, newsOf, newsTypesOf, type NewsRecord } from '../seed/news'
-import { newsComments, type NewsCommentRecord, type Page } from '../db/newsComments'
-import { namesSomeoneElse, newestFirst, newsReplyRow, originOf, pageOf, pageSizeOf } from './news'
+import { meRecords } from '../db/meRecords'
+import { localTimeText, type NewsRecord } from '../seed/news'
+import { newsComments, type NewsCommentRecord } from '../db/newsComments'
+import { newsRows } from '../db/news'
+import { namesSomeoneElse, newsPage, originOf, pageAsked } from './news'
 
 export const MAX_COMMENT_LENGTH = 500
 export const MAX_NEWS_LENGTH = 2800
@@ -30,7 +31,8 @@ function readerOf(store: Store, ctx: CallContext): Reader {
 }
 
 function newsOfReader(store: Store, reader: StudentRow, id: unknown): NewsRecord | undefined {
-  const news = newsById(store, fieldNumber(id) ?? NaN)
+  const n = fieldNumber(id)
+  const news = n === null ? undefined : newsRows(store).byId(n)
   return news && news.schoolId === reader.schoolId ? news : undefined
 }
 
@@ -38,12 +40,6 @@ function commentOfReader(store: Store, reader: StudentRow, id: unknown): NewsCom
   const n = fieldNumber(id)
   const comment = n === null ? undefined : newsComments(store).comments.byId(n)
   return comment && newsOfReader(store, reader, comment.newsId) ? comment : undefined
-}
-
-/** The page the call asks for, as the news lists page. */
-function pageAsked(fields: CallContext['fields']): Page {
-  const { pageNum, pageSize } = pageSizeOf(fields)
-  return { limit: pageSize, offset: Math.min((pageNum - 1) * pageSize, Number.MAX_SAFE_INTEGER) }
 }
 
 /** A comment or reply row as the app reads it, marked for the reader. */
@@ -83,10 +79,7 @@ function toggleType(ctx: CallContext): 0 | 1 | null {
 
 /** The me tab's counters of a user move with what they do here. */
 function countFor(store: Store, userId: number, field: 'newsNum' | 'commentNum') {
-  const rows = newsCountsOf(store)
-  let row = rows.find((r) => r.userId === userId)
-  if (!row) rows.push((row = { userId, newsNum: 0, collectionNum: 0, browseNum: 0, commentNum: 0 }))
-  row[field]++
+  meRecords(store).newsCounts.count(userId, field)
 }
 
 /** The media of a news to publish: the ids joined by ",", checked against its kind. */
@@ -120,7 +113,7 @@ export function newsDetail(app: FastifyInstance, store: Store) {
     if (typeof content !== 'string') return refuse(content.refused)
     const id = newsComments(store).comments.nextId()
     newsComments(store).comments.insert({ id, newsId: news.id, userId: reader.id, content, createTime: localTimeText(Date.now()), likeNum: 0, commentNum: 0 })
-    news.commentNum++
+    newsRows(store).countComment(news.id)
     countFor(store, reader.id, 'commentNum')
     return ok(id)
   })
@@ -175,18 +168,14 @@ export function newsDetail(app: FastifyInstance, store: Store) {
     if (typeof reader === 'string') return refuse(reader)
     // A plain piece of text, matched as it is; an empty one finds every news.
     const word = fieldText(ctx.fields.keyWord).trim().toLowerCase()
-    const rows = newsOf(store)
-      .filter((n) => n.schoolId === reader.schoolId && n.content.toLowerCase().includes(word))
-      .sort(newestFirst)
-    const origin = originOf(ctx)
-    return ok({ list: pageOf(rows, ctx.fields).map((n) => newsReplyRow(store, n, reader.id, origin)), total: rows.length })
+    return ok(newsPage(store, ctx, { school: reader.schoolId, reader: reader.id, type: null, followed: false, word }))
   })
 
   defineCall(app, store, '/schoolNews/uploadNewsUni', (ctx) => {
     const reader = readerOf(store, ctx)
     if (typeof reader === 'string') return refuse(reader)
     const typeId = fieldNumber(ctx.fields.newsTypeId)
-    if (!newsTypesOf(store).some((t) => t.id === typeId)) return refuse('请选择新闻类型')
+    if (typeId === null || !newsRows(store).typeExists(typeId)) return refuse('请选择新闻类型')
     const content = fieldText(ctx.fields.content)
     if ([...content].length > MAX_NEWS_LENGTH) return refuse('内容过长')
     const kind = fieldNumber(ctx.fields.myType ?? 0)
@@ -194,13 +183,13 @@ export function newsDetail(app: FastifyInstance, store: Store) {
     const media = mediaOf(ctx, kind)
     if (!Array.isArray(media)) return refuse(media.refused)
     if (content === '' && media.length === 0) return refuse('内容不能为空')
-    const id = Math.max(0, ...newsOf(store).map((n) => n.id)) + 1
+    const id = newsRows(store).nextId()
     // The publisher and the school are the caller's, whatever the form names.
-    newsOf(store).push({
+    newsRows(store).insert({
       id,
       schoolId: reader.schoolId,
       userId: reader.id,
-      typeId: typeId as number,
+      typeId,
       content,
       myType: kind,
       images: media.join(','),

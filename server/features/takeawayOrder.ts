@@ -5,20 +5,19 @@ import { defineCall, fieldNumber, fieldText, ok, refuse, type CallContext } from
 import { studentById, type StudentRow } from '../seed/students'
 import { addressRows } from '../db/addresses'
 import { localTimeText } from '../seed/news'
-import { takeawayFoodById, takeawayShopById } from '../seed/takeaway'
+import { takeawayRows } from '../db/takeaway'
+import { takeawayOrderRows } from '../db/takeawayOrders'
 import {
   addTakeawayOrder,
   payWindowClosed,
   takeawayOrderById,
   takeawayOrderByIdStr,
-  takeawayOrdersOf,
-  takeawayPrivateNumbersOf,
   TAKEAWAY_STATE,
   type TakeawayOrderFood,
   type TakeawayOrderRow,
 } from '../seed/takeawayOrders'
 import { issueDemoOrder, providerOfPayType, withdrawDemoOrder } from './demoPay'
-import { paged } from './mallGoods'
+import { pageOf } from './paging'
 import { buyLinesOf, cents } from './mallOrder'
 import { namesSomeoneElse } from './ownIds'
 
@@ -100,10 +99,10 @@ export function issueTakeawayPayment(store: Store, order: TakeawayOrderRow, payT
     const row = takeawayOrderById(store, id)
     if (!row || row.deleted || payWindowClosed(row)) return false
     if (!changeTakeawayState(row, 'payment', S.paid)) return false
-    row.payType = payType
-    row.payTime = localTimeText(Date.now())
+    takeawayOrderRows(store).save({ ...row, payType, payTime: localTimeText(Date.now()) })
     return true
   })
+  takeawayOrderRows(store).save(order)
   return order.paymentOrder
 }
 
@@ -117,24 +116,6 @@ function wxpayRecord(order: string) {
     nonceStr: randomBytes(8).toString('hex'),
     timeStamp: String(Math.floor(Date.now() / 1000)),
     sign: randomBytes(16).toString('hex').toUpperCase(),
-  }
-}
-
-/** One row of `getUserOrder`. */
-export function takeawayOrderListRow(store: Store, order: TakeawayOrderRow) {
-  const shop = takeawayShopById(store, order.shopId)
-  return {
-    id: order.id,
-    shopId: order.shopId,
-    tagId: shop?.tagIds[0] ?? null,
-    shopName: shop?.shopName ?? '',
-    foods: order.foods.map(({ name, sellNum, specification }) => ({ name, sellNum, specification })),
-    street: shop?.street ?? '',
-    shopLogo: shop?.logoImage ?? '',
-    createTime: order.createTime,
-    totalMoney: order.totalMoney,
-    state: order.state,
-    isComment: order.isComment,
   }
 }
 
@@ -166,10 +147,10 @@ export function takeawayOrder(app: FastifyInstance, store: Store) {
   call('/takeawayUserPrivateNumber/needPrivate', (ctx, me) => {
     const address = ownAddress(ctx, me)
     if (!address) return refuse('请选择收货地址')
-    const numbers = takeawayPrivateNumbersOf(store)
-    let row = numbers.find((n) => n.userId === me.id && n.addressId === address.id)
-    if (!row) numbers.push((row = { userId: me.id, addressId: address.id, number: drawPrivateNumber() }))
-    return ok(row.number)
+    const numbers = takeawayOrderRows(store)
+    let number = numbers.privateNumber(me.id, address.id)
+    if (number === undefined) numbers.insertPrivateNumber({ userId: me.id, addressId: address.id, number: (number = drawPrivateNumber()) })
+    return ok(number)
   })
 
   call('/takeawayOrder/insertOrder', (ctx, me) => {
@@ -188,9 +169,9 @@ export function takeawayOrder(app: FastifyInstance, store: Store) {
     if (!lines || lines.some((l) => l.goodNumber < 1)) return refuse('订单商品有误')
 
     const refused = (errorCode: number) => ok({ orderId: null, totalMoney: null, state: 0, errorCode })
-    const foods = lines.map((l) => takeawayFoodById(store, l.goodsId))
+    const foods = lines.map((l) => takeawayRows(store).foodById(l.goodsId))
     const shopId = foods[0]?.shopId
-    const shop = shopId === undefined ? undefined : takeawayShopById(store, shopId)
+    const shop = shopId === undefined ? undefined : takeawayRows(store).shopById(shopId)
     // A food gone from the menu, or foods of two shops, cannot be one order.
     if (!shop || foods.some((food) => !food || food.shopId !== shop.id)) return refused(TAKEAWAY_ORDER_REFUSAL.goodsChanged)
     if (orderType === 1 && (shop.isAdvance !== 1 || !appointTime)) return refuse('该商家暂不支持预约')
@@ -245,11 +226,8 @@ export function takeawayOrder(app: FastifyInstance, store: Store) {
     const type = fieldNumber(ctx.fields.type) ?? -1
     const states = TAKEAWAY_LIST_STATES[type]
     if (type !== -1 && !states) return refuse('订单类型有误')
-    const rows = takeawayOrdersOf(store)
-      .filter((o) => o.userId === me.id && !o.deleted && (!states || states.includes(o.state)))
-      .sort((a, b) => b.createdAt - a.createdAt || b.id - a.id)
-    const page = paged(rows, ctx.fields)
-    return ok({ list: page.list.map((o) => takeawayOrderListRow(store, o)), total: page.total })
+    const page = takeawayOrderRows(store).ofBuyer(me.id, states ?? null, pageOf(ctx.fields))
+    return ok({ list: page.rows, total: page.total })
   })
 
   call('/takeawayOrder/changeState', (ctx, me) => {
@@ -257,6 +235,7 @@ export function takeawayOrder(app: FastifyInstance, store: Store) {
     if ('refused' in order) return refuse(order.refused)
     const to = fieldNumber(ctx.fields.state)
     if (to === null || !changeTakeawayState(order, 'buyer', to)) return refuse('订单状态已改变，请刷新后再试')
+    takeawayOrderRows(store).save(order)
     if (to === S.cancelled) withdrawDemoOrder(store, order.paymentOrder)
     return ok(1)
   })
@@ -265,7 +244,7 @@ export function takeawayOrder(app: FastifyInstance, store: Store) {
     const order = ownOrder(store, ctx, me)
     if ('refused' in order) return refuse(order.refused)
     if (!DELETABLE.includes(order.state)) return ok(0)
-    order.deleted = true
+    takeawayOrderRows(store).save({ ...order, deleted: true })
     withdrawDemoOrder(store, order.paymentOrder)
     return ok(1)
   })

@@ -2,19 +2,8 @@ import type { FastifyInstance } from 'fastify'
 import type { Store } from '../store'
 import { defineCall, fieldNumber, fieldText, ok, refuse, type Fields } from '../protocol/index'
 import { studentById } from '../seed/students'
-import {
-  distanceMetres,
-  takeawayBannersOf,
-  takeawayCategoriesOf,
-  takeawayFoodsOf,
-  takeawayFoodsOfShop,
-  takeawayShopById,
-  takeawayShopsOf,
-  takeawayTagsOf,
-  type TakeawayFoodRow,
-  type TakeawayShopRow,
-} from '../seed/takeaway'
-import { paged } from './mallGoods'
+import { takeawayRows, type TakeawayFoodRow, type TakeawayShopRow } from '../db/takeaway'
+import { pageOf } from './paging'
 
 /** The "特惠" tab asks for `innerSchool` 2: the shops on offer. */
 const ON_OFFER = 2
@@ -44,22 +33,14 @@ export function shopDetailRow(shop: TakeawayShopRow) {
 
 export const foodReplyRow = ({ id, name, coverImage, tag, sellPrice, originPrice }: TakeawayFoodRow) => ({ id, name, coverImage, tag, sellPrice, originPrice })
 
-function matchesKeyword(store: Store, shop: TakeawayShopRow, keyWord: string): boolean {
-  const has = (t: string) => t.toLowerCase().includes(keyWord)
-  return has(shop.shopName) || has(shop.street) || takeawayFoodsOf(store).some((f) => f.shopId === shop.id && has(f.name))
-}
-
 /** Takeaway shops by position, tags, banners, search, shop details, menus and foods. */
 export function takeawayShops(app: FastifyInstance, store: Store) {
-  defineCall(app, store, '/takeawayTag/getTag', () => ok(takeawayTagsOf(store).map(({ id, image, name }) => ({ id, image, name }))))
+  const rows = () => takeawayRows(store)
+  defineCall(app, store, '/takeawayTag/getTag', () => ok(rows().tags().map(({ id, image, name }) => ({ id, image, name }))))
 
   defineCall(app, store, '/takeawayBanner/getBySchool', ({ fields, userId }) => {
     const schoolId = fieldNumber(fields.schoolId) ?? (userId === null ? null : (studentById(store, userId)?.schoolId ?? null))
-    return ok(
-      takeawayBannersOf(store)
-        .filter((b) => b.schoolId === schoolId)
-        .map(({ image, page }) => ({ image, page })),
-    )
+    return ok(rows().bannersOf(schoolId).map(({ image, page }) => ({ image, page })))
   })
 
   defineCall(app, store, '/takeawayShopInfo/getShopInfoByPosition', ({ fields }) => {
@@ -68,20 +49,14 @@ export function takeawayShops(app: FastifyInstance, store: Store) {
     const innerSchool = fieldNumber(fields.innerSchool)
     const tagId = fieldNumber(fields.tagId)
     const keyWord = fieldText(fields.keyWord).trim().toLowerCase().slice(0, MAX_KEYWORD)
-    const rows = takeawayShopsOf(store)
-      .filter((s) => innerSchool === null || (innerSchool === ON_OFFER ? s.discount === 1 : s.innerSchool === innerSchool))
-      .filter((s) => tagId === null || s.tagIds.includes(tagId))
-      .filter((s) => keyWord === '' || matchesKeyword(store, s, keyWord))
-      .map((s) => ({ shop: s, distance: position ? distanceMetres(position.lon, position.lat, s.longitude, s.latitude) : null }))
-      // Nearest first; without a position, in the order the shops were listed.
-      .sort((a, b) => (a.distance ?? 0) - (b.distance ?? 0) || a.shop.id - b.shop.id)
-    const page = paged(rows, fields)
-    return ok({ list: page.list.map((r) => shopListRow(r.shop, r.distance)), total: page.total })
+    const filter = { lon: position?.lon ?? null, lat: position?.lat ?? null, innerSchool, onOffer: ON_OFFER, tagId, keyWord }
+    const page = rows().shops(filter, pageOf(fields))
+    return ok({ list: page.rows.map((r) => shopListRow(r.shop, r.distance)), total: page.total })
   })
 
   const shopOf = (fields: Fields) => {
     const id = fieldNumber(fields.shopId)
-    return id === null ? undefined : takeawayShopById(store, id)
+    return id === null ? undefined : rows().shopById(id)
   }
 
   defineCall(app, store, '/takeawayShopInfo/getDetailById', ({ fields }) => {
@@ -91,30 +66,19 @@ export function takeawayShops(app: FastifyInstance, store: Store) {
 
   defineCall(app, store, '/takeawayFoods/getByshopId', ({ fields }) => {
     const shop = shopOf(fields)
-    return shop ? ok(takeawayFoodsOfShop(store, shop.id).map(foodReplyRow)) : refuse('商家不存在')
+    return shop ? ok(rows().foodsOfShop(shop.id).map(foodReplyRow)) : refuse('商家不存在')
   })
 
   // One row per food with its category, and a row without food for a category that has none.
   defineCall(app, store, '/takeawayFoodCategory/getByshopId', ({ fields }) => {
     const shop = shopOf(fields)
     if (!shop) return refuse('商家不存在')
-    const foods = takeawayFoodsOfShop(store, shop.id)
-    const rows = takeawayCategoriesOf(store)
-      .filter((c) => c.shopId === shop.id)
-      .flatMap((c) => {
-        const own = foods.filter((f) => f.categoryId === c.id)
-        if (own.length === 0) return [{ categoryId: c.id, categoryName: c.name }]
-        return own.map((f) => ({
-          categoryId: c.id,
-          categoryName: c.name,
-          foodId: f.id,
-          foodName: f.name,
-          des: f.des,
-          coverImage: f.coverImage,
-          sellPrice: f.sellPrice,
-          originPrice: f.originPrice,
-        }))
-      })
-    return ok(rows)
+    return ok(
+      rows()
+        .menu(shop.id)
+        .map(({ categoryId, categoryName, foodId, foodName, des, coverImage, sellPrice, originPrice }) =>
+          foodId === null ? { categoryId, categoryName } : { categoryId, categoryName, foodId, foodName, des, coverImage, sellPrice, originPrice },
+        ),
+    )
   })
 }

@@ -197,12 +197,12 @@ export function defineCall(app: FastifyInstance, store: Store, path: string, han
     // labelled compressed, and base64 ciphertext starts so now and then ("80…", "hb…"); ciphertext
     // hardly compresses anyway.
     compress: group === 'plainGroup' ? undefined : false,
-    handler: (request, reply) => {
+    handler: async (request, reply) => {
       // Taking the call (its record against replays, the session's current key) is kept apart from
       // the handler's work, which has a transaction of its own that is on disk before the reply.
-      let taken: ReturnType<typeof takeCall>
+      let taken: Taken
       try {
-        taken = store.inCall(() => takeCall(store, group, path, options, request), { durable: false })
+        taken = await takeInTurn(store, { group, path, options, request })
       } catch (e) {
         request.log.error(e)
         return send(reply, fault(), null, 500)
@@ -218,6 +218,52 @@ export function defineCall(app: FastifyInstance, store: Store, path: string, han
       return send(reply, body, taken.key)
     },
   })
+}
+
+interface Arrival {
+  group: Group
+  path: string
+  options: CallOptions
+  request: FastifyRequest
+}
+
+interface Waiting extends Arrival {
+  done(taken: Taken): void
+  fail(e: unknown): void
+}
+
+const waitingOf = new WeakMap<Store, Waiting[]>()
+
+/**
+ * Calls that arrive together are taken in one commit, as writing a commit costs more than taking
+ * a call. Each is answered only after that commit, so its record survives a kill before its reply.
+ */
+function takeInTurn(store: Store, arrival: Arrival): Promise<Taken> {
+  let waiting = waitingOf.get(store)
+  if (!waiting) waitingOf.set(store, (waiting = []))
+  const queue = waiting
+  return new Promise((done, fail) => {
+    if (queue.push({ ...arrival, done, fail }) === 1) setImmediate(() => takeWaiting(store, queue.splice(0)))
+  })
+}
+
+function takeWaiting(store: Store, calls: Waiting[]) {
+  const takeOne = (c: Waiting) => takeCall(store, c.group, c.path, c.options, c.request)
+  let taken: Taken[]
+  try {
+    taken = store.inCall(() => calls.map(takeOne), { durable: false })
+  } catch {
+    // One call's fault fails only that call: the others are taken again, each on its own.
+    for (const c of calls) {
+      try {
+        c.done(store.inCall(() => takeOne(c), { durable: false }))
+      } catch (e) {
+        c.fail(e)
+      }
+    }
+    return
+  }
+  calls.forEach((c, i) => c.done(taken[i]))
 }
 
 type Taken = { answer: ApiReplyBody; transKey: string | null; httpStatus?: number } | { ctx: CallContext; key: string | null }

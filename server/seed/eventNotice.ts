@@ -1,46 +1,7 @@
-import type { Tables } from '../tables'
+import type { Store } from '../store'
+import { eventNoticeRows } from '../db/eventNotice'
 
-/** An event type of a school. */
-export interface EventNoticeTypeRow {
-  id: number
-  schoolId: number
-  name: string
-}
-
-/** An event notice as the server keeps it; `content` is HTML already passed through the allow-list. */
-export interface EventNoticeRow {
-  id: number
-  schoolId: number
-  userId: number
-  type: number
-  title: string
-  image: string
-  content: string
-  address: string
-  organizer: string
-  beginTime: string
-  endTime: string
-  /** 1 certified by the operators, 0 not yet. */
-  state: number
-  name: string
-  phone: string
-  qq: string
-  weixin: string
-  createTime: string
-}
-
-/** A report of a notice, for the operators. */
-export interface EventNoticeReportRow {
-  id: number
-  userId: number
-  eventId: number
-  schoolId: number
-  createTime: string
-}
-
-export const eventNoticeTypesOf = (store: Tables) => (store.tables.eventNoticeTypes ??= []) as EventNoticeTypeRow[]
-export const eventNoticesOf = (store: Tables) => (store.tables.eventNotices ??= []) as EventNoticeRow[]
-export const eventNoticeReportsOf = (store: Tables) => (store.tables.eventNoticeReports ??= []) as EventNoticeReportRow[]
+export type { EventNoticeReportRow, EventNoticeRow, EventNoticeTypeRow } from '../db/eventNotice'
 
 const two = (n: number) => String(n).padStart(2, '0')
 
@@ -78,13 +39,15 @@ const VOLUNTEER_BODY =
   '<ul><li>服务时间：周二、周四下午</li><li>地点：图书馆一楼服务台</li></ul>' +
   '<p>报名请联系负责人，QQ见下方。</p>'
 
-export function seedEventNotices(store: Tables, now: Date = new Date()) {
-  eventNoticeTypesOf(store).push(
+export function seedEventNotices(store: Store, now: Date = new Date()) {
+  const notices = eventNoticeRows(store)
+  for (const row of [
     { id: 1, schoolId: 1, name: '讲座' },
     { id: 2, schoolId: 1, name: '比赛' },
     { id: 3, schoolId: 1, name: '社团' },
     { id: 4, schoolId: 1, name: '志愿' },
-  )
+  ])
+    notices.insertType(row)
   const wednesday = daysToNextWednesday(now)
   const base = {
     schoolId: 1,
@@ -93,7 +56,7 @@ export function seedEventNotices(store: Tables, now: Date = new Date()) {
     qq: '',
     weixin: '',
   }
-  eventNoticesOf(store).push(
+  for (const row of [
     {
       ...base,
       id: 1,
@@ -160,5 +123,6 @@ export function seedEventNotices(store: Tables, now: Date = new Date()) {
       qq: '987654321',
       createTime: localDateTime(dayAt(now, 0, 8)),
     },
-  )
+  ])
+    notices.save(row)
 }

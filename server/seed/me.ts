@@ -1,4 +1,5 @@
-import type { Tables } from '../tables'
+import type { Store } from '../store'
+import { meRecords } from '../db/meRecords'
 
 /** A money movement of a user; `intOut` 0 in, 1 out. */
 export interface MoneyRecordRow {
@@ -27,10 +28,6 @@ export interface NewsCountRow {
   commentNum: number
 }
 
-export const moneyRecordsOf = (store: Tables) => (store.tables.moneyRecords ??= []) as MoneyRecordRow[]
-export const moneyComplaintsOf = (store: Tables) => (store.tables.moneyComplaints ??= []) as MoneyComplaintRow[]
-export const newsCountsOf = (store: Tables) => (store.tables.newsCounts ??= []) as NewsCountRow[]
-
 const MOVEMENTS: [0 | 1, string, string][] = [
   [1, '同学帮忙-支付跑腿费', '5.00'],
   [0, '同学帮忙-跑腿收入', '5.00'],
@@ -41,20 +38,19 @@ const MOVEMENTS: [0 | 1, string, string][] = [
   [1, '周边外卖-订单支付', '18.50'],
 ]
 
-export function seedMe(store: Tables) {
-  const records = moneyRecordsOf(store)
+export function seedMe(store: Store) {
+  const { money: records, newsCounts } = meRecords(store)
+  let id = 0
   // User 1 has a page and a bit, so the list pages; user 2 has a short list.
   for (let i = 0; i < 13; i++) {
     const [intOut, des, money] = MOVEMENTS[i % MOVEMENTS.length]
     const day = String(28 - i).padStart(2, '0')
-    records.push({ id: records.length + 1, userId: 1, intOut, des, money, createTime: `2024-05-${day}T10:${String(i).padStart(2, '0')}:00` })
+    records.insert({ id: ++id, userId: 1, intOut, des, money, createTime: `2024-05-${day}T10:${String(i).padStart(2, '0')}:00` })
   }
   for (let i = 0; i < 3; i++) {
     const [intOut, des, money] = MOVEMENTS[i]
-    records.push({ id: records.length + 1, userId: 2, intOut, des, money, createTime: `2024-04-1${i}T09:30:00` })
+    records.insert({ id: ++id, userId: 2, intOut, des, money, createTime: `2024-04-1${i}T09:30:00` })
   }
-  newsCountsOf(store).push(
-    { userId: 1, newsNum: 3, collectionNum: 5, browseNum: 12, commentNum: 4 },
-    { userId: 2, newsNum: 0, collectionNum: 1, browseNum: 2, commentNum: 0 },
-  )
+  newsCounts.insert({ userId: 1, newsNum: 3, collectionNum: 5, browseNum: 12, commentNum: 4 })
+  newsCounts.insert({ userId: 2, newsNum: 0, collectionNum: 1, browseNum: 2, commentNum: 0 })
 }

@@ -1,4 +1,5 @@
-import type { Tables } from '../tables'
+import type { Store } from '../store'
+import { newsRows } from '../db/news'
 
 /** A news kind; the news tab shows one tab per type after "推荐" and "关注". */
 export interface NewsTypeRow {
@@ -60,19 +61,6 @@ export interface NewsShareRow {
   createTime: string
 }
 
-export const newsTypesOf = (store: Tables) => (store.tables.newsTypes ??= []) as NewsTypeRow[]
-export const newsOf = (store: Tables) => (store.tables.news ??= []) as NewsRecord[]
-export const newsPlaceholdersOf = (store: Tables) => (store.tables.newsPlaceholders ??= []) as NewsPlaceholderRow[]
-export const newsLikesOf = (store: Tables) => (store.tables.newsLikes ??= []) as NewsMarkRow[]
-export const newsCollectionsOf = (store: Tables) => (store.tables.newsCollections ??= []) as NewsMarkRow[]
-export const newsFocusOf = (store: Tables) => (store.tables.newsFocus ??= []) as NewsFocusRow[]
-export const newsReportsOf = (store: Tables) => (store.tables.newsReports ??= []) as NewsReportRow[]
-export const newsSharesOf = (store: Tables) => (store.tables.newsShares ??= []) as NewsShareRow[]
-
-export function newsById(store: Tables, id: number): NewsRecord | undefined {
-  return newsOf(store).find((n) => n.id === id)
-}
-
 const two = (n: number) => String(n).padStart(2, '0')
 
 /** A device-local time text, as the app reads server times. */
@@ -109,15 +97,16 @@ const demoNews: [userId: number, typeId: number, age: number, content: string, i
   [1, 1, 10 * DAY, '运动会报名截止到本周日，各学院抓紧', pic('basketball'), [231, 33, 14]],
 ]
 
-export function seedNews(store: Tables, now = Date.now()) {
-  newsTypesOf(store).push(...demoNewsTypes.map((t) => ({ ...t })))
-  newsPlaceholdersOf(store).push({ schoolId: 1, name: '新生报到|图书馆开放时间|选课,校园招聘会|社团招新,期末考试安排' })
-  const news = newsOf(store)
+export function seedNews(store: Store, now = Date.now()) {
+  const news = newsRows(store)
+  for (const t of demoNewsTypes) news.insertType({ ...t })
+  news.insertPlaceholder({ schoolId: 1, name: '新生报到|图书馆开放时间|选课,校园招聘会|社团招新,期末考试安排' })
   demoNews.forEach(([userId, typeId, age, content, images, [likeNum, commentNum, shareNum]], i) => {
-    news.push({ id: i + 1, schoolId: 1, userId, typeId, content, myType: 0, images, createTime: localTimeText(now - age), likeNum, commentNum, shareNum })
+    news.insert({ id: i + 1, schoolId: 1, userId, typeId, content, myType: 0, images, createTime: localTimeText(now - age), likeNum, commentNum, shareNum })
   })
   // Student 2 follows student 1 and likes two of their news; student 1 follows nobody yet.
-  newsFocusOf(store).push({ userId: 2, publishUserId: 1 })
-  newsLikesOf(store).push({ userId: 2, newsId: 2 }, { userId: 2, newsId: 4 })
-  newsCollectionsOf(store).push({ userId: 2, newsId: 4 })
+  news.focus.set(2, 1, true)
+  news.likes.set(2, 2, true)
+  news.likes.set(4, 2, true)
+  news.collections.set(4, 2, true)
 }

@@ -1,113 +1,8 @@
-import type { Tables } from '../tables'
+import type { Store } from '../store'
+import { takeawayRows, type TakeawayBannerRow, type TakeawayShopRow, type TakeawayTagRow } from '../db/takeaway'
 
-/** A takeaway shop; the list, detail and order calls send these fields. */
-export interface TakeawayShopRow {
-  id: number
-  shopName: string
-  /** Picture addresses; paths starting with "/" are this server's. */
-  logoImage: string
-  shop_image: string
-  notice: string
-  province: string
-  city: string
-  district: string
-  address: string
-  /** The area the shop lies in, shown after its name. */
-  street: string
-  businessTime: string
-  orderMobile: string
-  /** Delivery fee, in yuan. */
-  sendCost: number
-  /** Least goods total for delivery, in yuan. */
-  floorSendCost: number
-  /** Minutes from an order to its delivery. */
-  sendTime: number
-  /** 1: takes orders for a later delivery time. */
-  isAdvance: number
-  /** Box fee of an order, in yuan. */
-  boxCost: number
-  score: number
-  monthSales: number
-  longitude: number
-  latitude: number
-  /** 1 inside the school, 0 outside. */
-  innerSchool: number
-  /** 1: on offer (the "特惠" tab). */
-  discount: number
-  /** The food tags the shop is found under. */
-  tagIds: number[]
-}
-
-/** A food tag of the takeaway home's grid. */
-export interface TakeawayTagRow {
-  id: number
-  name: string
-  image: string
-}
-
-/** A menu category of a shop, in menu order. */
-export interface TakeawayCategoryRow {
-  id: number
-  shopId: number
-  name: string
-}
-
-export interface TakeawayFoodRow {
-  id: number
-  shopId: number
-  categoryId: number
-  name: string
-  des: string
-  coverImage: string
-  /** 0 招牌, 1 推荐, 2 爆款, 3 特惠. */
-  tag: number
-  sellPrice: number
-  originPrice: number | null
-}
-
-/** A banner of a school's takeaway home. */
-export interface TakeawayBannerRow {
-  id: number
-  schoolId: number
-  image: string
-  /** The app page it opens. */
-  page: string
-}
-
-export const takeawayShopsOf = (store: Tables) => (store.tables.takeawayShops ??= []) as TakeawayShopRow[]
-export const takeawayTagsOf = (store: Tables) => (store.tables.takeawayTags ??= []) as TakeawayTagRow[]
-export const takeawayCategoriesOf = (store: Tables) => (store.tables.takeawayCategories ??= []) as TakeawayCategoryRow[]
-export const takeawayFoodsOf = (store: Tables) => (store.tables.takeawayFoods ??= []) as TakeawayFoodRow[]
-export const takeawayBannersOf = (store: Tables) => (store.tables.takeawayBanners ??= []) as TakeawayBannerRow[]
-
-export function takeawayShopById(store: Tables, id: number): TakeawayShopRow | undefined {
-  return takeawayShopsOf(store).find((s) => s.id === id)
-}
-
-export function takeawayFoodById(store: Tables, id: number): TakeawayFoodRow | undefined {
-  return takeawayFoodsOf(store).find((f) => f.id === id)
-}
-
-/** The foods of a shop in menu order: by category, then as listed. */
-export function takeawayFoodsOfShop(store: Tables, shopId: number): TakeawayFoodRow[] {
-  const order = takeawayCategoriesOf(store)
-    .filter((c) => c.shopId === shopId)
-    .map((c) => c.id)
-  return takeawayFoodsOf(store)
-    .filter((f) => f.shopId === shopId)
-    .sort((a, b) => order.indexOf(a.categoryId) - order.indexOf(b.categoryId) || a.id - b.id)
-}
-
-const EARTH_RADIUS_M = 6371000
-
-/** Great-circle distance between two points, in whole metres. */
-export function distanceMetres(lon1: number, lat1: number, lon2: number, lat2: number): number {
-  const rad = (d: number) => (d * Math.PI) / 180
-  const dLat = rad(lat2 - lat1)
-  const dLon = rad(lon2 - lon1)
-  const a = Math.sin(dLat / 2) ** 2 + Math.cos(rad(lat1)) * Math.cos(rad(lat2)) * Math.sin(dLon / 2) ** 2
-  return Math.round(2 * EARTH_RADIUS_M * Math.asin(Math.min(1, Math.sqrt(a))))
-}
+export { distanceMetres } from '../db/takeaway'
+export type { TakeawayBannerRow, TakeawayCategoryRow, TakeawayFoodRow, TakeawayShopRow, TakeawayTagRow } from '../db/takeaway'
 
 const pic = (name: string) => `/demo/takeaway/${name}.svg`
 
@@ -222,23 +117,14 @@ export const demoTakeawayBanners: TakeawayBannerRow[] = [
   { id: 3, schoolId: 1, image: pic('banner-grill'), page: '/pages/takeaway/chooseFood?shopId=5' },
 ]
 
-export function seedTakeaway(store: Tables) {
-  takeawayTagsOf(store).push(...demoTakeawayTags.map((t) => ({ ...t })))
-  takeawayShopsOf(store).push(...demoTakeawayShops.map((s) => ({ ...s, tagIds: [...s.tagIds] })))
-  takeawayCategoriesOf(store).push(...demoCategories.map(([id, shopId, name]) => ({ id, shopId, name })))
+export function seedTakeaway(store: Store) {
+  const rows = takeawayRows(store)
+  for (const t of demoTakeawayTags) rows.insertTag(t)
+  for (const s of demoTakeawayShops) rows.insertShop(s)
+  for (const [id, shopId, name] of demoCategories) rows.insertCategory({ id, shopId, name })
   const shopOfCategory = new Map(demoCategories.map(([id, shopId]) => [id, shopId]))
-  takeawayFoodsOf(store).push(
-    ...demoFoods.map(([id, categoryId, name, des, picture, tag, sellPrice, originPrice]) => ({
-      id,
-      shopId: shopOfCategory.get(categoryId) ?? 0,
-      categoryId,
-      name,
-      des,
-      coverImage: pic(picture),
-      tag,
-      sellPrice,
-      originPrice,
-    })),
-  )
-  takeawayBannersOf(store).push(...demoTakeawayBanners.map((b) => ({ ...b })))
+  for (const [id, categoryId, name, des, picture, tag, sellPrice, originPrice] of demoFoods) {
+    rows.saveFood({ id, shopId: shopOfCategory.get(categoryId) ?? 0, categoryId, name, des, coverImage: pic(picture), tag, sellPrice, originPrice })
+  }
+  for (const b of demoTakeawayBanners) rows.insertBanner(b)
 }

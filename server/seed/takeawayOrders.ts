@@ -1,63 +1,9 @@
-import type { Tables } from '../tables'
+import type { Store } from '../store'
+import { takeawayOrderRows, type TakeawayOrderFood, type TakeawayOrderRow } from '../db/takeawayOrders'
 import { localTimeText } from './news'
-import { takeawayFoodById, takeawayShopById } from './takeaway'
+import { takeawayRows } from '../db/takeaway'
 
-/**
- * Takeaway orders. An order belongs to one buyer and one shop; it copies the receiver and the foods
- * as they were when it was placed, so later edits of an address or a menu leave it unchanged.
- */
-export interface TakeawayOrderFood {
-  foodId: number
-  name: string
-  /** Pieces ordered. */
-  sellNum: number
-  /** Unit price in yuan when ordered. */
-  price: number
-  specification: string
-}
-
-export interface TakeawayOrderRow {
-  id: number
-  /** What the app pays with (`orderIdStr`). */
-  orderIdStr: string
-  userId: number
-  schoolId: number
-  shopId: number
-  /** Null for an order whose address is gone. */
-  addressId: number | null
-  userName: string
-  phone: string
-  address: string
-  foods: TakeawayOrderFood[]
-  /** In yuan: the goods, the box fee and, unless picked up at the shop, the delivery fee. */
-  totalMoney: number
-  remark: string
-  /** 0 deliver now, 1 at the appointment time, 2 picked up at the shop. */
-  orderType: number
-  needPrivate: number
-  appointTime: string
-  lon: string
-  lat: string
-  state: number
-  /** Local time text, "YYYY-MM-DDTHH:mm:ss". */
-  createTime: string
-  /** The same moment in milliseconds: the pay window runs from here. */
-  createdAt: number
-  /** The payment order of the latest payment attempt; empty before the first. */
-  paymentOrder: string
-  payType: number | null
-  payTime: string | null
-  /** The buyer deleted it from their lists. */
-  deleted: boolean
-  isComment: number
-}
-
-/** A private number handed out for a buyer's address (number protection). */
-export interface TakeawayPrivateNumberRow {
-  userId: number
-  addressId: number
-  number: string
-}
+export type { TakeawayOrderFood, TakeawayOrderRow, TakeawayPrivateNumberRow } from '../db/takeawayOrders'
 
 /** How long an unpaid order may be paid. */
 export const TAKEAWAY_PAY_WINDOW_MS = 2 * 60 * 60 * 1000
@@ -79,15 +25,12 @@ export const TAKEAWAY_STATE = {
   cancelled: 13,
 } as const
 
-export const takeawayOrdersOf = (store: Tables) => (store.tables.takeawayOrders ??= []) as TakeawayOrderRow[]
-export const takeawayPrivateNumbersOf = (store: Tables) => (store.tables.takeawayPrivateNumbers ??= []) as TakeawayPrivateNumberRow[]
-
-export function takeawayOrderById(store: Tables, id: number): TakeawayOrderRow | undefined {
-  return takeawayOrdersOf(store).find((o) => o.id === id)
+export function takeawayOrderById(store: Store, id: number): TakeawayOrderRow | undefined {
+  return takeawayOrderRows(store).byId(id)
 }
 
-export function takeawayOrderByIdStr(store: Tables, orderIdStr: string): TakeawayOrderRow | undefined {
-  return orderIdStr ? takeawayOrdersOf(store).find((o) => o.orderIdStr === orderIdStr) : undefined
+export function takeawayOrderByIdStr(store: Store, orderIdStr: string): TakeawayOrderRow | undefined {
+  return orderIdStr ? takeawayOrderRows(store).byIdStr(orderIdStr) : undefined
 }
 
 /** Whether the order's pay window has closed at `now`. */
@@ -104,29 +47,14 @@ export function orderIdStrOf(id: number, createdAt: number): string {
   return `TW${stamp}${String(id).padStart(6, '0')}`
 }
 
-export interface NewTakeawayOrder {
-  userId: number
-  schoolId: number
-  shopId: number
-  addressId: number | null
-  userName: string
-  phone: string
-  address: string
-  foods: TakeawayOrderFood[]
-  totalMoney: number
-  remark?: string
-  orderType?: number
-  needPrivate?: number
-  appointTime?: string
-  lon?: string
-  lat?: string
-  state?: number
-  createdAt?: number
-}
+/** What a new order is given; the rest starts empty, unpaid and now. */
+export type NewTakeawayOrder = Pick<TakeawayOrderRow, 'userId' | 'schoolId' | 'shopId' | 'addressId' | 'userName' | 'phone' | 'address' | 'foods' | 'totalMoney'> &
+  Partial<Pick<TakeawayOrderRow, 'remark' | 'orderType' | 'needPrivate' | 'appointTime' | 'lon' | 'lat' | 'state' | 'createdAt'>>
 
 /** Adds an order and gives its row. */
-export function addTakeawayOrder(store: Tables, o: NewTakeawayOrder): TakeawayOrderRow {
-  const id = store.nextId('takeawayOrders')
+export function addTakeawayOrder(store: Store, o: NewTakeawayOrder): TakeawayOrderRow {
+  const rows = takeawayOrderRows(store)
+  const id = rows.nextId()
   const createdAt = o.createdAt ?? Date.now()
   const row: TakeawayOrderRow = {
     id,
@@ -155,14 +83,14 @@ export function addTakeawayOrder(store: Tables, o: NewTakeawayOrder): TakeawayOr
     deleted: false,
     isComment: 0,
   }
-  takeawayOrdersOf(store).push(row)
+  rows.insert(row)
   return row
 }
 
 /** The foods of a demo order: [food id, pieces]. */
-function demoFoods(store: Tables, lines: [foodId: number, pieces: number][]): TakeawayOrderFood[] {
+function demoFoods(store: Store, lines: [foodId: number, pieces: number][]): TakeawayOrderFood[] {
   return lines.map(([foodId, sellNum]) => {
-    const food = takeawayFoodById(store, foodId)
+    const food = takeawayRows(store).foodById(foodId)
     return { foodId, name: food?.name ?? '', sellNum, price: food?.sellPrice ?? 0, specification: '' }
   })
 }
@@ -172,15 +100,15 @@ const HOUR = 60 * MINUTE
 const DAY = 24 * HOUR
 
 /** Total of a demo order, worked out as an order placed now would be. */
-function demoTotal(store: Tables, shopId: number, foods: TakeawayOrderFood[], orderType: number): number {
-  const shop = takeawayShopById(store, shopId)
+function demoTotal(store: Store, shopId: number, foods: TakeawayOrderFood[], orderType: number): number {
+  const shop = takeawayRows(store).shopById(shopId)
   const goods = foods.reduce((sum, f) => sum + Math.round(f.price * 100) * f.sellNum, 0)
   const fees = Math.round((shop?.boxCost ?? 0) * 100) + (orderType === 2 ? 0 : Math.round((shop?.sendCost ?? 0) * 100))
   return (goods + fees) / 100
 }
 
 /** Student 1's orders in each stage: one still payable, one whose pay window has closed, and the rest along the life cycle. */
-export function seedTakeawayOrders(store: Tables) {
+export function seedTakeawayOrders(store: Store) {
   const now = Date.now()
   const receiver = { userId: 1, schoolId: 1, addressId: null, userName: '林晓', phone: '13800000000', address: '维莫拉大学东区5栋402' }
   const demo: [shopId: number, lines: [number, number][], state: number, ago: number, orderType?: number][] = [
@@ -196,8 +124,7 @@ export function seedTakeawayOrders(store: Tables) {
     const foods = demoFoods(store, lines)
     const row = addTakeawayOrder(store, { ...receiver, shopId, foods, totalMoney: demoTotal(store, shopId, foods, orderType), orderType, state, createdAt: now - ago })
     if (state !== TAKEAWAY_STATE.unpaid && state !== TAKEAWAY_STATE.cancelled) {
-      row.payType = 0
-      row.payTime = localTimeText(row.createdAt + MINUTE)
+      takeawayOrderRows(store).save({ ...row, payType: 0, payTime: localTimeText(row.createdAt + MINUTE) })
     }
   }
 }

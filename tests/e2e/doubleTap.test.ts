@@ -6,8 +6,8 @@ import { demoPosition } from '../../server/features/geocoder'
 import { addressRows } from '../../server/db/addresses'
 import { goodsById, goodsReplyRow, sellersOf } from '../../server/seed/mall'
 import { mallOrdersOf } from '../../server/seed/mallOrders'
-import { takeawayFoodById } from '../../server/seed/takeaway'
-import { takeawayOrdersOf } from '../../server/seed/takeawayOrders'
+import { takeawayRows } from '../../server/db/takeaway'
+import { takeawayOrderRows } from '../../server/db/takeawayOrders'
 import { errandsOf } from '../../server/seed/studentHelp'
 
 interface Case {
@@ -80,7 +80,7 @@ async function attachPictures(page: Page, form: Locator, names: string[]) {
 
 /** Student 1's takeaway orders at the unpaid tab; returns the card of an order still in its pay window. */
 async function unpaidTakeawayCard(page: Page, server: RunningServer) {
-  const unpaid = takeawayOrdersOf(server.store).find((o) => o.state === 0 && Date.now() - o.createdAt < 3_600_000)!
+  const unpaid = takeawayOrderRows(server.store).all().find((o) => o.state === 0 && Date.now() - o.createdAt < 3_600_000)!
   await page.context().grantPermissions(['geolocation'], { origin: server.url })
   await page.context().setGeolocation(demoPosition)
   await openAs(page, server, 'pages/takeaway/index')
@@ -231,7 +231,7 @@ const cases: Case[] = [
     reach: async (page, server) => {
       addressRows(server.store).insert({ id: 8, userId: 1, name: '林晓', phone: '13800000000', province: '湖北省', city: '武汉市', area: '洪山区', streets: '珞南街道', details: '东区5栋402', isDefault: 1 })
       await openAs(page, server, 'pages/me/me')
-      const f = takeawayFoodById(server.store, 1)!
+      const f = takeawayRows(server.store).foodById(1)!
       const line = { id: 1, type_id: f.categoryId, name: f.name, descripe: f.des, img: f.coverImage, price: f.sellPrice, oldprice: f.originPrice, number: 1, total: f.sellPrice }
       const cart = [{ store_id: 1, store_name: '珞珈小厨', community: '东区食堂', shipping_dees: 2, boxCost: 1, starting_price: 20, sendTime: 30, isAdvance: 1, shopping_cart: [line] }]
       await page.evaluate((c) => localStorage.setItem('1-takeAwayShopCartAll', JSON.stringify(c)), cart)

@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test'
 import { eachFailureIsTold } from './failingReplies'
 import { test, expect, openApp, pickOnWheel, png, pullDown, push, tapForToast, toast, topPage, topPath } from './fixtures'
 import { signIn } from './session'
-import { eventNoticeReportsOf, eventNoticesOf } from '../../server/seed/eventNotice'
+import { eventNoticeRows } from '../../server/db/eventNotice'
 
 const two = (n: number) => String(n).padStart(2, '0')
 /** The short date of a day further away than three weeks. */
@@ -74,12 +74,14 @@ test.describe('event notices', () => {
 
   test('the detail shows the body sanitised, its filled rows, and sends a report', async ({ page, server, errors }) => {
     // An author who tried markup that must never run: the page shows it harmless.
-    eventNoticesOf(server.store).find((n) => n.title === '图书馆志愿者招募')!.content =
+    const notice = eventNoticeRows(server.store).all().find((n) => n.title === '图书馆志愿者招募')!
+    notice.content =
       '<p>图书馆志愿者招募：每周两次，每次两小时，负责图书整理和借还引导。</p>' +
       '<img src="x" onerror="window.__eventNoticeInjected = 1">' +
       '<script>window.__eventNoticeInjected = 2</script>' +
       '<p><a href="javascript:window.__eventNoticeInjected=3">点击报名</a></p>' +
       '<div style="position: fixed; top: 0; left: 0; width: 100%; height: 100%; color: red;">报名请联系负责人</div>'
+    eventNoticeRows(server.store).save(notice)
     await signIn(page, server, 1)
     await openApp(page, server, 'pages/eventNotice/eventNotice')
     await (await cards(page)).filter({ hasText: '图书馆志愿者招募' }).locator('.event-card__title').click()
@@ -109,10 +111,10 @@ test.describe('event notices', () => {
       await expect(dialog).toBeVisible()
       await dialog.getByRole('button', { name: '确定' }).click()
     }
-    await eachFailureIsTold(page, '/eventNoticeReport/insert', report, () => expect(eventNoticeReportsOf(server.store)).toEqual([]))
+    await eachFailureIsTold(page, '/eventNoticeReport/insert', report, () => expect(eventNoticeRows(server.store).reports()).toEqual([]))
     await report()
     await expect(toast(page, '举报成功')).toBeVisible()
-    expect(eventNoticeReportsOf(server.store)).toEqual([expect.objectContaining({ userId: 1, eventId: 4, schoolId: 1 })])
+    expect(eventNoticeRows(server.store).reports()).toEqual([expect.objectContaining({ userId: 1, eventId: 4, schoolId: 1 })])
     // The page stays and the report may be sent again.
     await expect.poll(() => topPath(page)).toBe('pages/eventNotice/detail')
     expect(errors).toEqual([])
@@ -187,7 +189,7 @@ test.describe('event notices', () => {
     await expect(toast(page, '发布成功')).toBeVisible()
     await expect.poll(() => topPath(page)).toBe('pages/eventNotice/me')
 
-    const row = eventNoticesOf(server.store).find((r) => r.title === '篮球社招新')!
+    const row = eventNoticeRows(server.store).all().find((r) => r.title === '篮球社招新')!
     expect(row).toMatchObject({ userId: 1, schoolId: 1, type: 3, organizer: '篮球社', address: '东区球场', beginTime: begin, endTime: end, name: '林晓', weixin: 'lin-basketball', state: 0 })
     // The body's picture points at its stored copy at full width; the typed "98%" stays as typed.
     const [, pictureId] = /<img[^>]*src="([^"]+)"/.exec(row.content) ?? []
@@ -262,7 +264,7 @@ test.describe('event notices', () => {
     // The form goes back a moment after its toast; a detail opened before that would be the page it closes.
     await expect.poll(() => topPath(page)).toBe('pages/index/index')
 
-    const row = eventNoticesOf(server.store).find((r) => r.title === '排版示例')!
+    const row = eventNoticeRows(server.store).all().find((r) => r.title === '排版示例')!
     const stored = row.content
     for (const c of cases) expect(stored, c.tap).toMatch(c.stored)
     expect(stored).toContain('<hr')
@@ -321,16 +323,16 @@ test.describe('event notices', () => {
     }
 
     // Another user's now: the server refuses, and says why.
-    const row = eventNoticesOf(server.store).find((r) => r.id === 3)!
-    row.userId = 2
+    const row = eventNoticeRows(server.store).byId(3)!
+    eventNoticeRows(server.store).save({ ...row, userId: 2 })
     await confirmDelete()
     await expect(toast(page, '只能删除自己发布的活动')).toBeVisible()
     await expect.poll(() => topPath(page)).toBe('pages/eventNotice/detail')
 
-    row.userId = 1
+    eventNoticeRows(server.store).save(row)
     await confirmDelete()
     await expect(toast(page, '删除成功')).toBeVisible()
     await expect.poll(() => topPath(page)).toBe('pages/eventNotice/me')
-    expect(eventNoticesOf(server.store).some((r) => r.id === 3)).toBe(false)
+    expect(eventNoticeRows(server.store).all().some((r) => r.id === 3)).toBe(false)
   })
 })

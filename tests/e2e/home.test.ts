@@ -5,10 +5,10 @@ import type { RunningServer } from '../../server/app'
 import { loveWall } from '../../server/db/loveAndSingle'
 import { lostFound } from '../../server/db/lostAndFound'
 import { errandsOf, helpTypesOf } from '../../server/seed/studentHelp'
-import { eventNoticesOf } from '../../server/seed/eventNotice'
+import { eventNoticeRows } from '../../server/db/eventNotice'
 import { goodsOf, mallFirstTypesOf, mallSecondTypesOf } from '../../server/seed/mall'
 import { homeIndexTypesOf } from '../../server/seed/home'
-import { distanceMetres, takeawayShopsOf } from '../../server/seed/takeaway'
+import { distanceMetres, takeawayRows } from '../../server/db/takeaway'
 import { demoPosition } from '../../server/features/geocoder'
 
 const HOME = 'pages/index/index'
@@ -320,7 +320,7 @@ test.describe('the home tab', () => {
     expect(await stored(page, '1studentHelp-tabIds')).toEqual([1])
 
     await tabs.nth(3).click()
-    const events = sorted(school1(eventNoticesOf(server.store)).map((e) => e.title))
+    const events = sorted(school1(eventNoticeRows(server.store).all()).map((e) => e.title))
     await expect(feed(page, 3).locator('.event-card')).toHaveCount(events.length)
     expect(sorted(await feed(page, 3).locator('.event-card__title').allTextContents())).toEqual(events)
 
@@ -334,7 +334,8 @@ test.describe('the home tab', () => {
     expect(await stored(page, '1secondHandMall-tabIds')).toEqual([2])
 
     await tabs.nth(5).click()
-    const near = takeawayShopsOf(server.store)
+    const near = takeawayRows(server.store)
+      .allShops()
       .map((shop) => ({ shop, d: distanceMetres(demoPosition.longitude, demoPosition.latitude, shop.longitude, shop.latitude) }))
       .sort((a, b) => a.d - b.d || a.shop.id - b.shop.id)
     await expect(feed(page, 5).locator('.shop-card__title')).toHaveText(near.map(({ shop }) => `${shop.shopName}（${shop.street}）`))

@@ -4,7 +4,7 @@ import { signIn } from './session'
 import { studentById } from '../../server/seed/students'
 import { studentRows } from '../../server/db/students'
 import { loginBindOf } from '../../server/seed/loginBinds'
-import { moneyComplaintsOf, moneyRecordsOf } from '../../server/seed/me'
+import { meRecords } from '../../server/db/meRecords'
 
 async function openSignedIn(page: Page, server: Parameters<typeof signIn>[1], path: string, userId = 1) {
   await signIn(page, server, userId)
@@ -39,9 +39,9 @@ test.describe('more of the me pages', () => {
   })
 
   test('the money record pages until a short page, refreshes on pull-down and sends a complaint', async ({ page, server }) => {
-    const records = moneyRecordsOf(server.store)
+    const records = meRecords(server.store).money
     for (let i = 0; i < 12; i++) {
-      records.push({ id: 100 + i, userId: 1, intOut: 0, des: '跑腿收入', money: '1.00', createTime: `2024-01-${String(10 + i)}T08:00:00` })
+      records.insert({ id: 100 + i, userId: 1, intOut: 0, des: '跑腿收入', money: '1.00', createTime: `2024-01-${String(10 + i)}T08:00:00` })
     }
     const asked: number[] = []
     page.on('request', (r) => {
@@ -64,18 +64,18 @@ test.describe('more of the me pages', () => {
     expect(asked).toHaveLength(3)
     await expect(scroller.locator('.load-more-indicator__end')).toHaveText('没有更多了')
 
-    const first = records.filter((r) => r.userId === 1).sort((a, b) => (a.createTime < b.createTime ? 1 : -1))[0]
+    const first = records.all().filter((r) => r.userId === 1).sort((a, b) => (a.createTime < b.createTime ? 1 : -1))[0]
     await expect(rows.first()).toContainText(first.createTime.replace('T', ' '))
     await expect(rows.first().locator('.money-record__money')).toHaveText((first.intOut === 0 ? '+' : '-') + first.money)
 
     await rows.first().getByRole('button', { name: '反馈' }).click()
     await expect(page.locator('.van-dialog')).toContainText('您确定要反馈吗?')
     await page.locator('.van-dialog').getByRole('button', { name: '取消' }).click()
-    expect(moneyComplaintsOf(server.store)).toHaveLength(0)
+    expect(meRecords(server.store).complaints.all()).toHaveLength(0)
     await rows.first().getByRole('button', { name: '反馈' }).click()
     await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
     await expectToast(page, '反馈成功')
-    expect(moneyComplaintsOf(server.store).map((c) => c.recordId)).toEqual([first.id])
+    expect(meRecords(server.store).complaints.all().map((c) => c.recordId)).toEqual([first.id])
 
     await page.evaluate(() => {
       const top = (window as any).__app.runtime.top.value

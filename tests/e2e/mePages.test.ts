@@ -5,7 +5,7 @@ import { eachPlainFailureIsTold } from './failingReplies'
 import type { RunningServer } from '../../server/app'
 import { studentById } from '../../server/seed/students'
 import { studentRows } from '../../server/db/students'
-import { moneyRecordsOf } from '../../server/seed/me'
+import { meRecords } from '../../server/db/meRecords'
 
 const app = (page: Page) => page.evaluate(() => Object.keys(localStorage).sort())
 
@@ -112,7 +112,7 @@ test.describe('the me pages', () => {
     await expect(rows.nth(9)).toBeVisible()
     await topPage(page).locator('.money-record').evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await expect(topPage(page).locator('.load-more-indicator__end')).toHaveText('没有更多了')
-    await expect(rows).toHaveCount(moneyRecordsOf(server.store).filter((r) => r.userId === 1).length)
+    await expect(rows).toHaveCount(meRecords(server.store).money.all().filter((r) => r.userId === 1).length)
   })
 
   test('signing out lands on the sign-in page with the storage empty and chat closed', async ({ page, server }) => {

@@ -2,7 +2,7 @@ import { closeSync, ftruncateSync, openSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { test, expect, clearToasts, expectToast, onePixel, openApp, pickOnWheel, push, tapForToast, topPage, topPath } from './fixtures'
 import { signIn } from './session'
-import { newsById, newsCollectionsOf, newsLikesOf, newsOf } from '../../server/seed/news'
+import { newsRows } from '../../server/db/news'
 import { newsComments } from '../../server/db/newsComments'
 import { studentById } from '../../server/seed/students'
 import { studentRows } from '../../server/db/students'
@@ -40,8 +40,8 @@ test.describe('news detail, comments and replies', () => {
     await expect(detail.locator('[data-count="like"]')).toHaveText('点赞 13')
     await detail.locator('[data-action="collect"]').click()
     await expect(detail.locator('[data-action="collect"]')).toHaveAttribute('data-on', 'true')
-    await expect.poll(() => newsCollectionsOf(server.store).some((c) => c.userId === 1 && c.newsId === 1)).toBe(true)
-    expect(newsLikesOf(server.store).some((l) => l.userId === 1 && l.newsId === 1)).toBe(true)
+    await expect.poll(() => newsRows(server.store).collections.all().some((c) => c.userId === 1 && c.newsId === 1)).toBe(true)
+    expect(newsRows(server.store).likes.all().some((l) => l.userId === 1 && l.newsId === 1)).toBe(true)
 
     // The title bar's share hands the link over and counts the share.
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write'])
@@ -162,8 +162,8 @@ test.describe('news detail, comments and replies', () => {
 
     await page.evaluate(() => (window as any).__app.runtime.router.switchTab('pages/me/me'))
     await expect(counters).toHaveText(['3', '6', '12', '4'])
-    expect(newsCollectionsOf(server.store).filter((c) => c.userId === 1 && c.newsId === 1)).toHaveLength(1)
-    expect(newsLikesOf(server.store).some((l) => l.userId === 1 && l.newsId === 1)).toBe(false)
+    expect(newsRows(server.store).collections.all().filter((c) => c.userId === 1 && c.newsId === 1)).toHaveLength(1)
+    expect(newsRows(server.store).likes.all().some((l) => l.userId === 1 && l.newsId === 1)).toBe(false)
     expect(errors).toEqual([])
   })
 
@@ -212,7 +212,7 @@ test.describe('news publishing', () => {
     await expect.poll(() => topPath(page)).toBe('pages/news/add')
     const form = topPage(page)
     const publish = form.locator('.title-bar__button', { hasText: '发布' })
-    const count = newsOf(server.store).length
+    const count = newsRows(server.store).all().length
 
     // Without a bound phone the phone page opens in bind mode.
     const student = studentById(server.store, 1)!
@@ -247,8 +247,8 @@ test.describe('news publishing', () => {
     await publish.click()
     await expectToast(page, '发布成功')
     await expect.poll(() => topPath(page)).toBe('pages/news/news')
-    expect(newsOf(server.store)).toHaveLength(count + 1)
-    const news = newsById(server.store, Math.max(...newsOf(server.store).map((n) => n.id)))!
+    expect(newsRows(server.store).all()).toHaveLength(count + 1)
+    const news = newsRows(server.store).byId(Math.max(...newsRows(server.store).all().map((n) => n.id)))!
     expect(news).toMatchObject({ userId: 1, schoolId: 1, typeId: 3, content: '操场边的玉兰开了', myType: 0 })
     expect(await (await page.request.get(news.images)).body()).toEqual(onePixel)
 
@@ -294,7 +294,7 @@ test.describe('news publishing', () => {
     await page.locator('.van-popup').filter({ hasText: '确定' }).last().getByText('确定').click()
     await form.locator('.title-bar__button', { hasText: '发布' }).click()
     await expectToast(page, '发布成功')
-    const news = newsById(server.store, Math.max(...newsOf(server.store).map((n) => n.id)))!
+    const news = newsRows(server.store).byId(Math.max(...newsRows(server.store).all().map((n) => n.id)))!
     // The picker opens at its second type; the text may stay empty beside a video.
     expect(news).toMatchObject({ userId: 1, typeId: 2, content: '', myType: 1 })
     expect(news.images.split(',')).toHaveLength(1)

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test'
 import { eachFailureIsTold } from './failingReplies'
 import { test, expect, expectToast, openApp, push, topPage, topPath } from './fixtures'
 import { signIn } from './session'
-import { newsById, newsOf, newsReportsOf } from '../../server/seed/news'
+import { newsRows } from '../../server/db/news'
 
 const TABS = ['推荐', '关注', '校园动态', '学术讲座', '社团活动', '就业实习']
 
@@ -37,7 +37,7 @@ test.describe('the news tab', () => {
     await expect(tabList(page, '学术讲座').locator('.news-card__title').first()).toContainText('大模型应用的讲座')
 
     // A news published meanwhile appears only after a pull-down, not on going back to the tab.
-    newsOf(server.store).push({ ...newsById(server.store, 1)!, id: 99, content: '刚刚发布的新闻', createTime: '2100-01-01T00:00:00' })
+    newsRows(server.store).insert({ ...newsRows(server.store).byId(1)!, id: 99, content: '刚刚发布的新闻', createTime: '2100-01-01T00:00:00' })
     await strip.nth(0).click()
     await expect(all).toHaveCount(10)
     await expect(all.first()).toHaveAttribute('data-news', '1')
@@ -91,7 +91,7 @@ test.describe('the news tab', () => {
     await like.click()
     await expect(like).toHaveText('13')
     await expect(like).toHaveClass(/news-card__like--on/)
-    await expect.poll(() => newsById(server.store, 1)?.likeNum).toBe(13)
+    await expect.poll(() => newsRows(server.store).byId(1)?.likeNum).toBe(13)
 
     await page.reload()
     await expect(like).toHaveText('13')
@@ -99,7 +99,7 @@ test.describe('the news tab', () => {
     await like.click()
     await expect(like).toHaveText('12')
     await expect(like).not.toHaveClass(/news-card__like--on/)
-    await expect.poll(() => newsById(server.store, 1)?.likeNum).toBe(12)
+    await expect.poll(() => newsRows(server.store).byId(1)?.likeNum).toBe(12)
     expect(errors).toEqual([])
   })
 
@@ -110,15 +110,15 @@ test.describe('the news tab', () => {
       await card(page, '推荐', 2).locator('.news-card__report').click()
       await popup.getByText('举报此条信息存在违规行为').click()
     }
-    await eachFailureIsTold(page, '/schoolNewsReport/reportNews', report, () => expect(newsReportsOf(server.store)).toEqual([]))
+    await eachFailureIsTold(page, '/schoolNewsReport/reportNews', report, () => expect(newsRows(server.store).reports.all()).toEqual([]))
     await report()
     await expectToast(page, '举报成功')
-    expect(newsReportsOf(server.store)).toMatchObject([{ userId: 1, newsId: 2, schoolId: 1 }])
+    expect(newsRows(server.store).reports.all()).toMatchObject([{ userId: 1, newsId: 2, schoolId: 1 }])
 
     await card(page, '推荐', 2).locator('.news-card__report').click()
     await popup.getByText('举报此条信息存在违规行为').click()
     await expectToast(page, '您已举报过这条新闻')
-    expect(newsReportsOf(server.store)).toHaveLength(1)
+    expect(newsRows(server.store).reports.all()).toHaveLength(1)
 
     await expect(card(page, '推荐', 3)).toHaveCount(1)
     await card(page, '推荐', 3).locator('.news-card__report').click()
@@ -126,7 +126,7 @@ test.describe('the news tab', () => {
     await expectToast(page, '反馈成功')
     await expect(popup).toBeHidden()
     await expect(card(page, '推荐', 3)).toHaveCount(0)
-    expect(newsReportsOf(server.store)).toHaveLength(1)
+    expect(newsRows(server.store).reports.all()).toHaveLength(1)
     await page.reload()
     await expect(card(page, '推荐', 2)).toHaveCount(1)
     await expect(card(page, '推荐', 3)).toHaveCount(0)
@@ -160,7 +160,7 @@ test.describe('the news tab', () => {
     await share.click()
     await expect(share).toHaveText('5')
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`${server.url}/shareSchoolNews?id=2`)
-    expect(newsById(server.store, 2)?.shareNum).toBe(5)
+    expect(newsRows(server.store).byId(2)?.shareNum).toBe(5)
 
     await topPage(page).locator('.news-tab__word', { hasText: '新生报到' }).click()
     await expect.poll(() => topPath(page)).toBe('pages/news/newsSearch')
@@ -179,7 +179,7 @@ test.describe('the news tab', () => {
     await card(page, '推荐', 2).locator('.news-card__title').click()
     await expect.poll(() => topPath(page)).toBe('pages/news/detail')
     const query = await page.evaluate(() => (window as any).__app.runtime.top.value.query)
-    expect(JSON.parse(query.item2)).toMatchObject({ id: 2, userId: 1, shareNum: 5, title: newsById(server.store, 2)?.content })
+    expect(JSON.parse(query.item2)).toMatchObject({ id: 2, userId: 1, shareNum: 5, title: newsRows(server.store).byId(2)?.content })
     expect(errors).toEqual([])
   })
 })

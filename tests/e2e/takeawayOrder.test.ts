@@ -5,8 +5,8 @@ import { signIn } from './session'
 import type { RunningServer } from '../../server/app'
 import { demoPosition } from '../../server/features/geocoder'
 import { addressRows } from '../../server/db/addresses'
-import { takeawayFoodById } from '../../server/seed/takeaway'
-import { takeawayOrdersOf, type TakeawayOrderRow } from '../../server/seed/takeawayOrders'
+import { takeawayRows } from '../../server/db/takeaway'
+import { takeawayOrderRows, type TakeawayOrderRow } from '../../server/db/takeawayOrders'
 
 const orders = (page: Page) => page.locator('[data-subview="takeaway-order"]')
 const orderTab = (page: Page, i: number) => orders(page).locator(`[data-tab="${i}"]`)
@@ -33,7 +33,9 @@ async function payInSheet(page: Page, button = '支付') {
   await sheet.getByText(button, { exact: true }).click()
 }
 
-const seeded = (server: RunningServer, test: (o: TakeawayOrderRow) => boolean) => takeawayOrdersOf(server.store).find(test)!
+const seeded = (server: RunningServer, test: (o: TakeawayOrderRow) => boolean) => takeawayOrderRows(server.store).all().find(test)!
+/** The order as the server holds it now. */
+const current = (server: RunningServer, o: TakeawayOrderRow) => takeawayOrderRows(server.store).byId(o.id)!
 
 test.describe('takeaway orders', () => {
   test('a cart becomes an order to the picked address with a remark, is paid on the pay page and shows in its paid tab', async ({ page, server, errors }) => {
@@ -45,7 +47,7 @@ test.describe('takeaway orders', () => {
     await openTakeaway(page, server)
     // The shop menu leaves this cart behind: beef 28 (was 32) and two rice at 2; fees 2 and 1.
     const line = (id: number, number: number) => {
-      const f = takeawayFoodById(server.store, id)!
+      const f = takeawayRows(server.store).foodById(id)!
       return { id, type_id: f.categoryId, name: f.name, descripe: f.des, img: f.coverImage, price: f.sellPrice, oldprice: f.originPrice, number, total: number * f.sellPrice }
     }
     const cart = [{ store_id: 1, store_name: '珞珈小厨', community: '东区食堂', shipping_dees: 2, boxCost: 1, starting_price: 20, sendTime: 30, isAdvance: 1, shopping_cart: [line(1, 1), line(13, 2)] }]
@@ -75,15 +77,16 @@ test.describe('takeaway orders', () => {
     await expect(confirm.locator('.to-pay__remark-text')).toHaveText('少放辣 & 多加饭 #2 <b>')
 
     // The shop raised a price meanwhile: the order is refused and nothing is placed.
-    const before = takeawayOrdersOf(server.store).length
-    takeawayFoodById(server.store, 1)!.sellPrice = 30
+    const before = takeawayOrderRows(server.store).all().length
+    const beef = takeawayRows(server.store).foodById(1)!
+    takeawayRows(server.store).saveFood({ ...beef, sellPrice: 30 })
     await confirm.locator('.to-pay__submit').click()
     await expect(toast(page, '有商品价格修改,请返回刷新后重新购买')).toBeVisible()
-    expect(takeawayOrdersOf(server.store)).toHaveLength(before)
-    takeawayFoodById(server.store, 1)!.sellPrice = 28
+    expect(takeawayOrderRows(server.store).all()).toHaveLength(before)
+    takeawayRows(server.store).saveFood(beef)
 
     await go(page, 'pages/takeaway/pay', () => confirm.locator('.to-pay__submit').click())
-    const placed = takeawayOrdersOf(server.store).at(-1)!
+    const placed = takeawayOrderRows(server.store).all().at(-1)!
     expect(placed).toMatchObject({ userId: 1, shopId: 1, addressId: 9, totalMoney: 35, state: 0, orderType: 0, remark: '少放辣 & 多加饭 #2 <b>', address: '湖北省武汉市洪山区珞南街道图书馆 & 南门' })
     const pay = topPage(page)
     await expect(pay.locator('.pay__countdown')).toHaveText(/^支付剩余时间 (2:00:00|1:59:5\d)$/)
@@ -93,7 +96,7 @@ test.describe('takeaway orders', () => {
     await payInSheet(page)
     // Back two pages: the pay page and the confirmation close.
     await expect.poll(() => topPath(page)).toBe('pages/takeaway/index')
-    expect(placed).toMatchObject({ state: 1, payType: 0 })
+    expect(current(server, placed)).toMatchObject({ state: 1, payType: 0 })
 
     await showOrders(page, '待送达')
     await expect(card(orderTab(page, 2), placed.id).locator('.order-card__state')).toHaveText('接单中...')
@@ -120,13 +123,13 @@ test.describe('takeaway orders', () => {
     await payInSheet(page, '取消')
     await expect(toast(page, '支付失败')).toBeVisible()
     expect(await topPath(page)).toBe('pages/takeaway/pay')
-    expect(unpaid.state).toBe(0)
+    expect(current(server, unpaid).state).toBe(0)
 
     await pay.getByText('确认支付').click()
     await payInSheet(page)
     // Back two pages from the card's road: the pay page and the container close.
     await expect.poll(() => topPath(page)).toBe('pages/me/me')
-    expect(unpaid).toMatchObject({ state: 1, payType: 1 })
+    expect(current(server, unpaid)).toMatchObject({ state: 1, payType: 1 })
     await go(page, 'pages/takeaway/index', () => topPage(page).getByText('周边外卖').click())
     await showOrders(page, '待送达')
     await expect(card(orderTab(page, 2), unpaid.id).locator('.order-card__state')).toHaveText('接单中...')
@@ -143,13 +146,13 @@ test.describe('takeaway orders', () => {
     const prompt = page.locator('.van-dialog').filter({ hasText: '支付超时，请重新下单' })
     await expect(prompt).toBeVisible()
     await go(page, 'pages/takeaway/index', () => prompt.getByText('返回').click())
-    expect(expired.state).toBe(0)
-    expect(expired.paymentOrder).toBe('')
+    expect(current(server, expired).state).toBe(0)
+    expect(current(server, expired).paymentOrder).toBe('')
 
     await row.getByText('取消订单').click()
     await expect(toast(page, '取消成功')).toBeVisible()
     await expect(row).toHaveCount(0)
-    expect(expired.state).toBe(13)
+    expect(current(server, expired).state).toBe(13)
     // On the "全部" tab a cancelled order shows its new state in place.
     await orders(page).locator('.tab-strip__tab', { hasText: '全部' }).click()
     const all = card(orderTab(page, 0), expired.id)
@@ -159,7 +162,7 @@ test.describe('takeaway orders', () => {
     await page.locator('.van-dialog__confirm').click()
     await expect(toast(page, '删除成功')).toBeVisible()
     await expect(all).toHaveCount(0)
-    expect(expired.deleted).toBe(true)
+    expect(current(server, expired).deleted).toBe(true)
     expect(errors).toEqual([])
   })
 
@@ -170,11 +173,11 @@ test.describe('takeaway orders', () => {
     const row = card(orderTab(page, 1), unpaid.id)
     await eachFailureIsTold(page, '/takeawayOrder/changeState', () => row.getByText('取消订单').click(), async () => {
       await expect(row).toBeVisible()
-      expect(unpaid.state).toBe(0)
+      expect(current(server, unpaid).state).toBe(0)
     })
     await row.getByText('取消订单').click()
     await expect(toast(page, '取消成功')).toBeVisible()
-    expect(unpaid.state).toBe(13)
+    expect(current(server, unpaid).state).toBe(13)
     expect(errors).toEqual([])
   })
 

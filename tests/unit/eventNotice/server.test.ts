@@ -8,7 +8,7 @@ import { buildServer } from '../../../server/app'
 import type { Store } from '../../../server/store'
 import { testClient } from '../server/testClient'
 import { sanitizeRichTextHtml } from '../../../server/features/richTextHtml'
-import { eventNoticeReportsOf, eventNoticesOf } from '../../../server/seed/eventNotice'
+import { eventNoticeRows } from '../../../server/db/eventNotice'
 
 let app: FastifyInstance
 let store: Store
@@ -76,7 +76,7 @@ const notice = {
 describe('event notices on the server', () => {
   it('seeds notices whose pictures are demo files that exist', () => {
     const publicDir = fileURLToPath(new URL('../../../public', import.meta.url))
-    for (const notice of eventNoticesOf(store)) {
+    for (const notice of eventNoticeRows(store).all()) {
       const pictures = [notice.image, ...Array.from(notice.content.matchAll(/<img\b[^>]*\bsrc="([^"]*)"/g), (m) => m[1])]
       for (const src of pictures) expect(existsSync(join(publicDir, src)) && src.startsWith('/demo/'), `${notice.title}: ${src}`).toBe(true)
     }
@@ -97,7 +97,7 @@ describe('event notices on the server', () => {
       expect(await lin('/eventNotice/uploadEventNoticeUni', { ...notice, ...change }), msg).toMatchObject({ status: 500, msg })
     }
     expect(await lin('/eventNotice/uploadEventNoticeUni', notice)).toMatchObject({ status: 200, data: 1 })
-    const row = eventNoticesOf(store).find((r) => r.title === '篮球社招新')!
+    const row = eventNoticeRows(store).all().find((r) => r.title === '篮球社招新')!
     // Kept as sent, an end before the begin included.
     expect(row).toMatchObject({ userId: 1, schoolId: 1, state: 0, beginTime: '2030-5-6 9:5', endTime: '2030-5-1 9:5', content: '<p>每周训练两次，欢迎加入。</p><img />' })
 
@@ -115,15 +115,15 @@ describe('event notices on the server', () => {
     const zhou = client(2)
     expect(await zhou('/eventNotice/deleteById', { userId: 2, id: 3 })).toMatchObject({ status: 500, msg: '只能删除自己发布的活动' })
     expect(await zhou('/eventNotice/deleteById', { userId: 2, id: 999 })).toMatchObject({ status: 500, msg: '该活动已不存在' })
-    expect(eventNoticesOf(store).some((r) => r.id === 3)).toBe(true)
+    expect(eventNoticeRows(store).all().some((r) => r.id === 3)).toBe(true)
     expect((await zhou('/eventNotice/deleteById', { userId: 1, id: 3 })).status).toBe(500)
 
     expect((await zhou('/eventNoticeReport/insert', { userId: 1, eventId: 3, schoolId: 1 })).status).toBe(500)
     expect((await zhou('/eventNoticeReport/insert', { userId: 2, eventId: 3, schoolId: 1 })).data).toBe(1)
-    expect(eventNoticeReportsOf(store)).toEqual([expect.objectContaining({ userId: 2, eventId: 3, schoolId: 1 })])
+    expect(eventNoticeRows(store).reports()).toEqual([expect.objectContaining({ userId: 2, eventId: 3, schoolId: 1 })])
 
     expect((await client(1)('/eventNotice/deleteById', { userId: 1, id: 3 })).data).toBe(1)
-    expect(eventNoticesOf(store).some((r) => r.id === 3)).toBe(false)
+    expect(eventNoticeRows(store).all().some((r) => r.id === 3)).toBe(false)
     expect((await zhou('/eventNoticeReport/insert', { userId: 2, eventId: 3, schoolId: 1 })).status).toBe(500)
   })
 })

@@ -8,7 +8,7 @@ import { nextTimeStamp } from './testClient'
 import { studentById } from '../../../server/seed/students'
 import { studentRows } from '../../../server/db/students'
 import { loginBindOf, loginBindRows } from '../../../server/seed/loginBinds'
-import { moneyComplaintsOf, moneyRecordsOf } from '../../../server/seed/me'
+import { meRecords } from '../../../server/db/meRecords'
 import { issueSecurityCode } from '../../../server/features/securityCodes'
 import { passwordMatches } from '../../../server/passwords'
 
@@ -62,12 +62,15 @@ describe('the me pages on the server', () => {
     const pages = await Promise.all([1, 2, 3].map((pageNum) => one('/globalMoneyRecord/selectByuserId', { userId: 1, pageNum, pageSize: 10 })))
     expect(pages.map((p) => p.data.list.length)).toEqual([10, 3, 0])
     expect(pages[0].data.list[0]).not.toHaveProperty('userId')
+    // Newest first, in the fields and order the app has always read.
+    expect(JSON.stringify(pages[0].data.list[0])).toBe(JSON.stringify({ id: 1, intOut: 1, des: '同学帮忙-支付跑腿费', money: '5.00', createTime: '2024-05-28T10:00:00' }))
+    expect(pages[1].data.list.map((r: { id: number }) => r.id)).toEqual([11, 12, 13])
     expect((await one('/globalMoneyRecord/selectByuserId', { userId: 2, pageNum: 1, pageSize: 10 })).status).toBe(500)
 
-    const theirs = moneyRecordsOf(store).find((r) => r.userId === 2)!
+    const theirs = meRecords(store).money.all().find((r) => r.userId === 2)!
     expect((await one('/globalMoneyRecord/feedback', { id: theirs.id })).status).toBe(500)
     expect((await one('/globalMoneyRecord/feedback', { id: pages[0].data.list[0].id })).data).toBe(1)
-    expect(moneyComplaintsOf(store).map((c) => c.userId)).toEqual([1])
+    expect(meRecords(store).complaints.all().map((c) => c.userId)).toEqual([1])
   })
 
   it('binds and unbinds QQ on the caller’s own record; an account bound elsewhere is refused', async () => {

@@ -12,12 +12,17 @@ import { studentRows } from '../../../server/db/students'
 import { lostFound } from '../../../server/db/lostAndFound'
 import { chatRows } from '../../../server/db/chat'
 import { newsComments } from '../../../server/db/newsComments'
+import { newsRows } from '../../../server/db/news'
+import { meRecords } from '../../../server/db/meRecords'
 import { guardRows } from '../../../server/db/signInGuards'
 import { provedPhoneRows, securityCodeRows } from '../../../server/db/signIn'
 import { loginBindRows } from '../../../server/seed/loginBinds'
+import { eventNoticeRows } from '../../../server/db/eventNotice'
 import { aesDecrypt, aesEncrypt } from '../../../server/protocol/crypto'
 import { passwordMatches } from '../../../server/passwords'
 import { addressRows } from '../../../server/db/addresses'
+import { takeawayRows } from '../../../server/db/takeaway'
+import { takeawayOrderRows } from '../../../server/db/takeawayOrders'
 
 // A data folder written by the server that kept every row as JSON in one table (layout 1): its
 // signed-in client, the token and key it holds, an upload, and the last call it sent.
@@ -87,11 +92,31 @@ describe('a data folder of the JSON-row layout', () => {
         signInGuards: [guardRows(store).get(guard.key)],
         securityCodes: securityCodeRows(store).all(),
         provedPhones: provedPhoneRows(store).all(),
+        eventNoticeTypes: eventNoticeRows(store).typesOf(1),
+        eventNotices: eventNoticeRows(store).all(),
+        eventNoticeReports: eventNoticeRows(store).reports(),
         loginBinds: (before.rows.loginBinds ?? []).map((b) => loginBindRows(store).ofUser(Number(b.userId))),
         newsComments: newsComments(store).comments.all(),
         newsReplies: newsComments(store).replies.all(),
         newsCommentLikes: newsComments(store).comments.likes(),
         newsReplyLikes: newsComments(store).replies.likes(),
+        newsTypes: newsRows(store).types(),
+        newsPlaceholders: newsRows(store).placeholders(),
+        news: newsRows(store).all(),
+        newsLikes: newsRows(store).likes.all(),
+        newsCollections: newsRows(store).collections.all(),
+        newsFocus: newsRows(store).focus.all(),
+        newsReports: newsRows(store).reports.all(),
+        newsShares: newsRows(store).shares.all(),
+        moneyRecords: meRecords(store).money.all(),
+        moneyComplaints: meRecords(store).complaints.all(),
+        newsCounts: meRecords(store).newsCounts.all(),
+        takeawayTags: takeawayRows(store).tags(),
+        takeawayShops: takeawayRows(store).allShops(),
+        takeawayCategories: takeawayRows(store).categories(),
+        takeawayFoods: takeawayRows(store).allFoods(),
+        takeawayBanners: takeawayRows(store).allBanners(),
+        takeawayOrders: takeawayOrderRows(store).all(),
       }
       for (const [kind, rows] of Object.entries(before.rows)) {
         const now = moved[kind] ?? store.tables[kind]

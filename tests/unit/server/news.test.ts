@@ -5,7 +5,7 @@ import { buildServer } from '../../../server/app'
 import type { Store } from '../../../server/store'
 import { aesDecrypt, aesEncrypt } from '../../../server/protocol/crypto'
 import { nextTimeStamp } from './testClient'
-import { newsById, newsLikesOf, newsReportsOf } from '../../../server/seed/news'
+import { newsRows } from '../../../server/db/news'
 
 let app: FastifyInstance
 let store: Store
@@ -46,9 +46,9 @@ describe('news on the server', () => {
   it('counts a like once per reader and acts only for the signed-in reader', async () => {
     const reader = client(1)
     for (const type of [1, 1]) expect((await reader('/schoolNewsLike/isLikeNews', { userId: 1, newsId: 3, type })).status).toBe(200)
-    expect(newsById(store, 3)?.likeNum).toBe(10)
+    expect(newsRows(store).byId(3)?.likeNum).toBe(10)
     await reader('/schoolNewsLike/isLikeNews', { userId: 1, newsId: 3, type: 0 })
-    expect(newsById(store, 3)?.likeNum).toBe(9)
+    expect(newsRows(store).byId(3)?.likeNum).toBe(9)
 
     for (const [path, fields] of [
       ['/schoolNewsLike/isLikeNews', { userId: 2, newsId: 3, type: 1 }],
@@ -62,8 +62,8 @@ describe('news on the server', () => {
     ] as const) {
       expect((await reader(path, fields)).status, path).toBe(500)
     }
-    expect(newsLikesOf(store).filter((l) => l.newsId === 3)).toEqual([])
-    expect(newsReportsOf(store)).toEqual([])
-    expect(newsById(store, 3)?.shareNum).toBe(0)
+    expect(newsRows(store).likes.all().filter((l) => l.newsId === 3)).toEqual([])
+    expect(newsRows(store).reports.all()).toEqual([])
+    expect(newsRows(store).byId(3)?.shareNum).toBe(0)
   })
 })

@@ -4,9 +4,9 @@ import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../../../server/app'
 import type { Store } from '../../../server/store'
 import { testClient } from './testClient'
-import { newsById, newsOf } from '../../../server/seed/news'
+import { newsRows } from '../../../server/db/news'
 import { newsComments } from '../../../server/db/newsComments'
-import { newsCountsOf } from '../../../server/seed/me'
+import { meRecords } from '../../../server/db/meRecords'
 
 let app: FastifyInstance
 let store: Store
@@ -14,7 +14,7 @@ let store: Store
 beforeAll(async () => {
   ;({ app, store } = await buildServer({ testMode: true }))
   // A news of another school, which no student of school 1 may reach.
-  newsOf(store).push({ id: 900, schoolId: 2, userId: 2, typeId: 1, content: '别的学校的图书馆', myType: 0, images: '', createTime: '2026-01-01T08:00:00', likeNum: 0, commentNum: 0, shareNum: 0 })
+  newsRows(store).insert({ id: 900, schoolId: 2, userId: 2, typeId: 1, content: '别的学校的图书馆', myType: 0, images: '', createTime: '2026-01-01T08:00:00', likeNum: 0, commentNum: 0, shareNum: 0 })
   newsComments(store).comments.insert({ id: 900, newsId: 900, userId: 2, content: '别校评论', createTime: '2026-01-01T08:00:00', likeNum: 0, commentNum: 0 })
 })
 afterAll(() => app.close())
@@ -30,13 +30,13 @@ describe('news comments and replies on the server', () => {
     const times = [...first.data.list, ...second.data.list].map((c: { createTime: string }) => c.createTime)
     expect(times).toEqual([...times].sort().reverse())
 
-    const before = newsById(store, 1)!.commentNum
-    const counted = newsCountsOf(store).find((r) => r.userId === 1)!.commentNum
+    const before = newsRows(store).byId(1)!.commentNum
+    const counted = meRecords(store).newsCounts.of(1)!.commentNum
     const sent = await mine('/schoolNewsComment/insert', { userId: 1, newsId: 1, content: '  ' })
     expect(sent.status).toBe(200)
     expect(newsComments(store).comments.all().find((c) => c.id === sent.data)).toMatchObject({ userId: 1, newsId: 1, content: '  ' })
-    expect(newsById(store, 1)!.commentNum).toBe(before + 1)
-    expect(newsCountsOf(store).find((r) => r.userId === 1)!.commentNum).toBe(counted + 1)
+    expect(newsRows(store).byId(1)!.commentNum).toBe(before + 1)
+    expect(meRecords(store).newsCounts.of(1)!.commentNum).toBe(counted + 1)
   })
 
   it('refuses what is empty, too long, in someone else\'s name or outside the caller\'s school', async () => {
@@ -82,7 +82,11 @@ describe('news search and publishing on the server', () => {
       (await mine('/schoolNews/selectByKeyWord', { schoolId: 2, userId: 1, keyWord, pageNum: 1, pageSize: 50 })).data.list.map((n: { id: number }) => n.id)
     expect(await search('图书馆')).toEqual([1])
     expect(await search('.*')).toEqual([])
-    expect((await search('')).length).toBe(newsOf(store).filter((n) => n.schoolId === 1).length)
+    expect(await search('%')).toEqual([])
+    // Letters beyond ASCII match in either case, as JS lower-cases them.
+    newsRows(store).insert({ id: 901, schoolId: 1, userId: 2, typeId: 1, content: 'Ωmega CAFÉ 开业', myType: 0, images: '', createTime: '2020-01-01T08:00:00', likeNum: 0, commentNum: 0, shareNum: 0 })
+    expect([await search('ωMEGA'), await search('café')]).toEqual([[901], [901]])
+    expect((await search('')).length).toBe(newsRows(store).all().filter((n) => n.schoolId === 1).length)
   })
 
   it('publishes under the caller and the caller\'s school, with checked media', async () => {
@@ -97,12 +101,12 @@ describe('news search and publishing on the server', () => {
       { newsTypeId: 1, content: '长'.repeat(2801), myType: 0, images: '' },
       { newsTypeId: 1, content: '冒名', myType: 0, images: '', userId: 2 },
     ]
-    const count = newsOf(store).length
+    const count = newsRows(store).all().length
     for (const fields of refusals) expect((await mine('/schoolNews/uploadNewsUni', { userId: 1, schoolId: 1, ...fields })).status, JSON.stringify(fields)).toBe(500)
-    expect(newsOf(store).length).toBe(count)
+    expect(newsRows(store).all().length).toBe(count)
 
     const published = await mine('/schoolNews/uploadNewsUni', { newsTypeId: 2, content: ' ', userId: 1, schoolId: 2, myType: 0, images: `${pic},${pic}` })
     expect(published.status).toBe(200)
-    expect(newsById(store, published.data)).toMatchObject({ userId: 1, schoolId: 1, typeId: 2, content: ' ', images: `${pic},${pic}`, likeNum: 0 })
+    expect(newsRows(store).byId(published.data)).toMatchObject({ userId: 1, schoolId: 1, typeId: 2, content: ' ', images: `${pic},${pic}`, likeNum: 0 })
   })
 })

@@ -62,6 +62,46 @@ describe('replayed calls', () => {
     expect(countOf(second.store)).toBe(1)
   }, 30_000)
 
+  it('takes calls that arrive together once each, refusing a copy among them and every copy after a restart', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'velmora-replay-'))
+    folders.push(dir)
+    const first = await server(dir)
+    const calls = Array.from({ length: 5 }, (_, i) => captured(first.store, { ...address, details: `同批${i}` }))
+    const sendAll = (app: FastifyInstance, list: typeof calls) => Promise.all(list.map((c) => send(app, '/globalShopingAddress/insert', c.form, c.transKey)))
+    const takes = vi.spyOn(first.store, 'inCall')
+    const replies = await sendAll(first.app, [...calls, calls[0], calls[3]])
+    // They were taken together, or this test would not reach what it is about.
+    expect(takes.mock.calls.filter(([, o]) => o?.durable === false).length).toBeLessThan(calls.length)
+    takes.mockRestore()
+    expect(replies.filter((r) => r.status === 200)).toHaveLength(5)
+    expect(replies.slice(5)).toEqual([expect.objectContaining(REFUSED), expect.objectContaining(REFUSED)])
+    const kept = () => addressRows(first.store).all().filter((a) => a.details.startsWith('同批')).length
+    expect(kept()).toBe(5)
+    expect(await sendAll(first.app, calls)).toEqual(calls.map(() => expect.objectContaining(REFUSED)))
+    await first.app.close()
+
+    const second = await server(dir)
+    expect(await sendAll(second.app, calls)).toEqual(calls.map(() => expect.objectContaining(REFUSED)))
+    expect(addressRows(second.store).all().filter((a) => a.details.startsWith('同批'))).toHaveLength(5)
+  }, 30_000)
+
+  it('answers a call whose taking fails with a fault, and takes the calls that arrived with it', async () => {
+    const { app, store } = await server()
+    const calls = Array.from({ length: 4 }, (_, i) => captured(store, { ...address, details: `同批${i}` }))
+    const take = store.takeCall.bind(store)
+    vi.spyOn(store, 'takeCall').mockImplementation((scope, stamp, digest) => {
+      if (scope === calls[1].form.token) throw new Error('disk gone')
+      return take(scope, stamp, digest)
+    })
+    const replies = await Promise.all(
+      calls.map((c) => app.inject({ method: 'POST', url: '/globalShopingAddress/insert', headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: new URLSearchParams(c.form).toString() })),
+    )
+    expect(replies.map((r) => r.statusCode)).toEqual([200, 500, 200, 200])
+    expect(JSON.parse(replies[1].body)).toMatchObject({ status: 500, error: 'internal' })
+    expect(replies.filter((_, i) => i !== 1).map((r, i) => JSON.parse(aesDecrypt(r.body, calls[i === 0 ? 0 : i + 1].transKey) ?? 'null').status)).toEqual([200, 200, 200])
+    expect(addressRows(store).all().filter((a) => a.details.startsWith('同批')).map((a) => a.details).sort()).toEqual(['同批0', '同批2', '同批3'])
+  })
+
   it('takes two different calls made in the same millisecond', async () => {
     const { app, store } = await server()
     const stamp = Date.now()

@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { startServer, type RunningServer } from '../../../server/app'
 import { aesDecrypt, aesEncrypt } from '../../../server/protocol/crypto'
 import { addressRows } from '../../../server/db/addresses'
-import { addTakeawayOrder, takeawayOrderById, takeawayOrdersOf, TAKEAWAY_PAY_WINDOW_MS } from '../../../server/seed/takeawayOrders'
+import { addTakeawayOrder, takeawayOrderById, TAKEAWAY_PAY_WINDOW_MS } from '../../../server/seed/takeawayOrders'
+import { takeawayOrderRows } from '../../../server/db/takeawayOrders'
 import { changeTakeawayState, TAKEAWAY_TRANSITIONS, type TakeawayParty } from '../../../server/features/takeawayOrder'
 
 let server: RunningServer
@@ -62,16 +63,16 @@ describe('takeaway orders on the local server', () => {
     ['an appointment at a shop without them', [[15, 1]], '24.40', { orderType: 1, appointTime: '12:30' }, { status: 500 }],
     ['a quantity of 0', [[1, 1], [2, 0]], '31.00', {}, { status: 500, msg: '订单商品有误' }],
   ] as const)('refuses %s and places nothing', async (_, lines, total, fields, reply) => {
-    const before = takeawayOrdersOf(server.store).length
+    const before = takeawayOrderRows(server.store).all().length
     expect(await insert(lines as unknown as [number, number][], total, fields)).toMatchObject(reply)
-    expect(takeawayOrdersOf(server.store).length).toBe(before)
+    expect(takeawayOrderRows(server.store).all().length).toBe(before)
   })
 
   it('places an order at the server total, pays it only through its payment order, and lists it by state', async () => {
     expect(await as(1, '/takeawayShopingAddress/getDefault', { userId: 1 })).toMatchObject({ data: { id: 9, name: '林晓', details: '东区5栋' } })
     const placed = await insert([[1, 1], [13, 2]], '33.00', { orderType: 2, appointTime: '12:30' })
     expect(placed).toMatchObject({ status: 200, data: { state: 1, totalMoney: '33.00', orderId: expect.stringMatching(/^TW\d{14}/) } })
-    const row = takeawayOrdersOf(server.store).at(-1)!
+    const row = takeawayOrderRows(server.store).all().at(-1)!
     expect(row).toMatchObject({ userId: 1, shopId: 1, totalMoney: 33, state: 0, orderType: 2, appointTime: '12:30', remark: '少放辣', address: '湖北省武汉市洪山区珞南街道东区5栋' })
 
     // Student 2 cannot pay it, and an unknown pay type is refused.
@@ -98,12 +99,12 @@ describe('takeaway orders on the local server', () => {
 
   it('refuses to pay an order whose two hours have passed, also through a payment order issued in time', async () => {
     const placed = await insert([[1, 1]], '31.00')
-    const row = takeawayOrdersOf(server.store).at(-1)!
+    const row = takeawayOrderRows(server.store).all().at(-1)!
     const ali = await as(1, '/takeawayOrder/payOrder', { orderIdStr: placed.data.orderId, userId: 1, payType: 0 })
-    row.createdAt -= TAKEAWAY_PAY_WINDOW_MS
+    takeawayOrderRows(server.store).save({ ...row, createdAt: row.createdAt - TAKEAWAY_PAY_WINDOW_MS })
     expect(await demoComplete(ali.data)).toBe(404)
     expect(await as(1, '/takeawayOrder/payOrder', { orderIdStr: placed.data.orderId, userId: 1, payType: 0 })).toMatchObject({ status: 500, msg: '支付超时，请重新下单' })
-    expect(row.state).toBe(0)
+    expect(takeawayOrderById(server.store, row.id)!.state).toBe(0)
   })
 
   it('lets the buyer cancel, ask a refund, confirm and delete only from the right states', async () => {
@@ -115,13 +116,13 @@ describe('takeaway orders on the local server', () => {
     for (const [from, to, allowed] of cases) {
       const row = order(from)
       expect(await change(row.id, to), `${from} -> ${to}`).toMatchObject({ status: allowed ? 200 : 500 })
-      expect(row.state).toBe(allowed ? to : from)
+      expect(takeawayOrderById(server.store, row.id)!.state).toBe(allowed ? to : from)
     }
     const other = order(0)
     expect(await change(other.id, 13, 2)).toMatchObject({ status: 500 })
-    other.userId = 2
+    takeawayOrderRows(server.store).save({ ...other, userId: 2 })
     expect(await change(other.id, 13)).toMatchObject({ status: 500, msg: '订单不存在' })
-    expect(other.state).toBe(0)
+    expect(takeawayOrderById(server.store, other.id)!.state).toBe(0)
 
     const open = order(1)
     const ended = order(13)

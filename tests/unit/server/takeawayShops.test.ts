@@ -33,15 +33,18 @@ describe('takeaway shops on the local server', () => {
   })
 
   it.each([
-    ['inside the school', { innerSchool: 1 }, [4, 1]],
-    ['outside', { innerSchool: 0 }, [3, 2, 6, 5]],
-    ['on offer', { innerSchool: 2 }, [4, 3, 6]],
-    ['by tag', { tagId: '3' }, [3]],
-    ['by a food name', { keyWord: '热干面' }, [4]],
-    ['by the shop name', { keyWord: '烧烤' }, [5]],
-  ])('filters %s', async (_name, filter, ids) => {
+    ['inside the school', { innerSchool: 1 }, [4, 1], 2],
+    ['outside', { innerSchool: 0 }, [3, 2, 6, 5], 4],
+    ['on offer', { innerSchool: 2 }, [4, 3, 6], 3],
+    ['by tag', { tagId: '3' }, [3], 1],
+    ['by a food name', { keyWord: '热干面' }, [4], 1],
+    ['by the shop name', { keyWord: '烧烤' }, [5], 1],
+    ['by tag, on its second page', { tagId: 2, pageNum: 2, pageSize: 1 }, [2], 2],
+    ['outside, on its second page', { innerSchool: 0, pageNum: 2, pageSize: 3 }, [5], 4],
+  ])('filters %s', async (_name, filter, ids, total) => {
     const reply = await client(1)('/takeawayShopInfo/getShopInfoByPosition', { ...here, pageNum: 1, pageSize: 10, ...filter })
     expect(reply.data.list.map((s: { id: number }) => s.id)).toEqual(ids)
+    expect(reply.data.total).toBe(total)
   })
 
   it('lists without distances when no position is sent, and refuses a position out of range', async () => {
@@ -60,5 +63,8 @@ describe('takeaway shops on the local server', () => {
     const foods = (await call('/takeawayFoods/getByshopId', { shopId: '1' })).data as { id: number }[]
     expect(foods.map((f) => f.id)).toEqual(rows.filter((r) => r.foodId).map((r) => r.foodId))
     expect(await call('/takeawayShopInfo/getDetailById', { shopId: 99 })).toMatchObject({ status: 500, msg: '商家不存在' })
+    const detail = (await call('/takeawayShopInfo/getDetailById', { shopId: 1 })).data as Record<string, unknown>
+    expect(Object.keys(detail)).toEqual(['id', 'shopName', 'logoImage', 'shop_image', 'notice', 'province', 'city', 'district', 'address', 'street', 'businessTime', 'orderMobile', 'sendCost', 'floorSendCost', 'sendTime', 'isAdvance', 'boxCost', 'score', 'monthSales'])
+    expect(detail).toMatchObject({ sendCost: 2, boxCost: 1, score: 4.26, isAdvance: 1 })
   })
 })
