@@ -2,13 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import type { Store } from '../store'
 import { defineCall, fieldNumber, fieldText, ok, refuse, type CallContext } from '../protocol/index'
 import { studentById } from '../seed/students'
-import {
-  applicationsOf,
-  cooperateTypesOf,
-  cooperatesOf,
-  feedbacksOf,
-  recruitmentsOf,
-} from '../seed/operatorRequests'
+import { operatorRequestRows } from '../db/operatorRequests'
 import { namesOther, namesSomeoneElse } from './ownIds'
 import { PHONE_RULE } from '../../protocol/phoneRule'
 
@@ -28,6 +22,7 @@ function sender(ctx: CallContext): { userId: number; schoolId: number } | { refu
 const now = () => new Date().toISOString()
 
 export function operatorRequests(app: FastifyInstance, store: Store) {
+  const rows = operatorRequestRows(store)
   defineCall(app, store, '/globalFeedback/insert', (ctx) => {
     const who = sender(ctx)
     if ('refused' in who) return refuse(who.refused)
@@ -37,12 +32,12 @@ export function operatorRequests(app: FastifyInstance, store: Store) {
     if (!content && pictures.length === 0) return refuse('请填写内容或添加图片')
     if (content.length > MAX_FEEDBACK) return refuse('文字内容过长')
     if (pictures.length > MAX_PICTURES || pictures.some((p) => !/^https?:\/\/\S+$/.test(p))) return refuse('图片无效')
-    feedbacksOf(store).push({ id: store.nextId('feedbacks'), ...who, content, images, createTime: now() })
+    rows.feedbacks.insert({ ...who, content, images, createTime: now() })
     return ok(1)
   })
 
   defineCall(app, store, '/globalCooperateType/select', () =>
-    ok(cooperateTypesOf(store).map(({ id, name }) => ({ id, name }))),
+    ok(rows.cooperateTypes.all().map(({ id, name }) => ({ id, name }))),
   )
 
   defineCall(app, store, '/globalCooperate/insert', (ctx) => {
@@ -53,15 +48,15 @@ export function operatorRequests(app: FastifyInstance, store: Store) {
     const phone = fieldText(ctx.fields.phone)
     if (!companyName) return refuse('请输入机构名称')
     if (companyName.length > 20) return refuse('机构名称过长')
-    if (!cooperateTypesOf(store).some((t) => t.name === cooperateName)) return refuse('请选择合作类型')
+    if (!rows.cooperateTypes.all().some((t) => t.name === cooperateName)) return refuse('请选择合作类型')
     if (!PHONE_RULE.test(phone)) return refuse('请正确的手机号')
-    cooperatesOf(store).push({ id: store.nextId('cooperates'), ...who, companyName, phone, cooperateName, createTime: now() })
+    rows.cooperates.insert({ ...who, companyName, phone, cooperateName, createTime: now() })
     return ok(1)
   })
 
   defineCall(app, store, '/globalRecruitment/selectBySchoolId', (ctx) => {
     const schoolId = fieldNumber(ctx.fields.schoolId)
-    return ok(recruitmentsOf(store).filter((r) => r.schoolId === schoolId).map(({ id, job, des }) => ({ id, job, des })))
+    return ok((schoolId === null ? [] : rows.recruitments.ofSchool(schoolId)).map(({ id, job, des }) => ({ id, job, des })))
   })
 
   // The application to one of the school's open positions.
@@ -70,9 +65,9 @@ export function operatorRequests(app: FastifyInstance, store: Store) {
     if ('refused' in who) return refuse(who.refused)
     const job = fieldText(ctx.fields.job)
     const phone = fieldText(ctx.fields.phone)
-    if (!recruitmentsOf(store).some((r) => r.schoolId === who.schoolId && r.job === job)) return refuse('请选择应聘岗位')
+    if (!rows.recruitments.ofSchool(who.schoolId).some((r) => r.job === job)) return refuse('请选择应聘岗位')
     if (!PHONE_RULE.test(phone)) return refuse('请正确的手机号')
-    applicationsOf(store).push({ id: store.nextId('applications'), ...who, job, phone, createTime: now() })
+    rows.applications.insert({ ...who, job, phone, createTime: now() })
     return ok(1)
   })
 }

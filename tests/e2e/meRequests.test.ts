@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test'
 import { test, expect, openApp, pickOnWheel, png, tapForToast, toast, topPage, topPath } from './fixtures'
 import type { RunningServer } from '../../server/app'
 import { signIn } from './session'
-import { applicationsOf, cooperatesOf, feedbacksOf } from '../../server/seed/operatorRequests'
+import { operatorRequestRows } from '../../server/db/operatorRequests'
 
 async function openFrom(page: Page, server: RunningServer, path: string) {
   await signIn(page, server, 1)
@@ -40,13 +40,13 @@ test.describe('requests to the operators', () => {
     await page.route('**/cloud/upload', (route) => route.abort())
     await tapForToast(page, submit, '图片上传失败')
     await expect(page.locator('.app-loading')).toHaveCount(0)
-    expect(feedbacksOf(server.store)).toHaveLength(0)
+    expect(operatorRequestRows(server.store).feedbacks.all()).toHaveLength(0)
 
     await page.unroute('**/cloud/upload')
     await submit.click()
     await expect(toast(page, '反馈成功')).toBeVisible()
     await expect.poll(() => topPath(page)).toBe('pages/me/appAbout')
-    const [row] = feedbacksOf(server.store)
+    const [row] = operatorRequestRows(server.store).feedbacks.all()
     expect(row).toMatchObject({ userId: 1, schoolId: 1, content: '食堂的菜可以再多一点' })
     const ids = row.images.split(',')
     expect(ids).toHaveLength(2)
@@ -73,7 +73,7 @@ test.describe('requests to the operators', () => {
     await tapForToast(page, submit, '网络异常')
     await tapForToast(page, submit, '提交成功')
     await expect.poll(() => topPath(page)).toBe('pages/me/appAbout')
-    expect(cooperatesOf(server.store)).toEqual([
+    expect(operatorRequestRows(server.store).cooperates.all()).toEqual([
       expect.objectContaining({ userId: 1, schoolId: 1, companyName: '维莫拉书店', phone: '13712345678', cooperateName: '商家入驻' }),
     ])
   })
@@ -92,6 +92,6 @@ test.describe('requests to the operators', () => {
     await form.locator('input[name="phone"]').fill('13812345678')
     await tapForToast(page, submit, '提交成功')
     await expect.poll(() => topPath(page)).toBe('pages/me/appAbout')
-    expect(applicationsOf(server.store)).toEqual([expect.objectContaining({ userId: 1, schoolId: 1, job: '内容编辑', phone: '13812345678' })])
+    expect(operatorRequestRows(server.store).applications.all()).toEqual([expect.objectContaining({ userId: 1, schoolId: 1, job: '内容编辑', phone: '13812345678' })])
   })
 })

@@ -5,6 +5,7 @@ import { buildServer } from '../../../server/app'
 import type { Store } from '../../../server/store'
 import { testClient } from './testClient'
 import { addressRows } from '../../../server/db/addresses'
+import { operatorRequestRows } from '../../../server/db/operatorRequests'
 
 let app: FastifyInstance
 let store: Store
@@ -77,15 +78,19 @@ describe('requests to the operators', () => {
     expect((await call('/globalCooperate/insert', cooperate)).status).toBe(200)
     expect((await call('/globalCooperate/insert', { ...cooperate, cooperateName: '不存在' })).status).toBe(500)
 
+    // Another school's position is neither listed nor open to this school's students.
+    operatorRequestRows(store).recruitments.insert({ id: 90, schoolId: 2, job: '外校岗位', des: '别的学校' })
     const jobs = (await call('/globalRecruitment/selectBySchoolId', { schoolId: 1 })).data
+    expect(jobs.map((j: { job: string }) => j.job)).toEqual(['校园代理', '内容编辑', '配送员'])
+    expect((await call('/globalRecruitment/insert', { userId: 1, schoolId: 1, job: '外校岗位', phone: '13712345678' })).status).toBe(500)
     expect(jobs[0]).toEqual({ id: expect.anything(), job: expect.any(String), des: expect.any(String) })
     const application = { userId: 1, schoolId: 1, job: jobs[0].job, phone: '13712345678' }
     expect((await call('/globalRecruitment/insert', application)).status).toBe(200)
     expect((await call('/globalRecruitment/insert', { ...application, phone: '1371234567' })).status).toBe(500)
     expect((await call('/globalRecruitment/insert', { ...application, schoolId: 2 })).status).toBe(500)
 
-    expect(store.tables.feedbacks).toHaveLength(1)
-    expect(store.tables.cooperates).toHaveLength(1)
-    expect(store.tables.applications).toEqual([expect.objectContaining({ userId: 1, schoolId: 1, job: jobs[0].job })])
+    expect(operatorRequestRows(store).feedbacks.all()).toHaveLength(1)
+    expect(operatorRequestRows(store).cooperates.all()).toHaveLength(1)
+    expect(operatorRequestRows(store).applications.all()).toEqual([expect.objectContaining({ userId: 1, schoolId: 1, job: jobs[0].job })])
   })
 })

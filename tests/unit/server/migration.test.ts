@@ -14,6 +14,7 @@ import { chatRows } from '../../../server/db/chat'
 import { newsComments } from '../../../server/db/newsComments'
 import { newsRows } from '../../../server/db/news'
 import { meRecords } from '../../../server/db/meRecords'
+import { operatorRequestRows } from '../../../server/db/operatorRequests'
 import { guardRows } from '../../../server/db/signInGuards'
 import { provedPhoneRows, securityCodeRows } from '../../../server/db/signIn'
 import { loginBindRows } from '../../../server/seed/loginBinds'
@@ -111,6 +112,11 @@ describe('a data folder of the JSON-row layout', () => {
         moneyRecords: meRecords(store).money.all(),
         moneyComplaints: meRecords(store).complaints.all(),
         newsCounts: meRecords(store).newsCounts.all(),
+        cooperateTypes: operatorRequestRows(store).cooperateTypes.all(),
+        recruitments: operatorRequestRows(store).recruitments.all(),
+        feedbacks: operatorRequestRows(store).feedbacks.all(),
+        cooperates: operatorRequestRows(store).cooperates.all(),
+        applications: operatorRequestRows(store).applications.all(),
         takeawayTags: takeawayRows(store).tags(),
         takeawayShops: takeawayRows(store).allShops(),
         takeawayCategories: takeawayRows(store).categories(),
