@@ -3,19 +3,9 @@ import type { Store } from '../store'
 import { defineCall, fieldNumber, fieldText, ok, refuse, type CallContext } from '../protocol/index'
 import { studentById, type StudentRow } from '../seed/students'
 import { addressRows } from '../db/addresses'
-import { goodsById, sellerOf, sellersOf, type MallGoodsRow } from '../seed/mall'
-import {
-  goodsStateForStock,
-  mallOrderGoodsOf,
-  mallOrdersOf,
-  markOrderPaid,
-  orderById,
-  ORDER_PAID,
-  ORDER_UNPAID,
-  type MallOrderRow,
-} from '../seed/mallOrders'
+import { mallRows, type MallGoodsRow, type MallOrderRow } from '../db/mall'
+import { goodsStateForStock, markOrderPaid, ORDER_PAID, ORDER_UNPAID } from '../seed/mallOrders'
 import { localTimeText } from '../seed/news'
-import { mallSetOf } from '../seed/mallSettings'
 import { issueDemoOrder, providerOfPayType, withdrawDemoOrder } from './demoPay'
 import { namesSomeoneElse } from './ownIds'
 import { depositFieldsOf } from './deposit'
@@ -87,11 +77,13 @@ export function issueOrderPayment(store: Store, order: MallOrderRow): string {
   withdrawDemoOrder(store, order.alipayOrderId)
   const orderId = order.id
   order.alipayOrderId = issueDemoOrder(store, providerOfPayType(order.payType), () => markOrderPaid(store, orderId))
+  mallRows(store).orders.save(order)
   return order.alipayOrderId
 }
 
 /** The caller's default shipping address, order creation, the pay state and the seller deposit. */
 export function mallOrder(app: FastifyInstance, store: Store) {
+  const mall = mallRows(store)
   const call = (path: string, handler: (ctx: CallContext, me: StudentRow) => ReturnType<typeof ok>) =>
     defineCall(app, store, path, (ctx) => {
       const me = mallCaller(store, ctx)
@@ -116,7 +108,7 @@ export function mallOrder(app: FastifyInstance, store: Store) {
     if (payType !== 0 && payType !== 1) return refuse('支付方式有误')
     const lines = buyLinesOf(ctx.fields.buyGoodsListStr)
     if (!lines) return refuse('订单商品有误')
-    const goods = lines.map((l) => goodsById(store, l.goodsId))
+    const goods = lines.map((l) => mall.goods.byId(l.goodsId))
     for (const [i, line] of lines.entries()) {
       const refusal = stockRefusal(goods[i], line)
       // A sold-out line gets the sold-out answer whatever quantity it asks for.
@@ -130,7 +122,7 @@ export function mallOrder(app: FastifyInstance, store: Store) {
 
     const now = localTimeText(Date.now())
     const order: MallOrderRow = {
-      id: store.nextId('mallOrders'),
+      id: mall.orders.nextId(),
       userId: me.id,
       schoolId: me.schoolId,
       addressId: address.id,
@@ -149,14 +141,15 @@ export function mallOrder(app: FastifyInstance, store: Store) {
       createTime: now,
       payTime: null,
     }
-    mallOrdersOf(store).push(order)
+    mall.orders.save(order)
     // The stock is set aside for the order; cancelling it gives the stock back.
     for (const [i, line] of lines.entries()) {
       const g = goods[i]!
       g.goodNumber -= line.goodNumber
       g.goodsState = goodsStateForStock(g.goodsState, g.goodNumber)
-      mallOrderGoodsOf(store).push({
-        id: store.nextId('mallOrderGoods'),
+      mall.goods.save(g)
+      mall.lines.save({
+        id: mall.lines.nextId(),
         orderId: order.id,
         goodsId: g.id,
         buyerId: me.id,
@@ -177,7 +170,7 @@ export function mallOrder(app: FastifyInstance, store: Store) {
 
   // 1 paid, 2 not paid (yet).
   call('/secondOrderGoods/getPayState', (ctx, me) => {
-    const order = orderById(store, fieldNumber(ctx.fields.Id) ?? -1)
+    const order = mall.orders.byId(fieldNumber(ctx.fields.Id) ?? -1)
     if (!order || order.userId !== me.id) return refuse('订单不存在')
     return ok(order.state === ORDER_PAID ? 1 : 2)
   })
@@ -185,15 +178,15 @@ export function mallOrder(app: FastifyInstance, store: Store) {
   call('/secondSeller/becomeSeller', (ctx, me) => {
     const schoolId = fieldNumber(ctx.fields.schoolId)
     if (schoolId !== null && schoolId !== me.schoolId) return refuse('无权以其他学校的身份操作')
-    if (sellerOf(store, me.id)) return refuse('您已经是卖家了')
-    const set = mallSetOf(store, me.schoolId)
+    if (mall.sellers.byUser(me.id)) return refuse('您已经是卖家了')
+    const set = mall.sets.ofSchool(me.schoolId)
     if (!set) return refuse('本校暂未开通校园二手')
     const deposit = depositFieldsOf(ctx.fields)
     if (typeof deposit === 'string') return refuse(deposit)
     const { payType, withdrawAccountName, withdrawAccount } = deposit
     const order = issueDemoOrder(store, providerOfPayType(payType), () => {
-      if (sellerOf(store, me.id)) return false
-      sellersOf(store).push({
+      if (mall.sellers.byUser(me.id)) return false
+      mall.sellers.save({
         userId: me.id,
         schoolId: me.schoolId,
         money: set.sellerMoney,

@@ -2,22 +2,13 @@ import type { FastifyInstance } from 'fastify'
 import type { Store } from '../store'
 import { defineCall, fieldNumber, fieldText, ok, refuse, type CallContext } from '../protocol/index'
 import type { StudentRow } from '../seed/students'
-import { goodsById, goodsOf, goodsReplyRow, mallSecondTypesOf, sellerOf, type MallGoodsRow } from '../seed/mall'
-import {
-  cancelUnpaidOrder,
-  goodsStateForStock,
-  mallOrderGoodsOf,
-  orderById,
-  orderLineById,
-  ORDER_PAID,
-  ORDER_UNPAID,
-  type MallOrderGoodsRow,
-  type MallOrderRow,
-} from '../seed/mallOrders'
+import { goodsReplyRow } from '../seed/mall'
+import { mallRows, type MallGoodsRow, type MallOrderGoodsRow, type MallOrderRow, type Page, type Side } from '../db/mall'
+import { cancelUnpaidOrder, goodsStateForStock, ORDER_UNPAID } from '../seed/mallOrders'
 import { errandByLocalOrder, errandProgress } from './studentHelp'
 import { withdrawDemoOrder } from './demoPay'
 import { issueOrderPayment, mallCaller } from './mallOrder'
-import { paged } from './mallGoods'
+import { pageOf } from './mallGoods'
 
 const MAX_EXPRESS_TYPE = 30
 const MAX_EXPRESS_NUM = 50
@@ -27,7 +18,7 @@ export const REFUND_STATES: readonly number[] = [15, 25, 17, 27, 6, 8]
 /** States in which a side may hide a line from its lists. */
 export const HIDEABLE_STATES: readonly number[] = [4, 6, 8]
 
-export type Side = 'buyer' | 'seller'
+export type { Side } from '../db/mall'
 
 /**
  * The state a line goes to when one side asks for `requested` (the code the app sends), or null
@@ -53,17 +44,9 @@ export function changedState(state: number, side: Side, requested: number): numb
   }
 }
 
-/** Goods that were deleted by their seller; their order lines still show them. */
-export const deletedGoodsOf = (store: Store) => (store.tables.mallDeletedGoods ??= []) as MallGoodsRow[]
-
-/** A goods as its order lines see it, also once it was deleted. */
-export function goodsOfLine(store: Store, goodsId: number): MallGoodsRow | undefined {
-  return goodsById(store, goodsId) ?? deletedGoodsOf(store).find((g) => g.id === goodsId)
-}
-
 /** 1 when the goods' class is one of professional books. */
 function bookProfessional(store: Store, goods: MallGoodsRow): number {
-  return mallSecondTypesOf(store).find((t) => t.id === goods.secondTypeId)?.isProfessionalBook === 1 ? 1 : 0
+  return mallRows(store).secondTypes.byId(goods.secondTypeId)?.isProfessionalBook === 1 ? 1 : 0
 }
 
 /** The fields a goods row of the own-goods list carries. */
@@ -73,7 +56,7 @@ export function myGoodsReplyRow(store: Store, goods: MallGoodsRow) {
 
 /** One order line as the my-mall lists get it: the goods, the line and the order's receiver. */
 export function orderLineReplyRow(store: Store, line: MallOrderGoodsRow, order: MallOrderRow) {
-  const goods = goodsOfLine(store, line.goodsId)
+  const goods = mallRows(store).goods.anyById(line.goodsId)
   return {
     id: line.id,
     images: goods?.images ?? '',
@@ -111,27 +94,17 @@ export function statesOfList(code: number): readonly number[] {
 }
 
 /** Lines of one side in the states of a list code, newest order first and an order's lines together. */
-export function myLines(store: Store, userId: number, side: Side, code: number) {
-  const states = statesOfList(code)
-  const rows: { line: MallOrderGoodsRow; order: MallOrderRow }[] = []
-  for (const line of mallOrderGoodsOf(store)) {
-    if (!states.includes(line.orderState)) continue
-    if (side === 'buyer' ? line.buyerId !== userId || line.buyerDeleted : line.sellerId !== userId || line.sellerDeleted) continue
-    const order = orderById(store, line.orderId)
-    if (!order) continue
-    // The seller never sees an order before it is paid; nobody sees a cancelled one.
-    if (side === 'buyer' ? order.state !== ORDER_PAID && order.state !== ORDER_UNPAID : order.state !== ORDER_PAID) continue
-    rows.push({ line, order })
-  }
-  rows.sort((a, b) => b.order.id - a.order.id || a.line.id - b.line.id)
-  return rows
+export function myLines(store: Store, userId: number, side: Side, code: number, page: Page) {
+  const mall = mallRows(store)
+  const lines = mall.lines.ofSide(side, userId, statesOfList(code), page)
+  return { list: lines.list.map((line) => ({ line, order: mall.orders.byId(line.orderId)! })), total: lines.total }
 }
 
 type LineAccess = { line: MallOrderGoodsRow; side: Side } | { refused: string }
 
 /** The caller's line by `Id`, with the caller's side of it. */
 function ownLine(store: Store, ctx: CallContext, me: StudentRow): LineAccess {
-  const line = orderLineById(store, fieldNumber(ctx.fields.Id) ?? -1)
+  const line = mallRows(store).lines.byId(fieldNumber(ctx.fields.Id) ?? -1)
   if (!line) return { refused: '订单不存在' }
   if (line.buyerId === me.id) return { line, side: 'buyer' }
   if (line.sellerId === me.id) return { line, side: 'seller' }
@@ -142,6 +115,7 @@ const STATE_CHANGED = '订单状态已改变,请刷新后再试'
 
 /** Both sides' order lists, each step of a line by its own side and state, and the seller's own goods. */
 export function mallOrderLife(app: FastifyInstance, store: Store) {
+  const mall = mallRows(store)
   const call = (path: string, handler: (ctx: CallContext, me: StudentRow) => ReturnType<typeof ok>) =>
     defineCall(app, store, path, (ctx) => {
       const me = mallCaller(store, ctx)
@@ -159,8 +133,7 @@ export function mallOrderLife(app: FastifyInstance, store: Store) {
     const type = fieldNumber(ctx.fields.type)
     if (code === null || !Number.isInteger(code) || code < 0 || code > 5) return refuse('订单状态有误')
     if (type !== 0 && type !== 1) return refuse('订单类型有误')
-    const rows = myLines(store, me.id, type === 0 ? 'buyer' : 'seller', code)
-    const page = paged(rows, ctx.fields)
+    const page = myLines(store, me.id, type === 0 ? 'buyer' : 'seller', code, pageOf(ctx.fields))
     return ok({ list: page.list.map(({ line, order }) => orderLineReplyRow(store, line, order)), total: page.total })
   })
 
@@ -177,6 +150,7 @@ export function mallOrderLife(app: FastifyInstance, store: Store) {
       line.expressNum = expressNum
     }
     line.orderState = next
+    mall.lines.save(line)
     return ok(1)
   })
 
@@ -184,6 +158,7 @@ export function mallOrderLife(app: FastifyInstance, store: Store) {
   lineCall('/secondOrderGoods/transferByMyself', (_ctx, line) => {
     if (line.orderState !== 3) return refuse(STATE_CHANGED)
     line.orderState = 4
+    mall.lines.save(line)
     return ok(1)
   })
 
@@ -194,11 +169,12 @@ export function mallOrderLife(app: FastifyInstance, store: Store) {
     if (!HIDEABLE_STATES.includes(line.orderState)) return refuse('订单未完成,不能删除')
     if (side === 'buyer') line.buyerDeleted = true
     else line.sellerDeleted = true
+    mall.lines.save(line)
     return ok(1)
   })
 
   const ownUnpaidOrder = (ctx: CallContext, me: StudentRow): MallOrderRow | string => {
-    const order = orderById(store, fieldNumber(ctx.fields.id) ?? -1)
+    const order = mall.orders.byId(fieldNumber(ctx.fields.id) ?? -1)
     if (!order || order.userId !== me.id) return '订单不存在'
     if (order.state !== ORDER_UNPAID) return '订单已支付或已取消,请刷新'
     return order
@@ -208,7 +184,7 @@ export function mallOrderLife(app: FastifyInstance, store: Store) {
     const order = ownUnpaidOrder(ctx, me)
     if (typeof order === 'string') return refuse(order)
     withdrawDemoOrder(store, order.alipayOrderId)
-    order.alipayOrderId = ''
+    mall.orders.save({ ...order, alipayOrderId: '' })
     cancelUnpaidOrder(store, order.id)
     return ok(1)
   })
@@ -223,7 +199,7 @@ export function mallOrderLife(app: FastifyInstance, store: Store) {
   call('/secondOrderGoods/getByLocalOrder', (ctx, me) => {
     const localOrder = fieldText(ctx.fields.localOrder).trim()
     if (!localOrder) return ok(null)
-    const line = mallOrderGoodsOf(store).find((l) => l.expressNum === localOrder && (l.buyerId === me.id || l.sellerId === me.id))
+    const line = mall.lines.byExpress(localOrder, me.id)
     const errand = line ? errandByLocalOrder(store, localOrder) : undefined
     return ok(errand && line && errand.userId === line.sellerId ? errandProgress(errand) : null)
   })
@@ -231,18 +207,15 @@ export function mallOrderLife(app: FastifyInstance, store: Store) {
   call('/secondGoods/getMyGoodsList', (ctx, me) => {
     const code = fieldNumber(ctx.fields.goods_state)
     if (code !== 0 && code !== 1 && code !== 2) return refuse('商品状态有误')
-    const rows = goodsOf(store)
-      .filter((g) => g.userId === me.id && g.goodsState === code)
-      .sort((a, b) => b.id - a.id)
-    const page = paged(rows, ctx.fields)
+    const page = mall.goods.ofSeller(me.id, code, pageOf(ctx.fields))
     return ok({ list: page.list.map((g) => myGoodsReplyRow(store, g)), total: page.total })
   })
 
   // data: 1 done, -2 not a seller, 0 not possible in the goods' state.
   call('/secondGoods/chageState', (ctx, me) => {
-    const goods = goodsById(store, fieldNumber(ctx.fields.goodsId) ?? -1)
+    const goods = mall.goods.byId(fieldNumber(ctx.fields.goodsId) ?? -1)
     if (!goods || goods.userId !== me.id) return refuse('无权操作此商品')
-    if (!sellerOf(store, me.id)) return ok(-2)
+    if (!mall.sellers.byUser(me.id)) return ok(-2)
     const type = fieldNumber(ctx.fields.type)
     if (type === 2) {
       if (goods.goodsState !== 1) return ok(0)
@@ -252,12 +225,12 @@ export function mallOrderLife(app: FastifyInstance, store: Store) {
       goods.goodsState = goodsStateForStock(1, goods.goodNumber)
     } else if (type === 0) {
       if (goods.goodsState === 1) return ok(0)
-      const all = goodsOf(store)
-      all.splice(all.indexOf(goods), 1)
-      deletedGoodsOf(store).push(goods)
+      mall.goods.remove(goods.id)
+      return ok(1)
     } else {
       return ok(0)
     }
+    mall.goods.save(goods)
     return ok(1)
   })
 }

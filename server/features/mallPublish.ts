@@ -3,19 +3,8 @@ import type { Store } from '../store'
 import { defineCall, fieldNumber, fieldText, ok, refuse, type CallContext, type Fields } from '../protocol/index'
 import type { StudentRow } from '../seed/students'
 import { collegesOf, majorsOf } from '../seed/colleges'
-import {
-  bookProfessionalsOf,
-  goodsById,
-  goodsOf,
-  mallFirstTypesOf,
-  mallSecondTypesOf,
-  sellerOf,
-  sellersOf,
-  type MallBookProfessionalRow,
-  type MallGoodsRow,
-} from '../seed/mall'
-import { goodsStateForStock, sellerHasOpenLines } from '../seed/mallOrders'
-import { mallSetOf } from '../seed/mallSettings'
+import { mallRows, type MallBookProfessionalRow, type MallGoodsRow } from '../db/mall'
+import { goodsStateForStock } from '../seed/mallOrders'
 import { localTimeText } from '../seed/news'
 import { mallCaller } from './mallOrder'
 
@@ -85,9 +74,11 @@ export function goodsFormOf(store: Store, fields: Fields, me: StudentRow, keptIm
   const sendType = fieldNumber(fields.sendType)
   if (sendType === null || !DELIVERIES.includes(sendType)) return { refused: '请选择配送方式' }
   const firstTypeId = fieldNumber(fields.firstTypeId)
-  if (!mallFirstTypesOf(store).some((t) => t.id === firstTypeId)) return { refused: '请选择一级分类' }
-  const secondType = mallSecondTypesOf(store).find((t) => t.id === fieldNumber(fields.secondTypeId) && t.firstTypeId === firstTypeId)
-  if (!secondType) return { refused: '请选择二级分类' }
+  const mall = mallRows(store)
+  if (firstTypeId === null || !mall.firstTypes.byId(firstTypeId)) return { refused: '请选择一级分类' }
+  const secondTypeId = fieldNumber(fields.secondTypeId)
+  const secondType = secondTypeId === null ? undefined : mall.secondTypes.byId(secondTypeId)
+  if (!secondType || secondType.firstTypeId !== firstTypeId) return { refused: '请选择二级分类' }
   const images = fieldText(fields.images).split(',').filter((p) => p !== '')
   if (images.length === 0) return { refused: '至少上传一张图片' }
   if (images.length > MAX_IMAGES || !images.every((p) => pictureOk(p, keptImages))) return { refused: '商品图片有误' }
@@ -102,21 +93,16 @@ export function goodsFormOf(store: Store, fields: Fields, me: StudentRow, keptIm
     isNew,
     sendType,
     des,
-    firstTypeId: firstTypeId as number,
+    firstTypeId,
     secondTypeId: secondType.id,
     images: images.join(','),
     books,
   }
 }
 
-function putBookRows(store: Store, goodsId: number, books: GoodsForm['books']) {
-  const all = bookProfessionalsOf(store)
-  const keep = all.filter((b) => b.goodsId !== goodsId)
-  all.splice(0, all.length, ...keep, ...books.map((b) => ({ goodsId, ...b })))
-}
-
 /** Publishing and editing goods, seller registration's settings and release, and the book attribute lists. */
 export function mallPublish(app: FastifyInstance, store: Store) {
+  const mall = mallRows(store)
   const call = (path: string, handler: (ctx: CallContext, me: StudentRow) => ReturnType<typeof ok>) =>
     defineCall(app, store, path, (ctx) => {
       const me = mallCaller(store, ctx)
@@ -124,17 +110,15 @@ export function mallPublish(app: FastifyInstance, store: Store) {
     })
 
   call('/secondSet/getSetBySchool', (ctx, me) => {
-    const set = mallSetOf(store, fieldNumber(ctx.fields.schoolId) ?? me.schoolId)
+    const set = mall.sets.ofSchool(fieldNumber(ctx.fields.schoolId) ?? me.schoolId)
     if (!set) return refuse('本校暂未开通校园二手')
     return ok({ sellerMoney: set.sellerMoney, moneyPercent: set.moneyPercent })
   })
 
   call('/secondSeller/relieveSeller', (_ctx, me) => {
-    const list = sellersOf(store)
-    const i = list.findIndex((s) => s.userId === me.id)
-    if (i < 0) return refuse('您还不是卖家')
-    if (sellerHasOpenLines(store, me.id)) return refuse('您还有未确认收货的订单,暂不能退款')
-    list.splice(i, 1)
+    if (!mall.sellers.byUser(me.id)) return refuse('您还不是卖家')
+    if (mall.lines.sellerHasOpen(me.id)) return refuse('您还有未确认收货的订单,暂不能退款')
+    mall.sellers.remove(me.id)
     return ok(1)
   })
 
@@ -158,19 +142,18 @@ export function mallPublish(app: FastifyInstance, store: Store) {
   call('/secondBookProfessional/getProfessionalByBook', (ctx) => {
     const bookId = fieldNumber(ctx.fields.bookId)
     return ok(
-      bookProfessionalsOf(store)
-        .filter((b) => b.goodsId === bookId)
+      (bookId === null ? [] : mall.books.ofGoods(bookId))
         .map(({ collegeId, professionalId, grade }) => ({ collegeId, professionalId, grade })),
     )
   })
 
   call('/secondGoods/uploadGoodsUni', (ctx, me) => {
-    if (!sellerOf(store, me.id)) return refuse('请先成为卖家')
+    if (!mall.sellers.byUser(me.id)) return refuse('请先成为卖家')
     const form = goodsFormOf(store, ctx.fields, me)
     if ('refused' in form) return refuse(form.refused)
     const { books, ...values } = form
     const goods: MallGoodsRow = {
-      id: store.nextId('mallGoods'),
+      id: mall.goods.nextId(),
       ...values,
       schoolId: me.schoolId,
       orderState: 0,
@@ -180,13 +163,13 @@ export function mallPublish(app: FastifyInstance, store: Store) {
       createTime: localTimeText(Date.now()),
       browseNum: 0,
     }
-    goodsOf(store).push(goods)
-    putBookRows(store, goods.id, books)
+    mall.goods.save(goods)
+    mall.books.put(goods.id, books)
     return ok(1)
   })
 
   call('/secondGoods/updateGoodsUni', (ctx, me) => {
-    const goods = goodsById(store, fieldNumber(ctx.fields.id) ?? -1)
+    const goods = mall.goods.byId(fieldNumber(ctx.fields.id) ?? -1)
     if (!goods || goods.userId !== me.id) return refuse('无权修改此商品')
     const form = goodsFormOf(store, ctx.fields, me, goods.images.split(','))
     if ('refused' in form) return refuse(form.refused)
@@ -195,7 +178,8 @@ export function mallPublish(app: FastifyInstance, store: Store) {
     const keepBooks = ctx.fields.secondBookProfessionalListStr === undefined && values.secondTypeId === goods.secondTypeId
     Object.assign(goods, values)
     goods.goodsState = goodsStateForStock(goods.goodsState, goods.goodNumber)
-    if (!keepBooks) putBookRows(store, goods.id, books)
+    mall.goods.save(goods)
+    if (!keepBooks) mall.books.put(goods.id, books)
     return ok(1)
   })
 }

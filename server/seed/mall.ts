@@ -1,100 +1,8 @@
-import type { Tables } from '../tables'
+import type { Store } from '../store'
+import { mallRows, type MallFirstTypeRow, type MallGoodsRow } from '../db/mall'
 import { localTimeText } from './news'
 
-/** A goods first type (a tab of the mall home). */
-export interface MallFirstTypeRow {
-  id: number
-  name: string
-}
-
-/** A goods second type (a class tile). */
-export interface MallSecondTypeRow {
-  id: number
-  firstTypeId: number
-  name: string
-  /** Picture address; paths starting with "/" are this server's. */
-  image: string
-  /** 1: professional books, which carry college, major and study year rows. */
-  isProfessionalBook: number
-}
-
-/** A goods as the server keeps it; the list replies send these fields. */
-export interface MallGoodsRow {
-  id: number
-  /** Picture addresses joined by ",". */
-  images: string
-  des: string
-  /** Condition: 0 new, 5, 9, 8, 7, 6 tenths. */
-  isNew: number
-  /** 0 collect, 1 delivered in the school, 2 postage included, 3 postage extra. */
-  sendType: number
-  schoolId: number
-  sendAddress: string
-  price: number
-  goodNumber: number
-  name: string
-  orderState: number
-  /** The seller. */
-  userId: number
-  alipayOrderId: string
-  /** 1 on sale, 2 off the shelf, 0 sold out. */
-  goodsState: number
-  firstTypeId: number
-  secondTypeId: number
-  /** Local time text, "YYYY-MM-DDTHH:mm:ss". */
-  createTime: string
-  /** How often it was looked at; the hot goods come most looked-at first. */
-  browseNum: number
-}
-
-/** A book goods' college, major and study year (one goods may have several). */
-export interface MallBookProfessionalRow {
-  goodsId: number
-  collegeId: number
-  professionalId: number
-  grade: number
-}
-
-/** A registered seller with a paid deposit. */
-export interface MallSellerRow {
-  userId: number
-  schoolId: number
-  /** The deposit held, in yuan. */
-  money: number
-  moneyPercent: number
-  /** 0 Alipay, 1 WeChat Pay. */
-  payType: number
-  withdrawAccountName: string | null
-  withdrawAccount: string | null
-  phone: string
-  qq: string
-}
-
-/** A recycling offer near a school. */
-export interface MallRecoveryRow {
-  id: number
-  schoolId: number
-  image: string
-  des: string
-  address: string
-  phone: string
-  price: number
-}
-
-export const mallFirstTypesOf = (store: Tables) => (store.tables.mallFirstTypes ??= []) as MallFirstTypeRow[]
-export const mallSecondTypesOf = (store: Tables) => (store.tables.mallSecondTypes ??= []) as MallSecondTypeRow[]
-export const goodsOf = (store: Tables) => (store.tables.mallGoods ??= []) as MallGoodsRow[]
-export const bookProfessionalsOf = (store: Tables) => (store.tables.mallBookProfessionals ??= []) as MallBookProfessionalRow[]
-export const sellersOf = (store: Tables) => (store.tables.mallSellers ??= []) as MallSellerRow[]
-export const recoveryOf = (store: Tables) => (store.tables.mallRecovery ??= []) as MallRecoveryRow[]
-
-export function goodsById(store: Tables, id: number): MallGoodsRow | undefined {
-  return goodsOf(store).find((g) => g.id === id)
-}
-
-export function sellerOf(store: Tables, userId: number): MallSellerRow | undefined {
-  return sellersOf(store).find((s) => s.userId === userId)
-}
+export type { MallBookProfessionalRow, MallFirstTypeRow, MallGoodsRow, MallRecoveryRow, MallSecondTypeRow, MallSellerRow } from '../db/mall'
 
 /** The fields a goods list reply carries of a row. */
 export function goodsReplyRow(row: MallGoodsRow) {
@@ -180,14 +88,13 @@ const demoRecovery: [des: string, address: string, phone: string, price: number,
 
 const HOUR = 3_600_000
 
-export function seedMall(store: Tables, now = Date.now()) {
-  mallFirstTypesOf(store).push(...demoFirstTypes.map((t) => ({ ...t })))
-  mallSecondTypesOf(store).push(
-    ...demoSecondTypes.map(([id, firstTypeId, name, image, book]) => ({ id, firstTypeId, name, image: pic(image), isProfessionalBook: book ?? 0 })),
-  )
+export function seedMall(store: Store, now = Date.now()) {
+  const mall = mallRows(store)
+  for (const t of demoFirstTypes) mall.firstTypes.save({ ...t })
+  for (const [id, firstTypeId, name, image, book] of demoSecondTypes) mall.secondTypes.save({ id, firstTypeId, name, image: pic(image), isProfessionalBook: book ?? 0 })
   const types = new Map(demoSecondTypes.map(([id, firstTypeId]) => [id, firstTypeId]))
-  goodsOf(store).push(
-    ...demoGoods.map(([id, userId, secondTypeId, name, des, price, goodNumber, isNew, sendType, sendAddress, images, browseNum, goodsState = 1]) => ({
+  for (const [id, userId, secondTypeId, name, des, price, goodNumber, isNew, sendType, sendAddress, images, browseNum, goodsState = 1] of demoGoods) {
+    mall.goods.save({
       id,
       images,
       des,
@@ -206,20 +113,16 @@ export function seedMall(store: Tables, now = Date.now()) {
       secondTypeId,
       createTime: localTimeText(now - id * 5 * HOUR),
       browseNum,
-    })),
-  )
+    })
+  }
   // The textbooks are for software engineering, second year; C++ Primer also for computer science.
-  bookProfessionalsOf(store).push(
-    { goodsId: 5, collegeId: 1, professionalId: 1, grade: 2 },
-    { goodsId: 6, collegeId: 1, professionalId: 1, grade: 1 },
-    { goodsId: 6, collegeId: 1, professionalId: 2, grade: 1 },
-  )
+  mall.books.put(5, [{ collegeId: 1, professionalId: 1, grade: 2 }])
+  mall.books.put(6, [
+    { collegeId: 1, professionalId: 1, grade: 1 },
+    { collegeId: 1, professionalId: 2, grade: 1 },
+  ])
   // Both seeded students sell; student 2 has most of the goods.
-  sellersOf(store).push(
-    { userId: 1, schoolId: 1, money: 50, moneyPercent: 0.95, payType: 0, withdrawAccountName: '林晓', withdrawAccount: '13800000000', phone: '13800000000', qq: '10001' },
-    { userId: 2, schoolId: 1, money: 50, moneyPercent: 0.95, payType: 1, withdrawAccountName: null, withdrawAccount: null, phone: '13900000000', qq: '10002' },
-  )
-  recoveryOf(store).push(
-    ...demoRecovery.map(([des, address, phone, price, image], i) => ({ id: i + 1, schoolId: 1, image: pic(image), des, address, phone, price })),
-  )
+  mall.sellers.save({ userId: 1, schoolId: 1, money: 50, moneyPercent: 0.95, payType: 0, withdrawAccountName: '林晓', withdrawAccount: '13800000000', phone: '13800000000', qq: '10001' })
+  mall.sellers.save({ userId: 2, schoolId: 1, money: 50, moneyPercent: 0.95, payType: 1, withdrawAccountName: null, withdrawAccount: null, phone: '13900000000', qq: '10002' })
+  for (const [i, [des, address, phone, price, image]] of demoRecovery.entries()) mall.recovery.save({ id: i + 1, schoolId: 1, image: pic(image), des, address, phone, price })
 }

@@ -1,88 +1,12 @@
-import type { Tables } from '../tables'
+import type { Store } from '../store'
+import { mallRows, type MallOrderGoodsRow, type MallOrderRow } from '../db/mall'
 import { localTimeText } from './news'
-import { goodsById } from './mall'
 
-/**
- * Mall orders. An order is what one payment pays for: the buyer, the receiver copied from the chosen
- * address, the total and the pay type. Each goods of an order is an order line with its own state,
- * which both sides of the trade follow through its life cycle.
- */
-export interface MallOrderRow {
-  id: number
-  /** The buyer. */
-  userId: number
-  schoolId: number
-  addressId: number
-  /** The receiver as the address read when the order was placed; later edits of the address leave it. */
-  userName: string
-  phone: string
-  province: string
-  city: string
-  area: string
-  streets: string
-  details: string
-  /** In yuan, the sum of the lines' price times quantity. */
-  totalMoney: number
-  /** 0 Alipay, 1 WeChat Pay. */
-  payType: number
-  fromCart: number
-  state: MallOrderState
-  /** The payment order string of the latest payment attempt; empty before the first. */
-  alipayOrderId: string
-  /** Local time text, "YYYY-MM-DDTHH:mm:ss". */
-  createTime: string
-  payTime: string | null
-}
-
-/** 0 unpaid, 1 paid, -1 cancelled before it was paid. */
-export type MallOrderState = 0 | 1 | -1
+export type { MallOrderGoodsRow, MallOrderRow, MallOrderState } from '../db/mall'
 
 export const ORDER_UNPAID = 0
 export const ORDER_PAID = 1
 export const ORDER_CANCELLED = -1
-
-/** One goods of an order. */
-export interface MallOrderGoodsRow {
-  id: number
-  orderId: number
-  goodsId: number
-  buyerId: number
-  sellerId: number
-  /** Quantity ordered. */
-  goodNumber: number
-  /** Unit price in yuan when ordered. */
-  price: number
-  remark: string
-  /**
-   * 0 unpaid, 1 paid, 2 shipped, 3 received, 4 done, 15 and 25 refund asked in 1 and 2, 17 and 27
-   * customer service on those, 6 and 8 refunded.
-   */
-  orderState: number
-  expressType: string
-  expressNum: string
-  /** Hidden from that side's lists. */
-  buyerDeleted: boolean
-  sellerDeleted: boolean
-  createTime: string
-}
-
-/** Line states in which the buyer has not yet confirmed receipt (the seller's deposit stays held). */
-export const OPEN_LINE_STATES: readonly number[] = [1, 2, 15, 25, 17, 27]
-
-export const mallOrdersOf = (store: Tables) => (store.tables.mallOrders ??= []) as MallOrderRow[]
-export const mallOrderGoodsOf = (store: Tables) => (store.tables.mallOrderGoods ??= []) as MallOrderGoodsRow[]
-
-export function orderById(store: Tables, id: number): MallOrderRow | undefined {
-  return mallOrdersOf(store).find((o) => o.id === id)
-}
-
-export function linesOfOrder(store: Tables, orderId: number): MallOrderGoodsRow[] {
-  return mallOrderGoodsOf(store).filter((l) => l.orderId === orderId)
-}
-
-export function orderLineById(store: Tables, id: number): MallOrderGoodsRow | undefined {
-  return mallOrderGoodsOf(store).find((l) => l.id === id)
-}
 
 /** Goods state after its stock changed: sold out at 0, on sale again above it; off the shelf stays off. */
 export function goodsStateForStock(goodsState: number, goodNumber: number): number {
@@ -91,37 +15,34 @@ export function goodsStateForStock(goodsState: number, goodNumber: number): numb
 }
 
 /** An unpaid order's stock goes back to its goods (it was set aside when the order was placed). */
-export function releaseOrderStock(store: Tables, orderId: number) {
-  for (const line of linesOfOrder(store, orderId)) {
-    const goods = goodsById(store, line.goodsId)
+export function releaseOrderStock(store: Store, orderId: number) {
+  const mall = mallRows(store)
+  for (const line of mall.lines.ofOrder(orderId)) {
+    const goods = mall.goods.byId(line.goodsId)
     if (!goods) continue
     goods.goodNumber += line.goodNumber
     goods.goodsState = goodsStateForStock(goods.goodsState, goods.goodNumber)
+    mall.goods.save(goods)
   }
 }
 
 /** Cancels an unpaid order and gives its stock back; false when it is not unpaid. */
-export function cancelUnpaidOrder(store: Tables, orderId: number): boolean {
-  const order = orderById(store, orderId)
+export function cancelUnpaidOrder(store: Store, orderId: number): boolean {
+  const order = mallRows(store).orders.byId(orderId)
   if (!order || order.state !== ORDER_UNPAID) return false
-  order.state = ORDER_CANCELLED
+  mallRows(store).orders.save({ ...order, state: ORDER_CANCELLED })
   releaseOrderStock(store, orderId)
   return true
 }
 
 /** Marks an unpaid order paid with all its lines; false when it is not unpaid (cancelled, or paid already). */
-export function markOrderPaid(store: Tables, orderId: number, now = Date.now()): boolean {
-  const order = orderById(store, orderId)
+export function markOrderPaid(store: Store, orderId: number, now = Date.now()): boolean {
+  const mall = mallRows(store)
+  const order = mall.orders.byId(orderId)
   if (!order || order.state !== ORDER_UNPAID) return false
-  order.state = ORDER_PAID
-  order.payTime = localTimeText(now)
-  for (const line of linesOfOrder(store, orderId)) if (line.orderState === 0) line.orderState = 1
+  mall.orders.save({ ...order, state: ORDER_PAID, payTime: localTimeText(now) })
+  for (const line of mall.lines.ofOrder(orderId)) if (line.orderState === 0) mall.lines.save({ ...line, orderState: 1 })
   return true
-}
-
-/** Whether the seller still has lines whose buyer has not confirmed receipt. */
-export function sellerHasOpenLines(store: Tables, sellerId: number): boolean {
-  return mallOrderGoodsOf(store).some((l) => l.sellerId === sellerId && OPEN_LINE_STATES.includes(l.orderState))
 }
 
 const HOUR = 3_600_000
@@ -145,14 +66,13 @@ const receivers: Record<number, Pick<MallOrderRow, 'userName' | 'phone' | 'provi
   2: { userName: '周宁', phone: '13900000000', province: '北京市', city: '北京市', area: '海淀区', streets: '学院路街道', details: '维莫拉大学+7号楼302' },
 }
 
-export function seedMallOrders(store: Tables, now = Date.now()) {
-  const orders = mallOrdersOf(store)
-  const lines = mallOrderGoodsOf(store)
+export function seedMallOrders(store: Store, now = Date.now()) {
+  const mall = mallRows(store)
   for (const [buyer, hoursAgo, demoLines] of demoOrders) {
-    const id = store.nextId('mallOrders')
+    const id = mall.orders.nextId()
     const created = now - hoursAgo * HOUR
     const rows = demoLines.flatMap(([goodsId, goodNumber, orderState, remark = '', express]) => {
-      const goods = goodsById(store, goodsId)
+      const goods = mall.goods.byId(goodsId)
       if (!goods) return []
       const line: MallOrderGoodsRow = {
         id: 0,
@@ -173,7 +93,7 @@ export function seedMallOrders(store: Tables, now = Date.now()) {
       return [line]
     })
     const paid = rows.some((l) => l.orderState !== 0)
-    orders.push({
+    mall.orders.save({
       id,
       userId: buyer,
       schoolId: 1,
@@ -188,8 +108,7 @@ export function seedMallOrders(store: Tables, now = Date.now()) {
       payTime: paid ? localTimeText(created + 60_000) : null,
     })
     for (const line of rows) {
-      line.id = store.nextId('mallOrderGoods')
-      lines.push(line)
+      mall.lines.save({ ...line, id: mall.lines.nextId() })
     }
   }
 }

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test'
 import { test, expect, openApp, topPage } from './fixtures'
 import { signIn } from './session'
 import { aesEncrypt } from '../../server/protocol/crypto'
-import { sellersOf } from '../../server/seed/mall'
+import { mallRows } from '../../server/db/mall'
 import { helpersOf } from '../../server/seed/studentHelp'
 import type { RunningServer } from '../../server/app'
 
@@ -11,7 +11,7 @@ const kinds = [
     name: 'the seller page',
     path: 'pages/secondHandMall/seller',
     detail: '/secondSeller/getSellerDetail',
-    notYet: (server: RunningServer) => sellersOf(server.store).splice(sellersOf(server.store).findIndex((s) => s.userId === 1), 1),
+    notYet: (server: RunningServer) => mallRows(server.store).sellers.remove(1),
     deposit: '立即支付 ￥50',
   },
   {

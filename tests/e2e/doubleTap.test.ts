@@ -4,8 +4,8 @@ import { signIn } from './session'
 import type { RunningServer } from '../../server/app'
 import { demoPosition } from '../../server/features/geocoder'
 import { addressRows } from '../../server/db/addresses'
-import { goodsById, goodsReplyRow, sellersOf } from '../../server/seed/mall'
-import { mallOrdersOf } from '../../server/seed/mallOrders'
+import { goodsReplyRow } from '../../server/seed/mall'
+import { mallRows } from '../../server/db/mall'
 import { takeawayRows } from '../../server/db/takeaway'
 import { takeawayOrderRows } from '../../server/db/takeawayOrders'
 import { errandsOf } from '../../server/seed/studentHelp'
@@ -94,7 +94,7 @@ async function unpaidTakeawayCard(page: Page, server: RunningServer) {
 
 /** Student 1's first unpaid mall order, as a card of the to-pay list. */
 async function unpaidMallCard(page: Page, server: RunningServer) {
-  const unpaid = mallOrdersOf(server.store).find((o) => o.userId === 1 && o.state === 0)!
+  const unpaid = mallRows(server.store).orders.all().find((o) => o.userId === 1 && o.state === 0)!
   const mine = await openAs(page, server, 'pages/secondHandMall/me?fatherTabIndex=0&index=0')
   const card = mine.locator('.tab-swiper-page').nth(0).locator(`[data-order="${unpaid.id}"]`)
   await expect(card.locator('.my-goods__entry')).toHaveText(['取消订单', '支付', '刷新'])
@@ -125,7 +125,7 @@ const cases: Case[] = [
     name: 'the seller deposit',
     path: '/secondSeller/becomeSeller',
     reach: async (page, server) => {
-      sellersOf(server.store).splice(sellersOf(server.store).findIndex((s) => s.userId === 1), 1)
+      mallRows(server.store).sellers.remove(1)
       const join = await openAs(page, server, 'pages/secondHandMall/seller?type=0')
       await join.getByText('立即成为').click()
       await join.locator('[data-pay-type="0"]').click()
@@ -139,7 +139,7 @@ const cases: Case[] = [
     reach: async (page, server) => {
       addressRows(server.store).insert({ id: 9, userId: 1, name: '林晓', phone: '13800000000', province: '北京市', city: '北京市', area: '海淀区', streets: '学院路街道', details: '东区5栋', isDefault: 1 })
       await openAs(page, server, 'pages/secondHandMall/index')
-      const g = goodsReplyRow(goodsById(server.store, 10)!)
+      const g = goodsReplyRow(mallRows(server.store).goods.byId(10)!)
       const line = { id: g.id, image: g.images.split(','), name: g.name, oldType: g.isNew, sendType: g.sendType, goodsAddress: g.sendAddress, goodsPrice: g.price, hasNumber: g.goodNumber, currentNumber: 1, remark: '' }
       await push(page, 'pages/secondHandMall/goodOrder', { fromCart: 0, orderGoodsList: JSON.stringify([line]) })
       const order = topPage(page)

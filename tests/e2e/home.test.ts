@@ -6,7 +6,7 @@ import { loveWall } from '../../server/db/loveAndSingle'
 import { lostFound } from '../../server/db/lostAndFound'
 import { errandsOf, helpTypesOf } from '../../server/seed/studentHelp'
 import { eventNoticeRows } from '../../server/db/eventNotice'
-import { goodsOf, mallFirstTypesOf, mallSecondTypesOf } from '../../server/seed/mall'
+import { mallRows } from '../../server/db/mall'
 import { homeIndexTypesOf } from '../../server/seed/home'
 import { distanceMetres, takeawayRows } from '../../server/db/takeaway'
 import { demoPosition } from '../../server/features/geocoder'
@@ -292,8 +292,8 @@ test.describe('the home tab', () => {
   }) => {
     // One help type and one goods class, so the drawn type is known.
     helpTypesOf(server.store).splice(1)
-    mallFirstTypesOf(server.store).splice(0, 1)
-    mallFirstTypesOf(server.store).splice(1)
+    const firstTypes = mallRows(server.store).firstTypes.all()
+    for (const t of [firstTypes[0]!, ...firstTypes.slice(2)]) mallRows(server.store).firstTypes.remove(t.id)
     // The position the user store keeps, as the takeaway feed reads it.
     await page.addInitScript((p) => localStorage.setItem('1location', JSON.stringify({ ...p, address: { province: '湖北省', city: '武汉市', district: '洪山区' } })), demoPosition)
     const calls = feedCalls(page)
@@ -325,9 +325,9 @@ test.describe('the home tab', () => {
     expect(sorted(await feed(page, 3).locator('.event-card__title').allTextContents())).toEqual(events)
 
     await tabs.nth(4).click()
-    const books = mallSecondTypesOf(server.store).filter((t) => t.firstTypeId === 2).map((t) => t.name)
+    const books = mallRows(server.store).secondTypes.all().filter((t) => t.firstTypeId === 2).map((t) => t.name)
     await expect(feed(page, 4).locator('.class-grid__name')).toHaveText([...books.slice(0, 7), '其他'])
-    const hot = goodsOf(server.store).filter((g) => g.schoolId === 1 && g.firstTypeId === 2 && g.goodsState === 1 && g.goodNumber > 0)
+    const hot = mallRows(server.store).goods.all().filter((g) => g.schoolId === 1 && g.firstTypeId === 2 && g.goodsState === 1 && g.goodNumber > 0)
     await expect(feed(page, 4).locator('.goods-card')).toHaveCount(hot.length)
     expect(sorted(await feed(page, 4).locator('.goods-card__name').allTextContents())).toEqual(sorted(hot.map((g) => g.name)))
     await expect(feed(page, 4).getByText('热门商品')).toBeVisible()

@@ -2,8 +2,7 @@ import type { Page } from '@playwright/test'
 import { test, expect, go, openApp, toast, topPage } from './fixtures'
 import { signIn } from './session'
 import type { RunningServer } from '../../server/app'
-import { goodsById, goodsOf, sellersOf } from '../../server/seed/mall'
-import { cartOf } from '../../server/seed/mallCart'
+import { mallRows } from '../../server/db/mall'
 
 const names = (page: Page) => topPage(page).locator('.goods-card__name')
 const topQuery = (page: Page) => page.evaluate(() => ({ ...(window as any).__app.runtime.top.value.query }) as Record<string, string>)
@@ -28,11 +27,12 @@ async function pick(page: Page, dropdown: string, option: string) {
 test.describe('goods search', () => {
   test('finds seeded goods by word, by class, and narrows them with the dropdowns and the book drawer', async ({ page, server, errors }) => {
     // A keyboard of a Beijing school, and one whose name holds the characters a query would break on.
-    const keyboard = goodsById(server.store, 4)!
-    goodsOf(server.store).push(
+    const keyboard = mallRows(server.store).goods.byId(4)!
+    for (const row of [
       { ...keyboard, id: 201, schoolId: 4, name: '北京的机械键盘', browseNum: 10 },
       { ...keyboard, id: 202, name: '键盘 100%新 & 包装#1', isNew: 0, price: 99, browseNum: 1 },
-    )
+    ])
+      mallRows(server.store).goods.save(row)
     await signedIn(page, server)
     await openApp(page, server, 'pages/secondHandMall/index')
     await go(page, 'pages/secondHandMall/searchGoodsList', () => page.locator('[data-subview="secondHandMall-index"]').getByText('请输入搜索关键词').click())
@@ -102,7 +102,7 @@ test.describe('goods detail and cart', () => {
   test('the detail shows a goods and puts it into the cart; the cart sub-view ticks, counts, deletes and hands its rows over', async ({ page, server, errors }) => {
     // A name with the characters a page address would otherwise cut or change.
     const NAME = '蓝牙"降噪"耳机 100%新 & a=b #1'
-    goodsById(server.store, 3)!.name = NAME
+    mallRows(server.store).goods.save({ ...mallRows(server.store).goods.byId(3)!, name: NAME })
     await signedIn(page, server)
     await openApp(page, server, 'pages/secondHandMall/searchGoodsList?name=耳机&secondTypeId=-1')
     await go(page, 'pages/secondHandMall/goodsDetail', () => topPage(page).locator('.goods-card', { hasText: NAME }).click())
@@ -117,7 +117,7 @@ test.describe('goods detail and cart', () => {
 
     await detail.getByRole('button', { name: '加入购物车' }).click()
     await expect(toast(page, '添加成功')).toBeVisible()
-    expect(cartOf(server.store, 1).map((r) => r.goodsId)).toEqual([3, 13, 7])
+    expect(mallRows(server.store).cart.of(1).map((r) => r.goodsId)).toEqual([3, 13, 7])
 
     // "立即购买" hands the goods alone over as one line.
     await go(page, 'pages/secondHandMall/goodOrder', () => detail.getByRole('button', { name: '立即购买' }).click())
@@ -150,7 +150,7 @@ test.describe('goods detail and cart', () => {
     await expect(toast(page, '删除成功')).toBeVisible()
     await expect(cart.getByText('购物车(1)')).toBeVisible()
     await expect(rows.locator('.goods-card__name')).toHaveText([NAME])
-    expect(cartOf(server.store, 1).map((r) => r.goodsId)).toEqual([3])
+    expect(mallRows(server.store).cart.of(1).map((r) => r.goodsId)).toEqual([3])
     await cart.getByText('完成').click()
     await expect(cart.getByText('共0件')).toBeVisible()
     await expect(cart.getByText('￥0.00')).toBeVisible()
@@ -164,12 +164,12 @@ test.describe('goods detail and cart', () => {
     await page.evaluate(() => (window as any).__app.eventBus.emit('deleteshoppingCart', { fromCart: true, goodsIds: ['3'] }))
     await expect(cart.getByText('购物车(0)')).toBeAttached()
     await expect(rows).toHaveCount(0)
-    expect(cartOf(server.store, 1)).toEqual([])
+    expect(mallRows(server.store).cart.of(1)).toEqual([])
     expect(errors).toEqual([])
   })
 
   test('contact with the seller, the cart pushed alone, and an order ended elsewhere leave the cart alone', async ({ page, server, errors }) => {
-    sellersOf(server.store).find((s) => s.userId === 2)!.phone = ''
+    mallRows(server.store).sellers.save({ ...mallRows(server.store).sellers.byUser(2)!, phone: '' })
     await signedIn(page, server)
     const opened: string[] = []
     await page.exposeFunction('__opened', (url: string) => opened.push(url))
@@ -184,7 +184,7 @@ test.describe('goods detail and cart', () => {
     await detail.getByText('消息').click()
     await expect.poll(() => opened).toEqual(['mqqwpa://im/chat?chat_type=wpa&uin=10002&version=1'])
     // A QQ that is not a number opens nothing and says so, as the phone button does.
-    sellersOf(server.store).find((s) => s.userId === 2)!.qq = ''
+    mallRows(server.store).sellers.save({ ...mallRows(server.store).sellers.byUser(2)!, qq: '' })
     await page.goBack()
     await go(page, 'pages/secondHandMall/goodsDetail', () => topPage(page).locator('.goods-card', { hasText: '加厚瑜伽垫' }).click())
     await topPage(page).getByText('消息').click()
@@ -204,7 +204,7 @@ test.describe('goods detail and cart', () => {
     await cart.getByRole('button', { name: '删除' }).click()
     await expect(toast(page, '删除成功')).toBeVisible()
     await expect(cart.locator('.goods-card__name')).toHaveText(['加厚瑜伽垫'])
-    expect(cartOf(server.store, 1).map((r) => r.goodsId)).toEqual([13])
+    expect(mallRows(server.store).cart.of(1).map((r) => r.goodsId)).toEqual([13])
     // Back lands on the detail it was pushed from.
     await go(page, 'pages/secondHandMall/goodsDetail', () => cart.getByRole('button', { name: '返回' }).click())
     expect(errors).toEqual([])

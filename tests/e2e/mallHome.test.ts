@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test'
 import { test, expect, go, openApp, topPage, topPath } from './fixtures'
 import { signIn } from './session'
 import type { RunningServer } from '../../server/app'
-import { goodsOf, sellersOf } from '../../server/seed/mall'
+import { mallRows } from '../../server/db/mall'
 
 const subView = (page: Page, id: string) => page.locator(`[data-subview="secondHandMall-${id}"]`)
 const home = (page: Page) => subView(page, 'index')
@@ -56,9 +56,9 @@ test.describe('the mall home', () => {
   })
 
   test('hot goods page on at the bottom; a short page ends the asking', async ({ page, server, errors }) => {
-    const goods = goodsOf(server.store)
-    const phone = goods[0]!
-    for (let i = 0; i < 9; i++) goods.push({ ...phone, id: 100 + i, name: `数码配件 ${i + 1}`, browseNum: 1 })
+    const goods = mallRows(server.store).goods
+    const phone = goods.all()[0]!
+    for (let i = 0; i < 9; i++) goods.save({ ...phone, id: 100 + i, name: `数码配件 ${i + 1}`, browseNum: 1 })
     const pages: number[] = []
     page.on('request', (r) => {
       if (r.url().includes('/secondGoods/getHootGoods')) pages.push(pages.length + 1)
@@ -86,7 +86,7 @@ test.describe('the mall home', () => {
     await page.goBack()
     await expect.poll(() => topPath(page)).toBe('pages/secondHandMall/index')
 
-    sellersOf(server.store).splice(0)
+    for (const s of mallRows(server.store).sellers.all()) mallRows(server.store).sellers.remove(s.userId)
     await go(page, 'pages/secondHandMall/seller', () => home(page).getByAltText('发布').click())
     expect(await topQuery(page)).toEqual({ type: '0' })
   })

@@ -3,8 +3,8 @@ import { test, expect, answerDialog, openApp, tapForToast, toast, topPage, topPa
 import { signIn } from './session'
 import type { RunningServer } from '../../server/app'
 import { addressRows } from '../../server/db/addresses'
-import { goodsById, goodsOf, goodsReplyRow } from '../../server/seed/mall'
-import { linesOfOrder, mallOrderGoodsOf, mallOrdersOf, orderById, type MallOrderRow } from '../../server/seed/mallOrders'
+import { goodsReplyRow } from '../../server/seed/mall'
+import { mallRows, type MallOrderRow } from '../../server/db/mall'
 import { errandsOf } from '../../server/seed/studentHelp'
 
 async function phone(browser: Browser, server: RunningServer, userId: number, path: string) {
@@ -35,13 +35,15 @@ const lineCard = (page: Page, tabIndex: number, lineId: number) => topPage(page)
 const orderCard = (page: Page, orderId: number) => topPage(page).locator('.tab-swiper-page').nth(0).locator(`[data-order="${orderId}"]`)
 const goodsCard = (page: Page, tabIndex: number, goodsId: number) => topPage(page).locator('.tab-swiper-page').nth(tabIndex).locator(`[data-goods="${goodsId}"]`)
 const entry = (card: Locator, text: string) => card.locator('.my-goods__entry', { hasText: text })
-const lineOfGoods = (server: RunningServer, goodsId: number) => mallOrderGoodsOf(server.store).filter((l) => l.goodsId === goodsId).at(-1)!
+const lineOfGoods = (server: RunningServer, goodsId: number) => mallRows(server.store).lines.all().filter((l) => l.goodsId === goodsId).at(-1)!
+/** The line as the server holds it now. */
+const lineNow = (server: RunningServer, id: number) => mallRows(server.store).lines.byId(id)!
 
 /** An unpaid order of student 1 for one goods of student 2, with its stock set aside, as the order page leaves it. */
 function unpaidOrder(server: RunningServer, goodsId: number, goodNumber = 1): MallOrderRow {
-  const goods = goodsById(server.store, goodsId)!
+  const goods = mallRows(server.store).goods.byId(goodsId)!
   const order: MallOrderRow = {
-    id: server.store.nextId('mallOrders'),
+    id: mallRows(server.store).orders.nextId(),
     userId: 1,
     schoolId: 1,
     addressId: 0,
@@ -60,10 +62,10 @@ function unpaidOrder(server: RunningServer, goodsId: number, goodNumber = 1): Ma
     createTime: '2030-01-05T10:00:00',
     payTime: null,
   }
-  mallOrdersOf(server.store).push(order)
-  goods.goodNumber -= goodNumber
-  mallOrderGoodsOf(server.store).push({
-    id: server.store.nextId('mallOrderGoods'),
+  mallRows(server.store).orders.save(order)
+  mallRows(server.store).goods.save({ ...goods, goodNumber: goods.goodNumber - goodNumber })
+  mallRows(server.store).lines.save({
+    id: mallRows(server.store).lines.nextId(),
     orderId: order.id,
     goodsId,
     buyerId: 1,
@@ -86,7 +88,7 @@ test.describe('mall order life cycle', () => {
     addressRows(server.store).insert({ id: 9, userId: 1, name: '林晓', phone: '13800000000', province: '北京市', city: '北京市', area: '海淀区', streets: '学院路街道', details: '东区5栋', isDefault: 1 })
     // The buyer orders and pays on the order page, which then opens "我买到的" at " 待发货".
     const a = await phone(browser, server, 1, 'pages/secondHandMall/index')
-    const g = goodsReplyRow(goodsById(server.store, 8)!)
+    const g = goodsReplyRow(mallRows(server.store).goods.byId(8)!)
     const lines = [{ id: g.id, image: g.images.split(','), name: g.name, oldType: g.isNew, sendType: g.sendType, goodsAddress: g.sendAddress, goodsPrice: g.price, hasNumber: g.goodNumber, currentNumber: 1, remark: '' }]
     await a.page.evaluate((q) => (window as any).__app.runtime.router.push('pages/secondHandMall/goodOrder', q), { fromCart: 0, orderGoodsList: JSON.stringify(lines) })
     await expect.poll(() => topPath(a.page)).toBe('pages/secondHandMall/goodOrder')
@@ -117,14 +119,14 @@ test.describe('mall order life cycle', () => {
     await expect(detail.locator('.my-order__bar')).toContainText('共1件,合计：￥30.00')
     await detail.locator('input[name="expressType"]').fill('顺丰速运')
     await tapForToast(b.page, detail.getByText('确认发货'), '配送方式或单号不能为空')
-    expect(line.orderState).toBe(1)
+    expect(lineNow(server, line.id).orderState).toBe(1)
     await detail.locator('input[name="expressNum"]').fill('SF998877')
     await tapForToast(b.page, detail.getByText('确认发货'), '发货成功')
     await expect(detail.locator('.my-order__express')).toHaveText(['配送方式:顺丰速运', '配送单号:SF998877'])
     await expect(detail.locator('.my-order__note')).toHaveText('提醒确认')
     await expect(detail.locator('.steps-timeline__desc')).toHaveText(['-', '-', '...', '-', '-'])
     await expect(detail.locator('input[name="expressNum"]')).toHaveCount(0)
-    expect(line).toMatchObject({ orderState: 2, expressType: '顺丰速运', expressNum: 'SF998877' })
+    expect(lineNow(server, line.id)).toMatchObject({ orderState: 2, expressType: '顺丰速运', expressNum: 'SF998877' })
     await b.page.evaluate(() => (window as any).__app.runtime.router.back())
     await expect(lineCard(b.page, 0, line.id)).toHaveCount(0)
     await tab(b.page, '待确认')
@@ -138,18 +140,18 @@ test.describe('mall order life cycle', () => {
     await expect(fingerprint).toBeVisible()
     await fingerprint.locator('.van-dialog__cancel').click()
     await expect(fingerprint).toBeHidden()
-    expect(line.orderState).toBe(2)
+    expect(lineNow(server, line.id).orderState).toBe(2)
     await entry(toConfirm, '确认收货').click()
     await confirmModal(a.page, '请用指纹确认收货')
     await expect(toast(a.page, '收货成功')).toBeVisible()
     await expect(toConfirm).toHaveCount(0)
-    expect(line.orderState).toBe(3)
+    expect(lineNow(server, line.id).orderState).toBe(3)
     await tab(a.page, '未转账')
     await tapForToast(a.page, entry(lineCard(a.page, 3, line.id), '转账'), '转账成功')
     await expect(lineCard(a.page, 3, line.id)).toHaveCount(0)
     await tab(a.page, '交易成功')
     await expect(entry(lineCard(a.page, 4, line.id), '删除订单')).toBeVisible()
-    expect(line.orderState).toBe(4)
+    expect(lineNow(server, line.id).orderState).toBe(4)
 
     // The seller's lists follow on a pull to the tab.
     await tab(b.page, '交易成功')
@@ -157,7 +159,7 @@ test.describe('mall order life cycle', () => {
     await entry(lineCard(b.page, 3, line.id), '删除订单').click()
     await confirmModal(b.page, '您确定要删除该订单吗?')
     await expect(lineCard(b.page, 3, line.id)).toHaveCount(0)
-    expect(line).toMatchObject({ sellerDeleted: true, buyerDeleted: false })
+    expect(lineNow(server, line.id)).toMatchObject({ sellerDeleted: true, buyerDeleted: false })
     expect([...a.errors, ...b.errors]).toEqual([])
   })
 
@@ -198,7 +200,7 @@ test.describe('mall order life cycle', () => {
     await expect(detail.locator('input[name="expressType"]')).toBeDisabled()
     await expect(detail.getByText('同学帮忙一键导入')).toHaveCount(0)
     await tapForToast(b.page, detail.getByText('确认发货'), '发货成功')
-    expect(line).toMatchObject({ orderState: 2, expressType: '同学帮忙', expressNum: errand.localOrder })
+    expect(lineNow(server, line.id)).toMatchObject({ orderState: 2, expressType: '同学帮忙', expressNum: errand.localOrder })
     await expect(detail.locator('.my-order__express')).toHaveText(['配送方式:同学帮忙', `配送单号:${errand.localOrder}`])
     await expect(detail.locator('.steps-timeline__desc').first()).toHaveText(errand.createTime)
     await expect(detail.locator('.steps-timeline__step--active .steps-timeline__title')).toHaveText('等待揽件')
@@ -217,7 +219,7 @@ test.describe('mall order life cycle', () => {
   })
 
   test('unpaid orders are paid later from their card after a cancelled payment or from the detail page, or cancelled', async ({ page, server, errors }) => {
-    const seeded = mallOrdersOf(server.store).find((o) => o.userId === 1 && o.state === 0)!
+    const seeded = mallRows(server.store).orders.all().find((o) => o.userId === 1 && o.state === 0)!
     const toCancel = unpaidOrder(server, 8)
     const toPayInDetail = unpaidOrder(server, 11, 2)
     await signIn(page, server, 1)
@@ -235,14 +237,14 @@ test.describe('mall order life cycle', () => {
     await payInSheet(page, '支付')
     await expect(toast(page, '支付成功')).toBeVisible()
     await expect(card).toHaveCount(0)
-    expect(linesOfOrder(server.store, seeded.id).map((l) => l.orderState)).toEqual([1, 1])
+    expect(mallRows(server.store).lines.ofOrder(seeded.id).map((l) => l.orderState)).toEqual([1, 1])
 
     await entry(orderCard(page, toCancel.id), '取消订单').click()
     await confirmModal(page, '您确定要取消订单吗?')
     await expect(toast(page, '订单已取消')).toBeVisible()
     await expect(orderCard(page, toCancel.id)).toHaveCount(0)
-    expect(orderById(server.store, toCancel.id)!.state).toBe(-1)
-    expect(goodsById(server.store, 8)!.goodNumber).toBe(1)
+    expect(mallRows(server.store).orders.byId(toCancel.id)!.state).toBe(-1)
+    expect(mallRows(server.store).goods.byId(8)!.goodNumber).toBe(1)
 
     // The detail page of an unpaid order lists its lines and pays the whole order.
     await orderCard(page, toPayInDetail.id).locator('.my-goods__line').click()
@@ -254,17 +256,17 @@ test.describe('mall order life cycle', () => {
     await detail.getByRole('button', { name: '立即支付' }).click()
     await payInSheet(page, '支付')
     await expect(detail.getByRole('button', { name: '申请退款' })).toBeVisible()
-    expect(orderById(server.store, toPayInDetail.id)!.state).toBe(1)
+    expect(mallRows(server.store).orders.byId(toPayInDetail.id)!.state).toBe(1)
     // A refund asks first, as the order card does: a cancel sends nothing.
-    const linesBefore = JSON.stringify(linesOfOrder(server.store, toPayInDetail.id))
+    const linesBefore = JSON.stringify(mallRows(server.store).lines.ofOrder(toPayInDetail.id))
     await detail.getByRole('button', { name: '申请退款' }).click()
     await answerDialog(page, '您确定要退款申请?', false)
-    expect(JSON.stringify(linesOfOrder(server.store, toPayInDetail.id))).toBe(linesBefore)
+    expect(JSON.stringify(mallRows(server.store).lines.ofOrder(toPayInDetail.id))).toBe(linesBefore)
     await expect(detail.getByRole('button', { name: '申请退款' })).toBeVisible()
     await page.evaluate(() => (window as any).__app.runtime.router.back())
     await expect(orderCard(page, toPayInDetail.id)).toHaveCount(0)
     await tab(page, '待发货')
-    for (const l of [...linesOfOrder(server.store, seeded.id), ...linesOfOrder(server.store, toPayInDetail.id)]) {
+    for (const l of [...mallRows(server.store).lines.ofOrder(seeded.id), ...mallRows(server.store).lines.ofOrder(toPayInDetail.id)]) {
       await expect(entry(lineCard(page, 1, l.id), '申请退款')).toBeVisible()
     }
     expect(errors).toEqual([])
@@ -285,13 +287,13 @@ test.describe('mall order life cycle', () => {
     await entry(goodsCard(page, 1, 14), '删除').click()
     await confirmModal(page, '您确定要删除该商品吗?')
     await expect(goodsCard(page, 1, 14)).toHaveCount(0)
-    expect(goodsById(server.store, 14)).toBeUndefined()
+    expect(mallRows(server.store).goods.byId(14)).toBeUndefined()
     await entry(goodsCard(page, 1, 9), '上架').click()
     await confirmModal(page, '您确定要上架该商品吗?')
     await expect(goodsCard(page, 1, 9)).toHaveCount(0)
     await tab(page, '出售中')
     await expect(goodsCard(page, 0, 9)).toBeVisible()
-    expect(goodsOf(server.store).find((g) => g.id === 9)!.goodsState).toBe(1)
+    expect(mallRows(server.store).goods.byId(9)!.goodsState).toBe(1)
 
     await entry(goodsCard(page, 0, 9), '编辑').click()
     await expect.poll(() => topPath(page)).toBe('pages/secondHandMall/editGoods')

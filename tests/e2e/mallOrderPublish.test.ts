@@ -2,9 +2,8 @@ import type { Page } from '@playwright/test'
 import { test, expect, expectToast, openApp, pickWheels, png, push, tapForToast, topPage, topPath } from './fixtures'
 import { signIn } from './session'
 import { addressRows } from '../../server/db/addresses'
-import { bookProfessionalsOf, goodsById, goodsOf, goodsReplyRow, sellerOf, sellersOf } from '../../server/seed/mall'
-import { linesOfOrder, mallOrdersOf } from '../../server/seed/mallOrders'
-import { mallSetsOf } from '../../server/seed/mallSettings'
+import { goodsReplyRow } from '../../server/seed/mall'
+import { mallRows } from '../../server/db/mall'
 
 
 const payInSheet = async (page: Page) => {
@@ -14,9 +13,9 @@ const payInSheet = async (page: Page) => {
 }
 
 /** The order lines the goods detail hands over, one of each goods. */
-const orderLines = (server: { store: Parameters<typeof goodsById>[0] }, ids: number[]) =>
+const orderLines = (server: { store: Parameters<typeof mallRows>[0] }, ids: number[]) =>
   ids.map((id) => {
-    const g = goodsReplyRow(goodsById(server.store, id)!)
+    const g = goodsReplyRow(mallRows(server.store).goods.byId(id)!)
     return { id: g.id, image: g.images.split(','), name: g.name, oldType: g.isNew, sendType: g.sendType, goodsAddress: g.sendAddress, goodsPrice: g.price, hasNumber: g.goodNumber, currentNumber: 1, remark: '' }
   })
 
@@ -46,7 +45,7 @@ test.describe('mall orders, sellers and publishing', () => {
     await tapForToast(page, order.getByText('立即支付 ￥115.00'), '暂不支持微信支付')
     await order.locator('[data-pay-type="0"]').click()
     await tapForToast(page, order.getByText('立即支付 ￥115.00'), '请选择收货地址')
-    expect(mallOrdersOf(server.store).filter((o) => o.userId === 1 && o.state === 0)).toHaveLength(1)
+    expect(mallRows(server.store).orders.all().filter((o) => o.userId === 1 && o.state === 0)).toHaveLength(1)
     await order.locator('.pay-panel__close').click()
 
     await order.locator('.good-order__address').click()
@@ -57,32 +56,32 @@ test.describe('mall orders, sellers and publishing', () => {
     await expect(order.locator('.good-order__where')).toHaveText('北京市北京市海淀区学院路街道东区5栋 & 门卫室')
 
     // The seller raised a price meanwhile: the modal names the new total and nothing is ordered.
-    goodsById(server.store, 6)!.price = 50
+    mallRows(server.store).goods.save({ ...mallRows(server.store).goods.byId(6)!, price: 50 })
     await order.getByText('提交订单').click()
     await order.getByText('立即支付 ￥115.00').click()
     await expect(page.locator('.van-dialog').filter({ hasText: '由于您购买的商品价格有修改目前总价格为120.00元,已刷新价格请再次购买' })).toBeVisible()
     await page.locator('.van-dialog__confirm').click()
     await expect(order.locator('.good-order__total')).toHaveText('￥115.00')
-    goodsById(server.store, 6)!.price = 45
+    mallRows(server.store).goods.save({ ...mallRows(server.store).goods.byId(6)!, price: 45 })
 
     await order.getByText('提交订单').click()
     await order.getByText('立即支付 ￥115.00').click()
     await payInSheet(page)
     await expect.poll(() => topPath(page)).toBe('pages/secondHandMall/me')
-    const placed = mallOrdersOf(server.store).at(-1)!
+    const placed = mallRows(server.store).orders.all().at(-1)!
     expect(placed).toMatchObject({ userId: 1, state: 1, totalMoney: 115, payType: 0, addressId: 9, details: '东区5栋 & 门卫室' })
-    expect(linesOfOrder(server.store, placed.id).map((l) => [l.goodsId, l.goodNumber, l.remark, l.orderState])).toEqual([
+    expect(mallRows(server.store).lines.ofOrder(placed.id).map((l) => [l.goodsId, l.goodNumber, l.remark, l.orderState])).toEqual([
       [6, 1, '', 1],
       [10, 2, '放门卫室 & 谢谢', 1],
     ])
-    expect(goodsById(server.store, 6)).toMatchObject({ goodNumber: 0, goodsState: 0 })
+    expect(mallRows(server.store).goods.byId(6)).toMatchObject({ goodNumber: 0, goodsState: 0 })
     expect(await page.evaluate(() => JSON.parse(localStorage.getItem('1secondHandMall-shopingAddress') ?? 'null'))).toMatchObject({ id: 9, name: '林晓' })
     expect(errors).toEqual([])
   })
 
   test('a sold-out line is shown as such, and neither counted nor ordered', async ({ page, server, errors }) => {
     addressRows(server.store).insert({ id: 9, userId: 1, name: '林晓', phone: '13800000000', province: '北京市', city: '北京市', area: '海淀区', streets: '学院路街道', details: '东区5栋', isDefault: 1 })
-    goodsById(server.store, 6)!.goodNumber = 0
+    mallRows(server.store).goods.save({ ...mallRows(server.store).goods.byId(6)!, goodNumber: 0 })
     await signIn(page, server, 1)
     await openApp(page, server, 'pages/secondHandMall/index')
     const lines = orderLines(server, [6, 10])
@@ -98,15 +97,15 @@ test.describe('mall orders, sellers and publishing', () => {
     await order.getByText('立即支付 ￥35.00').click()
     await payInSheet(page)
     await expect.poll(() => topPath(page)).toBe('pages/secondHandMall/me')
-    const placed = mallOrdersOf(server.store).at(-1)!
+    const placed = mallRows(server.store).orders.all().at(-1)!
     expect(placed).toMatchObject({ userId: 1, totalMoney: 35 })
-    expect(linesOfOrder(server.store, placed.id).map((l) => [l.goodsId, l.goodNumber])).toEqual([[10, 1]])
+    expect(mallRows(server.store).lines.ofOrder(placed.id).map((l) => [l.goodsId, l.goodNumber])).toEqual([[10, 1]])
     expect(errors).toEqual([])
   })
 
   test('a student becomes a seller by paying the deposit from the publish button; the deposit stays while orders wait', async ({ page, server, errors }) => {
-    sellersOf(server.store).splice(sellersOf(server.store).findIndex((s) => s.userId === 1), 1)
-    mallSetsOf(server.store)[0]!.moneyPercent = 0.8
+    mallRows(server.store).sellers.remove(1)
+    mallRows(server.store).sets.save({ ...mallRows(server.store).sets.all()[0]!, moneyPercent: 0.8 })
     await signIn(page, server, 1)
     await openApp(page, server, 'pages/secondHandMall/index')
     await topPage(page).getByAltText('发布').click()
@@ -123,7 +122,7 @@ test.describe('mall orders, sellers and publishing', () => {
     await expect(seller.locator('.deposit-page__badge')).toHaveText('￥50')
     await expect(seller.locator('.deposit-page__percent')).toHaveText('当前提现比例:80%')
     await expect(seller.locator('.deposit-page__transfer')).toHaveText('卖家收益到账:林晓-lx@example.com')
-    expect(sellerOf(server.store, 1)).toMatchObject({ money: 50, payType: 1 })
+    expect(mallRows(server.store).sellers.byUser(1)).toMatchObject({ money: 50, payType: 1 })
 
     // Student 2 has not yet confirmed receipt of goods that student 1 sold.
     // The refund goes out only once asked, with its sum.
@@ -132,7 +131,7 @@ test.describe('mall orders, sellers and publishing', () => {
     await expect(ask).toBeVisible()
     await ask.locator('.van-dialog__confirm').click()
     await expectToast(page, '您还有未确认收货的订单,暂不能退款')
-    expect(sellerOf(server.store, 1)).toBeDefined()
+    expect(mallRows(server.store).sellers.byUser(1)).toBeDefined()
     expect(errors).toEqual([])
   })
 
@@ -169,12 +168,12 @@ test.describe('mall orders, sellers and publishing', () => {
     await tapForToast(page, publish, '发布成功')
     await expect.poll(() => topPath(page)).toBe('pages/secondHandMall/me')
 
-    const goods = goodsOf(server.store).at(-1)!
+    const goods = mallRows(server.store).goods.all().at(-1)!
     expect(goods).toMatchObject({ name: '管理学原理 <b>第5版</b>', price: 12.5, goodNumber: 2, isNew: 5, sendType: 1, firstTypeId: 2, secondTypeId: 9, userId: 1, goodsState: 1 })
     const pictures = goods.images.split(',')
     expect(pictures).toHaveLength(2)
     pictures.forEach((p) => expect(p).toMatch(/^http:\/\/.+\/cloud\/file\//))
-    expect(bookProfessionalsOf(server.store).filter((b) => b.goodsId === goods.id)).toEqual([{ goodsId: goods.id, collegeId: 3, professionalId: 8, grade: 5 }])
+    expect(mallRows(server.store).books.ofGoods(goods.id)).toEqual([{ goodsId: goods.id, collegeId: 3, professionalId: 8, grade: 5 }])
 
     // The books tab of the mall lists it, its name shown as text.
     await page.evaluate(() => (window as any).__app.runtime.router.back(2))
@@ -214,12 +213,13 @@ test.describe('mall orders, sellers and publishing', () => {
     await tapForToast(page, edit.getByRole('button', { name: '修改' }), '修改成功')
     await expect.poll(() => topPath(page)).toBe('pages/secondHandMall/index')
 
-    const saved = goods.images.split(',')
-    expect(goods.price).toBe(10)
+    const edited = mallRows(server.store).goods.byId(goods.id)!
+    const saved = edited.images.split(',')
+    expect(edited.price).toBe(10)
     expect(saved[0]).toBe(pictures[1])
     expect(saved[1]).toMatch(/\/cloud\/file\//)
     expect(saved[1]).not.toBe(pictures[0])
-    expect(bookProfessionalsOf(server.store).filter((b) => b.goodsId === goods.id)).toHaveLength(1)
+    expect(mallRows(server.store).books.ofGoods(goods.id)).toHaveLength(1)
 
     await page.reload()
     await page.waitForFunction(() => !!(window as any).__app?.runtime.top.value)

@@ -6,7 +6,8 @@ import { test, expect, onePixel, push, toast, topPage, topPath } from './fixture
 import { spawnServer, type ServerProcess } from '../support/serverProcess'
 import { createStore } from '../../server/store'
 import { seedStore } from '../../server/seed/index'
-import { goodsById, goodsReplyRow } from '../../server/seed/mall'
+import { goodsReplyRow } from '../../server/seed/mall'
+import { mallRows } from '../../server/db/mall'
 
 /** The demo data as a new server starts with it, to build what pages are handed. */
 const demo = createStore({ testMode: true, seed: seedStore })
@@ -72,7 +73,7 @@ test.describe('a restart of the local server', () => {
       expect((await call(a.page, '/globalShopingAddress/insert', { userId: 1, name: '林晓', phone: '13800000000', province: '北京市', city: '北京市', area: '海淀区', streets: '学院路街道', details: '东区5栋' }))?.status).toBe(200)
       const [address] = (await call(a.page, '/globalShopingAddress/selectByUserId', { userId: 1 }))!.data
       expect((await call(a.page, '/globalShopingAddress/setDefault', { userId: 1, id: address.id }))?.data).toBe(1)
-      const g = goodsReplyRow(goodsById(demo, 10)!)
+      const g = goodsReplyRow(mallRows(demo).goods.byId(10)!)
       const line = { id: g.id, image: g.images.split(','), name: g.name, oldType: g.isNew, sendType: g.sendType, goodsAddress: g.sendAddress, goodsPrice: g.price, hasNumber: g.goodNumber, currentNumber: 1, remark: '' }
       await push(a.page, 'pages/secondHandMall/goodOrder', { fromCart: 0, orderGoodsList: JSON.stringify([line]) })
       const order = topPage(a.page)

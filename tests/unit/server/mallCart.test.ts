@@ -4,8 +4,7 @@ import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../../../server/app'
 import type { Store } from '../../../server/store'
 import { testClient } from './testClient'
-import { goodsById, goodsOf } from '../../../server/seed/mall'
-import { cartOf } from '../../../server/seed/mallCart'
+import { mallRows } from '../../../server/db/mall'
 
 let app: FastifyInstance
 let store: Store
@@ -13,8 +12,9 @@ let store: Store
 beforeAll(async () => {
   ;({ app, store } = await buildServer({ testMode: true }))
   // A goods of a Beijing school, so the region filters have something to leave out.
-  const row = goodsById(store, 4)!
-  goodsOf(store).push({ ...row, id: 901, schoolId: 4, name: '北京的机械键盘', userId: 2 })
+  const row = mallRows(store).goods.byId(4)!
+  mallRows(store).goods.save({ ...row, id: 901, schoolId: 4, name: '北京的机械键盘', userId: 2 })
+  mallRows(store).goods.save({ ...row, id: 902, name: 'ÉCOUTEURS Sans Fil', des: '', userId: 2 })
 })
 afterAll(() => app.close())
 
@@ -40,6 +40,8 @@ describe('goods search on the server', () => {
       // Texts match as they are, not as patterns.
       [{ keyWord: '.*' }, (n) => n.length === 0],
       [{ keyWord: '#第五版' }, (n) => n.join() === 'C++ Primer & 习题解答'],
+      // Letters beyond ASCII match in either case too.
+      [{ keyWord: 'écouteurs sans' }, (n) => n.join() === 'ÉCOUTEURS Sans Fil'],
     ]
     for (const [fields, expected] of cases) {
       const got = await names(fields)
@@ -57,7 +59,7 @@ describe('cart and seller contact on the server', () => {
     // Once in the cart; goods off the shelf cannot go in.
     expect((await mine('/secondShopingCart/addGoods', { userId: 1, goodsId: 3 })).data).toBe(1)
     expect((await mine('/secondShopingCart/addGoods', { userId: 1, goodsId: 14 })).data).toBe(0)
-    expect(cartOf(store, 1).map((r) => r.goodsId)).toEqual([3, 13, 7])
+    expect(mallRows(store).cart.of(1).map((r) => r.goodsId)).toEqual([3, 13, 7])
 
     for (const [path, fields] of [
       ['/secondShopingCart/getlist', { userId: 2, pageNum: 1, pageSize: 666 }],
@@ -69,7 +71,7 @@ describe('cart and seller contact on the server', () => {
       expect((await mine(path, fields)).status, path).toBe(500)
     }
     expect((await mine('/secondShopingCart/delete', { userId: 1, ids: '3,7' })).data).toBe(2)
-    expect(cartOf(store, 1).map((r) => r.goodsId)).toEqual([13])
+    expect(mallRows(store).cart.of(1).map((r) => r.goodsId)).toEqual([13])
 
     expect((await mine('/secondSeller/getSellerDetail', { sellerId: 2, type: 0 })).data).toEqual({ qq: '10002', phone: '13900000000' })
     expect((await mine('/secondSeller/getSellerDetail', { sellerId: 1, type: 1 })).data).toMatchObject({ money: 50 })

@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../../../server/app'
 import type { Store } from '../../../server/store'
 import { testClient } from './testClient'
-import { goodsOf, sellersOf } from '../../../server/seed/mall'
+import { mallRows } from '../../../server/db/mall'
 
 let app: FastifyInstance
 let store: Store
@@ -19,9 +19,9 @@ const client = (userId: number) => testClient(app, store, userId)
 describe('mall goods on the local server', () => {
   it('hot goods: the school and first type asked for, on sale with stock, most looked-at first, paged', async () => {
     const call = client(1)
-    const goods = goodsOf(store)
-    const phone = goods.find((g) => g.id === 1)!
-    goods.push({ ...phone, id: 90, schoolId: 2 }, { ...phone, id: 91, goodsState: 2 }, { ...phone, id: 92, goodNumber: 0 }, { ...phone, id: 93, browseNum: 999 })
+    const goods = mallRows(store).goods
+    const phone = goods.byId(1)!
+    for (const row of [{ ...phone, id: 90, schoolId: 2 }, { ...phone, id: 91, goodsState: 2 }, { ...phone, id: 92, goodNumber: 0 }, { ...phone, id: 93, browseNum: 999 }]) goods.save(row)
     const ids = async (fields: Record<string, unknown>) =>
       (await call('/secondGoods/getHootGoods', { schoolId: 1, firstTypeId: 1, pageSize: 10, ...fields })).data.list.map((r: { id: number }) => r.id)
     expect(await ids({ pageNum: 1 })).toEqual([93, 1, 2, 3, 4])
@@ -36,7 +36,7 @@ describe('mall goods on the local server', () => {
   it('the seller check answers for the caller only', async () => {
     const call = client(1)
     expect(await call('/secondSeller/isSeller', { userId: 1 })).toMatchObject({ status: 200, data: true })
-    sellersOf(store).splice(0)
+    for (const s of mallRows(store).sellers.all()) mallRows(store).sellers.remove(s.userId)
     expect(await call('/secondSeller/isSeller', { userId: 1 })).toMatchObject({ status: 200, data: false })
     expect(await call('/secondSeller/isSeller', { userId: 2 })).toMatchObject({ status: 500 })
   })

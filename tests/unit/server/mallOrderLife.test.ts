@@ -3,8 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { startServer, type RunningServer } from '../../../server/app'
 import { aesDecrypt, aesEncrypt } from '../../../server/protocol/crypto'
 import { nextTimeStamp } from './testClient'
-import { goodsById, sellersOf } from '../../../server/seed/mall'
-import { mallOrderGoodsOf, orderById, orderLineById } from '../../../server/seed/mallOrders'
+import { mallRows } from '../../../server/db/mall'
 import { errandsOf } from '../../../server/seed/studentHelp'
 import { studentById } from '../../../server/seed/students'
 import { studentRows } from '../../../server/db/students'
@@ -30,7 +29,7 @@ async function as(userId: number, path: string, fields: Record<string, unknown> 
 }
 
 /** The seeded line of a goods (each seeded goods is in one line). */
-const lineOf = (goodsId: number) => mallOrderGoodsOf(server.store).find((l) => l.goodsId === goodsId)!
+const lineOf = (goodsId: number) => mallRows(server.store).lines.all().find((l) => l.goodsId === goodsId)!
 const listIds = async (userId: number, type: 0 | 1, state: number) =>
   ((await as(userId, '/secondOrderGoods/getMyListByState', { state, type, pageNum: 1, pageSize: 10 })).data.list as { id: number }[]).map((r) => r.id)
 
@@ -70,7 +69,7 @@ describe('mall order lines on the local server', () => {
     expect(await listIds(2, 1, 0)).toEqual([])
     expect(await listIds(2, 1, 1)).toEqual([lineOf(7).id])
     expect(await listIds(1, 1, 5)).toEqual([lineOf(12).id])
-    lineOf(3).orderState = 27
+    mallRows(server.store).lines.save({ ...lineOf(3), orderState: 27 })
     // Newest order first.
     expect(await listIds(2, 0, 5)).toEqual([lineOf(12).id, lineOf(3).id])
 
@@ -95,15 +94,15 @@ describe('mall order lines on the local server', () => {
     expect(await change(1, 2, { expressNum: 'SF1', expressType: '顺丰' })).toMatchObject({ status: 500 })
     expect(await change(3, 2, { expressNum: 'SF1', expressType: '顺丰' })).toMatchObject({ status: 500, msg: '订单不存在' })
     expect(await change(2, 2, { expressType: '顺丰' })).toMatchObject({ status: 500, msg: '配送方式或单号不能为空' })
-    expect(line.orderState).toBe(1)
+    expect(lineOf(7).orderState).toBe(1)
     expect(await change(2, 2, { expressNum: ' SF1 ', expressType: '顺丰' })).toMatchObject({ status: 200 })
-    expect(line).toMatchObject({ orderState: 2, expressNum: 'SF1', expressType: '顺丰' })
+    expect(lineOf(7)).toMatchObject({ orderState: 2, expressNum: 'SF1', expressType: '顺丰' })
     expect(await change(2, 3)).toMatchObject({ status: 500 })
     expect(await as(1, '/secondOrderGoods/transferByMyself', { Id: line.id })).toMatchObject({ status: 500 })
     expect(await change(1, 3)).toMatchObject({ status: 200 })
     expect(await change(1, 3)).toMatchObject({ status: 500 })
     expect(await as(2, '/secondOrderGoods/transferByMyself', { Id: line.id })).toMatchObject({ status: 200 })
-    expect(line.orderState).toBe(4)
+    expect(lineOf(7).orderState).toBe(4)
   })
 
   it('pays an unpaid order later or cancels it, only for its buyer and only while unpaid', async () => {
@@ -113,8 +112,8 @@ describe('mall order lines on the local server', () => {
     expect(later).toMatchObject({ status: 200, data: { orderInfo: expect.stringMatching(/^ALIPAY-DEMO-/), payType: 0 } })
     expect(await as(2, '/secondOrderGoods/cancelOrder', { id: orderId })).toMatchObject({ status: 500 })
     expect(await as(1, '/secondOrderGoods/cancelOrder', { id: orderId })).toMatchObject({ status: 200 })
-    expect(orderById(server.store, orderId)!.state).toBe(-1)
-    expect(goodsById(server.store, 10)!.goodNumber).toBe(6)
+    expect(mallRows(server.store).orders.byId(orderId)!.state).toBe(-1)
+    expect(mallRows(server.store).goods.byId(10)!.goodNumber).toBe(6)
     // The payment order handed out before cannot pay a cancelled order.
     const res = await fetch(server.url + '/demoPay/complete', {
       method: 'POST',
@@ -130,16 +129,16 @@ describe('mall order lines on the local server', () => {
   it("follows a line's errand for its buyer and seller only, and only an errand the seller published", async () => {
     const line = lineOf(11)
     const errand = errandsOf(server.store).find((e) => e.userId === 2 && e.state === 3)!
-    line.expressType = '同学帮忙'
-    line.expressNum = errand.localOrder
+    const saveLine = (expressNum: string) => mallRows(server.store).lines.save({ ...line, expressType: '同学帮忙', expressNum })
+    saveLine(errand.localOrder)
     const progress = { state: 3, createTime: errand.createTime, orderTime: errand.orderTime, orderFinishTime: errand.orderFinishTime, orderSureTime: null, orderOkTime: null }
     expect(await as(1, '/secondOrderGoods/getByLocalOrder', { localOrder: errand.localOrder })).toMatchObject({ status: 200, data: progress })
     expect(await as(2, '/secondOrderGoods/getByLocalOrder', { localOrder: errand.localOrder })).toMatchObject({ data: progress })
     errandsOf(server.store).push({ ...errand, id: 99, userId: 1, localOrder: 'SH-OTHER' })
-    line.expressNum = 'SH-OTHER'
+    saveLine('SH-OTHER')
     expect(await as(1, '/secondOrderGoods/getByLocalOrder', { localOrder: 'SH-OTHER' })).toMatchObject({ status: 200, data: null })
     // Somebody outside the trade learns nothing.
-    line.expressNum = errand.localOrder
+    saveLine(errand.localOrder)
     expect(await as(3, '/secondOrderGoods/getByLocalOrder', { localOrder: errand.localOrder })).toMatchObject({ data: null })
     expect(await as(1, '/secondOrderGoods/getByLocalOrder', { localOrder: 'SF1234567890' })).toMatchObject({ data: null })
   })
@@ -160,19 +159,19 @@ describe("a seller's own goods on the local server", () => {
     expect(await shelf(1, 9, 2)).toMatchObject({ data: 1 })
     expect(await myGoods(1, 2)).toEqual([14, 9])
     expect(await shelf(1, 9, 1)).toMatchObject({ data: 1 })
-    expect(goodsById(server.store, 9)!.goodsState).toBe(1)
+    expect(mallRows(server.store).goods.byId(9)!.goodsState).toBe(1)
 
     // Goods 3 was sold to student 2: deleted, its line still shows it.
     expect(await shelf(1, 3, 2)).toMatchObject({ data: 1 })
     expect(await shelf(1, 3, 0)).toMatchObject({ data: 1 })
-    expect(goodsById(server.store, 3)).toBeUndefined()
+    expect(mallRows(server.store).goods.byId(3)).toBeUndefined()
     expect((await as(2, '/secondOrderGoods/getMyListByState', { state: 3, type: 0 })).data.list[0]).toMatchObject({ name: '蓝牙降噪耳机' })
-    expect(orderLineById(server.store, lineOf(3).id)).toBeDefined()
+    expect(mallRows(server.store).lines.byId(lineOf(3).id)).toBeDefined()
   })
 
   it('answers -2 to someone who is no longer a seller', async () => {
-    sellersOf(server.store).splice(sellersOf(server.store).findIndex((s) => s.userId === 1), 1)
+    mallRows(server.store).sellers.remove(1)
     expect(await shelf(1, 9, 2)).toMatchObject({ status: 200, data: -2 })
-    expect(goodsById(server.store, 9)!.goodsState).toBe(1)
+    expect(mallRows(server.store).goods.byId(9)!.goodsState).toBe(1)
   })
 })

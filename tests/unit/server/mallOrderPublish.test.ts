@@ -4,8 +4,8 @@ import { startServer, type RunningServer } from '../../../server/app'
 import { aesDecrypt, aesEncrypt } from '../../../server/protocol/crypto'
 import { nextTimeStamp } from './testClient'
 import { addressRows } from '../../../server/db/addresses'
-import { bookProfessionalsOf, goodsById, goodsOf, sellerOf, sellersOf } from '../../../server/seed/mall'
-import { cancelUnpaidOrder, linesOfOrder, mallOrdersOf } from '../../../server/seed/mallOrders'
+import { mallRows } from '../../../server/db/mall'
+import { cancelUnpaidOrder } from '../../../server/seed/mallOrders'
 
 let server: RunningServer
 beforeEach(async () => {
@@ -59,45 +59,45 @@ describe('mall orders on the local server', () => {
     ['another user', [[8, 1]], '30.00', { userId: 2 }, { status: 500 }],
     ['a quantity of 0', [[8, 0]], '0.00', {}, { status: 500, msg: '订单商品有误' }],
   ] as const)('refuses an order of %s and sets nothing aside', async (_, lines, total, fields, reply) => {
-    const before = mallOrdersOf(server.store).length
+    const before = mallRows(server.store).orders.all().length
     expect(await order(lines as unknown as [number, number][], total, fields)).toMatchObject(reply)
-    expect(mallOrdersOf(server.store).length).toBe(before)
-    expect(goodsById(server.store, 10)!.goodNumber).toBe(4)
+    expect(mallRows(server.store).orders.all().length).toBe(before)
+    expect(mallRows(server.store).goods.byId(10)!.goodNumber).toBe(4)
   })
 
   it('sets the stock aside, is paid only through its payment order, and gives the stock back when cancelled unpaid', async () => {
     const placed = await order([[10, 2], [8, 1]], '100.00')
     expect(placed).toMatchObject({ status: 200, data: expect.stringMatching(/^ALIPAY-DEMO-/) })
-    const row = mallOrdersOf(server.store).at(-1)!
+    const row = mallRows(server.store).orders.all().at(-1)!
     expect(row).toMatchObject({ userId: 1, totalMoney: 100, state: 0, details: '东区5栋' })
-    expect(linesOfOrder(server.store, row.id).map((l) => [l.goodsId, l.sellerId, l.goodNumber, l.orderState])).toEqual([[10, 2, 2, 0], [8, 2, 1, 0]])
-    expect(goodsById(server.store, 8)).toMatchObject({ goodNumber: 0, goodsState: 0 })
+    expect(mallRows(server.store).lines.ofOrder(row.id).map((l) => [l.goodsId, l.sellerId, l.goodNumber, l.orderState])).toEqual([[10, 2, 2, 0], [8, 2, 1, 0]])
+    expect(mallRows(server.store).goods.byId(8)).toMatchObject({ goodNumber: 0, goodsState: 0 })
     expect(await as(1, '/secondOrderGoods/getPayState', { Id: row.id, userId: 1 })).toMatchObject({ data: 2 })
     expect(await as(2, '/secondOrderGoods/getPayState', { Id: row.id, userId: 2 })).toMatchObject({ status: 500 })
 
     expect(await demoComplete(placed.data)).toBe(200)
     expect(await as(1, '/secondOrderGoods/getPayState', { Id: row.id, userId: 1 })).toMatchObject({ data: 1 })
-    expect(linesOfOrder(server.store, row.id).map((l) => l.orderState)).toEqual([1, 1])
+    expect(mallRows(server.store).lines.ofOrder(row.id).map((l) => l.orderState)).toEqual([1, 1])
 
     const second = await order([[13, 1]], '40.00')
-    const unpaid = mallOrdersOf(server.store).at(-1)!
+    const unpaid = mallRows(server.store).orders.all().at(-1)!
     expect(cancelUnpaidOrder(server.store, unpaid.id)).toBe(true)
     expect(await demoComplete(second.data)).toBe(404)
-    expect(goodsById(server.store, 13)!.goodNumber).toBe(5)
+    expect(mallRows(server.store).goods.byId(13)!.goodNumber).toBe(5)
   })
 })
 
 describe('sellers on the local server', () => {
   it('makes a seller only once the deposit is paid, and keeps the deposit while an order is open', async () => {
-    sellersOf(server.store).splice(0, 1)
+    mallRows(server.store).sellers.remove(mallRows(server.store).sellers.all()[0]!.userId)
     expect(await as(1, '/secondSet/getSetBySchool', { schoolId: 1 })).toMatchObject({ data: { sellerMoney: 50, moneyPercent: 0.95 } })
     const deposit = await as(1, '/secondSeller/becomeSeller', { schoolId: 1, userId: 1, payType: 1, withdrawAccountName: '林晓', withdrawAccount: 'lx@example.com' })
     expect(deposit.data).toMatch(/^WXPAY-DEMO-/)
-    expect(sellerOf(server.store, 1)).toBeUndefined()
+    expect(mallRows(server.store).sellers.byUser(1)).toBeUndefined()
     expect(await demoComplete(deposit.data)).toBe(404) // paid with another provider than asked
     const res = await fetch(server.url + '/demoPay/complete', { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams({ provider: 'wxpay', order: deposit.data }).toString() })
     expect(res.status).toBe(200)
-    expect(sellerOf(server.store, 1)).toMatchObject({ money: 50, payType: 1, withdrawAccountName: '林晓', withdrawAccount: 'lx@example.com' })
+    expect(mallRows(server.store).sellers.byUser(1)).toMatchObject({ money: 50, payType: 1, withdrawAccountName: '林晓', withdrawAccount: 'lx@example.com' })
     expect(await as(1, '/secondSeller/becomeSeller', { schoolId: 1, userId: 1, payType: 0 })).toMatchObject({ status: 500, msg: '您已经是卖家了' })
 
     // Student 2 has sold lines that are paid and not yet received.
@@ -131,25 +131,25 @@ describe('publishing and editing goods on the local server', () => {
     ['a year beyond the degree', { secondBookProfessionalListStr: JSON.stringify([{ collegeId: 1, professionalId: 1, grade: 5 }]) }, '请完善课本属性'],
     ['a major of another college', { secondBookProfessionalListStr: JSON.stringify([{ collegeId: 2, professionalId: 1, grade: 1 }]) }, '请完善课本属性'],
   ])('refuses %s', async (_, fields, msg) => {
-    const before = goodsOf(server.store).length
+    const before = mallRows(server.store).goods.all().length
     expect(await as(1, '/secondGoods/uploadGoodsUni', goodsForm(fields))).toMatchObject({ status: 500, msg })
-    expect(goodsOf(server.store).length).toBe(before)
+    expect(mallRows(server.store).goods.all().length).toBe(before)
   })
 
   it('publishes for sellers only and lets only the owner edit, keeping book rows the page could not load', async () => {
-    sellersOf(server.store).splice(0, 1)
+    mallRows(server.store).sellers.remove(mallRows(server.store).sellers.all()[0]!.userId)
     expect(await as(1, '/secondGoods/uploadGoodsUni', goodsForm())).toMatchObject({ status: 500, msg: '请先成为卖家' })
     expect(await as(2, '/secondGoods/uploadGoodsUni', goodsForm({ userId: 2 }))).toMatchObject({ status: 200 })
-    const goods = goodsOf(server.store).at(-1)!
+    const goods = mallRows(server.store).goods.all().at(-1)!
     expect(goods).toMatchObject({ userId: 2, price: 12.5, goodNumber: 2, goodsState: 1, secondTypeId: 9 })
     expect(await as(2, '/secondBookProfessional/getProfessionalByBook', { bookId: goods.id })).toMatchObject({ data: [{ collegeId: 3, professionalId: 8, grade: 5 }] })
 
     expect(await as(1, '/secondGoods/updateGoodsUni', goodsForm({ id: goods.id, name: '改了' }))).toMatchObject({ status: 500, msg: '无权修改此商品' })
     const { secondBookProfessionalListStr: _, ...withoutBooks } = goodsForm({ id: goods.id, userId: 2, name: '线性代数 第二版', goodNumber: '0' })
     expect(await as(2, '/secondGoods/updateGoodsUni', withoutBooks)).toMatchObject({ status: 200 })
-    expect(goods).toMatchObject({ name: '线性代数 第二版', goodsState: 0 })
-    expect(bookProfessionalsOf(server.store).filter((b) => b.goodsId === goods.id)).toHaveLength(1)
+    expect(mallRows(server.store).goods.byId(goods.id)).toMatchObject({ name: '线性代数 第二版', goodsState: 0 })
+    expect(mallRows(server.store).books.ofGoods(goods.id)).toHaveLength(1)
     expect(await as(2, '/secondGoods/updateGoodsUni', goodsForm({ id: goods.id, userId: 2, secondTypeId: 10 }))).toMatchObject({ status: 200 })
-    expect(bookProfessionalsOf(server.store).filter((b) => b.goodsId === goods.id)).toHaveLength(0)
+    expect(mallRows(server.store).books.ofGoods(goods.id)).toHaveLength(0)
   })
 })

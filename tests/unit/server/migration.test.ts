@@ -24,6 +24,7 @@ import { passwordMatches } from '../../../server/passwords'
 import { addressRows } from '../../../server/db/addresses'
 import { takeawayRows } from '../../../server/db/takeaway'
 import { takeawayOrderRows } from '../../../server/db/takeawayOrders'
+import { mallRows } from '../../../server/db/mall'
 
 // A data folder written by the server that kept every row as JSON in one table (layout 1): its
 // signed-in client, the token and key it holds, an upload, and the last call it sent.
@@ -57,6 +58,24 @@ const canonical = (v: unknown): unknown =>
   Array.isArray(v) ? v.map(canonical) : v && typeof v === 'object' ? Object.fromEntries(Object.entries(v).sort(([a], [b]) => a.localeCompare(b)).map(([k, x]) => [k, canonical(x)])) : v
 const byJson = (rows: unknown[]) => rows.map((r) => JSON.stringify(canonical(r))).sort()
 
+/** The mall's rows per kind of the JSON-row layout. */
+function mallKinds(store: Parameters<typeof mallRows>[0]): Record<string, unknown[]> {
+  const mall = mallRows(store)
+  return {
+    mallFirstTypes: mall.firstTypes.all(),
+    mallSecondTypes: mall.secondTypes.all(),
+    mallGoods: mall.goods.all(),
+    mallDeletedGoods: mall.goods.deleted(),
+    mallBookProfessionals: mall.books.all(),
+    mallSellers: mall.sellers.all(),
+    mallRecovery: mall.recovery.all(),
+    mallSets: mall.sets.all(),
+    mallCart: mall.cart.all(),
+    mallOrders: mall.orders.all(),
+    mallOrderGoods: mall.lines.all(),
+  }
+}
+
 describe('a data folder of the JSON-row layout', () => {
   it('moves into the tables on the first start: every row, id counter, session, taken call and upload', async () => {
     const dir = copyOfFixture()
@@ -64,6 +83,8 @@ describe('a data folder of the JSON-row layout', () => {
     const guard = { key: 'phone:13800000000', times: [Date.now() - 1000, Date.now()], lockedUntil: Date.now() + 60_000 }
     const db = new BetterSqlite3(join(dir, 'campus.db'))
     db.prepare("INSERT INTO rows (tbl, key, ord, body) SELECT 'signInGuards', MAX(key) + 1, 0, ? FROM rows").run(JSON.stringify(guard))
+    // Nor did the fixture's seller delete any goods; such a goods was kept in a list of its own.
+    db.prepare("INSERT INTO rows (tbl, key, ord, body) SELECT 'mallDeletedGoods', MAX(key) + 1, 0, json_set(body, '$.id', 99) FROM rows WHERE tbl = 'mallGoods' AND ord = 0").run()
     db.close()
     const before = oldRows(dir)
     // The fixture's last call is long past the usual window; a wide one lets the replay guard itself answer.
@@ -123,6 +144,7 @@ describe('a data folder of the JSON-row layout', () => {
         takeawayFoods: takeawayRows(store).allFoods(),
         takeawayBanners: takeawayRows(store).allBanners(),
         takeawayOrders: takeawayOrderRows(store).all(),
+        ...mallKinds(store),
       }
       for (const [kind, rows] of Object.entries(before.rows)) {
         const now = moved[kind] ?? store.tables[kind]
@@ -147,6 +169,8 @@ describe('a data folder of the JSON-row layout', () => {
       expect(mine.id).toBe(before.counters.addresses + 1)
       expect(mine.id).toBeGreaterThan(client.deletedAddressId)
       expect(walls.love.nextPostId()).toBe(before.counters.lovePosts + 1)
+      expect(mallRows(store).orders.nextId()).toBe(before.counters.mallOrders + 1)
+      expect(mallRows(store).goods.byId(99)).toBeUndefined()
       // The calls taken before the move are still held, and a call taken now is refused again.
       const held = store.db.prepare('SELECT scope, stamp, digest FROM taken_calls').all()
       expect(byJson(held)).toEqual(expect.arrayContaining(byJson(before.takenCalls)))
