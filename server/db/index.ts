@@ -50,6 +50,8 @@ export function openDatabase(file: string | null, folderName = file ?? ':memory:
     const latest = steps[steps.length - 1].version
     const version = Number(db.pragma('user_version', { simple: true }))
     if (version > latest) throw new DamagedDatabase(`the database has an unknown layout (version ${version})`)
+    // What is deleted or rewritten (a password digest, say) must not live on in free pages of a stolen file.
+    db.pragma('secure_delete = ON')
     if (file) db.pragma('journal_mode = WAL')
     // A reply that wrote goes out only after its changes are on disk.
     db.pragma('synchronous = FULL')

@@ -8,7 +8,7 @@ export interface ListedNews extends NewsRecord {
   publisherName: string | null
   publisherImage: string | null
   publisherJob: string | null
-  publisherCollegeId: number | null
+  publisherCollege: string | null
   isFocus: 0 | 1
   isLike: 0 | 1
 }
@@ -55,10 +55,10 @@ export const newsRows = repository((db) => {
   const placeholders = db.prepare<[], NewsPlaceholderRow>('SELECT school_id AS schoolId, name FROM news_placeholders ORDER BY ord')
   const insertPlaceholder = db.prepare('INSERT INTO news_placeholders (school_id, name) VALUES (@schoolId, @name)')
   const list = db.prepare<[Bound & Page], ListedNews>(
-    `SELECT ${COLUMNS}, s.name AS publisherName, s.image AS publisherImage, s.job AS publisherJob, s.college_id AS publisherCollegeId,
+    `SELECT ${COLUMNS}, s.name AS publisherName, s.image AS publisherImage, s.job AS publisherJob, c.name AS publisherCollege,
        EXISTS (SELECT 1 FROM news_focus f WHERE f.user_id = @reader AND f.publish_user_id = n.user_id) AS isFocus,
        EXISTS (SELECT 1 FROM news_likes l WHERE l.news_id = n.id AND l.user_id = @reader) AS isLike
-     FROM news n LEFT JOIN students s ON s.id = n.user_id
+     FROM news n LEFT JOIN students s ON s.id = n.user_id LEFT JOIN colleges c ON c.id = s.college_id
      WHERE ${WHERE} ORDER BY n.create_time DESC, n.id DESC LIMIT @limit OFFSET @offset`,
   )
   const total = db.prepare<[Bound], number>(`SELECT COUNT(*) FROM news n WHERE ${WHERE}`).pluck()

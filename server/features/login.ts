@@ -1,13 +1,13 @@
+import { randomBytes } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import type { Store } from '../store'
 import { defineCall, fieldNumber, fieldText, ok, refuse, type CallContext } from '../protocol/index'
 import { userInfoOf, type StudentRow } from '../seed/students'
 import { studentRows } from '../db/students'
-import { schoolsOf } from '../seed/schools'
-import { collegesOf, majorsOf } from '../seed/colleges'
+import { schoolRows } from '../db/schools'
 import { loginBindOf, loginBindRows, userIdByAccount } from '../seed/loginBinds'
 import { consumeSecurityCode, issueSecurityCode } from './securityCodes'
-import { hashStoredDigests, passwordMatches } from '../passwords'
+import { hashPasswordDigest, hashStoredDigests, passwordMatches } from '../passwords'
 import { CODES_TOO_OFTEN, PASSWORD_LOCKED, createSignInGuards } from '../signInGuards'
 import { guardRows } from '../db/signInGuards'
 import { provedPhoneRows } from '../db/signIn'
@@ -17,6 +17,11 @@ import { PHONE_RULE } from '../../protocol/phoneRule'
 const CODE_TYPES = new Set([0, 2, 3])
 /** How long a phone proved by a code may still be registered. */
 const PROVED_PHONE_MS = 30 * 60 * 1000
+/**
+ * Compared against for a phone with no account (or no password), so that a refusal takes as long
+ * whether or not the phone is known; no digest matches it.
+ */
+const NO_PASSWORD_HASH = hashPasswordDigest(randomBytes(32).toString('hex'))
 
 
 /** Signs the student in under this call's transport key. */
@@ -34,10 +39,11 @@ function register(store: Store, ctx: CallContext) {
   const sex = fieldNumber(f.sex)
   const image = f.image === null || f.image === undefined ? '' : fieldText(f.image)
   if (!name) return refuse('请输入昵称')
-  if (schoolId === null || !schoolsOf(store).some((s) => s.id === schoolId)) return refuse('请选择学校')
-  const college = collegesOf(store).find((c) => c.id === collegeId && c.schoolId === schoolId)
-  const major = majorsOf(store).find((m) => m.id === professionalId && m.collegeId === college?.id)
-  if (!college || !major) return refuse('请选择专业')
+  const rows = schoolRows(store)
+  if (schoolId === null || !rows.schools.byId(schoolId)) return refuse('请选择学校')
+  const college = collegeId === null ? undefined : rows.colleges.byId(collegeId)
+  const major = professionalId === null ? undefined : rows.majors.byId(professionalId)
+  if (!college || college.schoolId !== schoolId || !major || major.collegeId !== college.id) return refuse('请选择专业')
   if (grade === null || !Number.isInteger(grade)) return refuse('请选择入学年份')
   if (sex !== 0 && sex !== 1) return refuse('请选择性别')
   if (image && !/^https?:\/\/[^\s"'<>]+$/i.test(image)) return refuse('头像地址无效')
@@ -90,7 +96,11 @@ function register(store: Store, ctx: CallContext) {
 /** Sign-in by password, SMS code or QQ/WeChat, and registration. */
 export function login(app: FastifyInstance, store: Store) {
   const guards = createSignInGuards(guardRows(store), store.signInLimits)
-  store.inCall(() => hashStoredDigests(store))
+  if (store.inCall(() => hashStoredDigests(store))) {
+    // The digests as sent are still in the older pages of the file and its log: rewrite both.
+    store.db.exec('VACUUM')
+    store.db.pragma('wal_checkpoint(TRUNCATE)')
+  }
 
   defineCall(app, store, '/userLoginBind/selectByPassWord', (ctx) => {
     const phone = fieldText(ctx.fields.phone)
@@ -99,7 +109,8 @@ export function login(app: FastifyInstance, store: Store) {
     const address = ctx.request.ip
     if (guards.passwordLocked(phone, address)) return refuse(PASSWORD_LOCKED)
     const row = studentRows(store).byPhone(phone)
-    if (!row || !passwordMatches(row.passwordDigest, digest)) {
+    const matches = passwordMatches(row?.passwordDigest || NO_PASSWORD_HASH, digest)
+    if (!row || !matches) {
       return refuse(guards.passwordMissed(phone, address) ? PASSWORD_LOCKED : '手机号或密码错误')
     }
     guards.passwordPassed(phone)

@@ -4,7 +4,7 @@ import { defineCall, fieldNumber, fieldText, ok, refuse, type CallContext } from
 import { studentById, type StudentRow } from '../seed/students'
 import { studentRows } from '../db/students'
 import { meRecords } from '../db/meRecords'
-import { collegesOf, majorsOf } from '../seed/colleges'
+import { schoolRows } from '../db/schools'
 import { namesSomeoneElse } from './ownIds'
 
 const MAX_PAGE_SIZE = 50
@@ -45,8 +45,8 @@ function profileChange(store: Store, ctx: CallContext, row: StudentRow): Change 
 
 /** Whether the major belongs to the college and the college to the user's school. */
 function majorOfSchool(store: Store, schoolId: number, collegeId: number, professionalId: number): boolean {
-  const college = collegesOf(store).find((c) => c.id === collegeId)
-  const major = majorsOf(store).find((m) => m.id === professionalId)
+  const college = schoolRows(store).colleges.byId(collegeId)
+  const major = schoolRows(store).majors.byId(professionalId)
   return !!college && !!major && college.schoolId === schoolId && major.collegeId === collegeId
 }
 
@@ -64,13 +64,13 @@ export function me(app: FastifyInstance, store: Store) {
   // The profile's names of the user's college and major (the misspelt field is the app's).
   defineCall(app, store, '/globalCollegeInfo/getById', ({ fields }) => {
     const id = fieldNumber(fields.coollegeId)
-    const row = collegesOf(store).find((c) => c.id === id)
+    const row = id === null ? undefined : schoolRows(store).colleges.byId(id)
     return row ? ok({ id: row.id, name: row.name, schoolId: row.schoolId }) : refuse('学院不存在')
   })
 
   defineCall(app, store, '/globalProfessionalInfo/getById', ({ fields }) => {
     const id = fieldNumber(fields.professionalId)
-    const row = majorsOf(store).find((m) => m.id === id)
+    const row = id === null ? undefined : schoolRows(store).majors.byId(id)
     return row ? ok({ id: row.id, name: row.name, collegeId: row.collegeId, postgraduate: row.postgraduate }) : refuse('专业不存在')
   })
 

@@ -8,7 +8,6 @@ import type { Store } from '../store'
 import { defineCall, fieldNumber, ok, refuse, type CallContext } from '../protocol/index'
 import { studentById } from '../seed/students'
 import { namesOther } from './ownIds'
-import { collegesOf } from '../seed/colleges'
 import { localTimeText, type NewsRecord } from '../seed/news'
 import { newsRows, type ListedNews, type NewsFilter } from '../db/news'
 
@@ -50,14 +49,13 @@ export function namesSomeoneElse(ctx: CallContext, name = 'userId'): boolean {
 }
 
 export function newsReplyRow(store: Store, n: ListedNews, origin: string): NewsReplyRow {
-  const college = n.publisherCollegeId === null ? undefined : collegesOf(store).find((c) => c.id === n.publisherCollegeId)
   return {
     id: n.id,
     userId: n.userId,
     typeId: n.typeId,
     image: n.publisherImage ? onServer(origin, n.publisherImage) : '',
     name: n.publisherName ?? '',
-    collegeName: college?.name ?? '',
+    collegeName: n.publisherCollege ?? '',
     job: n.publisherJob ?? '',
     isFocus: n.isFocus,
     createTime: n.createTime,

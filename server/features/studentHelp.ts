@@ -2,18 +2,11 @@ import type { FastifyInstance } from 'fastify'
 import type { Store } from '../store'
 import { defineCall, fieldNumber, fieldText, ok, refuse, type CallContext } from '../protocol/index'
 import { studentById, type StudentRow } from '../seed/students'
-import {
-  errandsOf,
-  helpersOf,
-  helpSetsOf,
-  helpTypesOf,
-  localOrderOf,
-  timeText,
-  type ErrandRow,
-  type HelperRow,
-} from '../seed/studentHelp'
+import { localOrderOf, timeText } from '../seed/studentHelp'
+import { studentHelpRows, type ErrandListRow, type ErrandRow } from '../db/studentHelp'
 import { issueDemoOrder, providerOfPayType, withdrawDemoOrder } from './demoPay'
 import { depositFieldsOf } from './deposit'
+import { pageOf } from './paging'
 
 const NOT_YOURS = '无权操作此订单'
 const STATE_MOVED = '订单状态已变化,请刷新'
@@ -33,14 +26,10 @@ function caller(store: Store, ctx: CallContext): StudentRow | Refusal {
   return row ?? { refused: '用户不存在' }
 }
 
-function helperOf(store: Store, userId: number): HelperRow | undefined {
-  return helpersOf(store).find((h) => h.userId === userId)
-}
-
 /** The errand a call names by `Id` (or `id`, `helpId`), if it is in the caller's school. */
 function errandOf(store: Store, ctx: CallContext, me: StudentRow, ...names: string[]): ErrandRow | Refusal {
   const id = names.map((n) => fieldNumber(ctx.fields[n])).find((v) => v !== null)
-  const row = id === undefined ? undefined : errandsOf(store).find((e) => e.id === id)
+  const row = id === undefined ? undefined : studentHelpRows(store).byId(id)
   if (!row || row.schoolId !== me.schoolId) return { refused: '订单不存在' }
   return row
 }
@@ -55,57 +44,27 @@ function dateTimeMs(value: unknown): number | null {
   return date.getTime()
 }
 
-function paging(ctx: CallContext): { start: number; size: number } {
-  const page = Math.max(1, Math.floor(fieldNumber(ctx.fields.pageNum) ?? 1))
-  const size = Math.min(50, Math.max(1, Math.floor(fieldNumber(ctx.fields.pageSize) ?? 10)))
-  return { start: (page - 1) * size, size }
-}
-
-/** The publisher's head picture; none when the student has none, as in every other list. */
-function headOf(student: StudentRow | undefined): string {
-  return student?.image ?? ''
-}
-
-function rowView(store: Store, e: ErrandRow) {
-  const publisher = studentById(store, e.userId)
-  return {
-    id: e.id,
-    type: e.type,
-    name: publisher?.name ?? '',
-    image: headOf(publisher),
-    createTime: e.createTime,
-    rewardMoney: e.rewardMoney,
-    content: e.content,
-    beginTime: e.beginTime,
-    endTime: e.endTime,
-    state: e.state,
-    userId: e.userId,
-    userOrderId: e.userOrderId,
-    localOrder: e.localOrder,
-  }
-}
-
-function page(store: Store, ctx: CallContext, rows: ErrandRow[]) {
-  const { start, size } = paging(ctx)
-  const sorted = [...rows].sort((a, b) => b.createTime.localeCompare(a.createTime) || b.id - a.id)
-  return ok({ list: sorted.slice(start, start + size).map((e) => rowView(store, e)), total: sorted.length })
+function page(list: { rows: ErrandListRow[]; total: number }) {
+  return ok({ list: list.rows, total: list.total })
 }
 
 /** A payment order that moves the errand from unpaid to open once it is paid. */
 function errandOrder(store: Store, e: ErrandRow): string {
   withdrawDemoOrder(store, e.orderInfo)
-  e.orderInfo = issueDemoOrder(store, providerOfPayType(e.payType), () => {
-    if (e.state !== 0 || e.hiddenByPublisher) return false
-    e.state = 1
-    e.orderInfo = null
+  const id = e.id
+  const order = issueDemoOrder(store, providerOfPayType(e.payType), () => {
+    const row = studentHelpRows(store).byId(id)
+    if (!row || row.state !== 0 || row.hiddenByPublisher) return false
+    studentHelpRows(store).save({ ...row, state: 1, orderInfo: null })
     return true
   })
-  return e.orderInfo
+  studentHelpRows(store).save({ ...e, orderInfo: order })
+  return order
 }
 
 /** The errand of a mall delivery, by its local order number. */
 export function errandByLocalOrder(store: Store, localOrder: string): ErrandRow | undefined {
-  return errandsOf(store).find((e) => e.localOrder === localOrder)
+  return studentHelpRows(store).byLocalOrder(localOrder)
 }
 
 /** The errand's state and one time per step, as the mall's order page follows it. */
@@ -121,6 +80,7 @@ export function errandProgress(e: ErrandRow) {
 }
 
 export function studentHelp(app: FastifyInstance, store: Store) {
+  const rows = () => studentHelpRows(store)
   const call = (path: string, handler: (ctx: CallContext, me: StudentRow) => ReturnType<typeof ok>) =>
     defineCall(app, store, path, (ctx) => {
       const me = caller(store, ctx)
@@ -128,21 +88,18 @@ export function studentHelp(app: FastifyInstance, store: Store) {
       return handler(ctx, me)
     })
 
-  call('/studentHelpType/selectAll', () => ok(helpTypesOf(store).map(({ id, name }) => ({ id, name }))))
+  call('/studentHelpType/selectAll', () => ok(rows().types().map(({ id, name }) => ({ id, name }))))
 
   call('/studentHelpHelps/getNeedByState', (ctx, me) => {
     const type = fieldNumber(ctx.fields.type)
-    return page(store, ctx, errandsOf(store).filter((e) => e.schoolId === me.schoolId && e.type === type && e.state === 1))
+    return page(rows().list({ kind: 'board', school: me.schoolId, type }, pageOf(ctx.fields)))
   })
 
   call('/studentHelpHelps/getMyListByState', (ctx, me) => {
     const side = fieldNumber(ctx.fields.type)
     const state = fieldNumber(ctx.fields.state)
     if (side !== 0 && side !== 1) return refuse('列表类型有误')
-    const rows = errandsOf(store).filter((e) =>
-      e.state === state && (side === 0 ? e.userId === me.id && !e.hiddenByPublisher : e.userOrderId === me.id && !e.hiddenByHelper),
-    )
-    return page(store, ctx, rows)
+    return page(rows().list({ kind: side === 0 ? 'published' : 'helped', user: me.id, state }, pageOf(ctx.fields)))
   })
 
   call('/studentHelpHelps/insertToPay', (ctx, me) => {
@@ -161,7 +118,7 @@ export function studentHelp(app: FastifyInstance, store: Store) {
     if (!REWARD_RULE.test(reward)) return refuse('钱数格式不正确')
     if (Number(reward) === 0) return refuse('金额不能为空')
     if (payType !== 0 && payType !== 1) return refuse('支付方式有误')
-    const id = store.nextId('studentHelpErrands')
+    const id = rows().nextId()
     const now = Date.now()
     const e: ErrandRow = {
       id,
@@ -185,7 +142,6 @@ export function studentHelp(app: FastifyInstance, store: Store) {
       hiddenByPublisher: false,
       hiddenByHelper: false,
     }
-    errandsOf(store).push(e)
     return ok({ localOrder: e.localOrder, orderInfo: errandOrder(store, e) })
   })
 
@@ -212,30 +168,27 @@ export function studentHelp(app: FastifyInstance, store: Store) {
       if (e.userId !== me.id) return refuse(NOT_YOURS)
       // Paid in the meantime: it is someone's errand now and stays listed.
       if (![0, 5, 6].includes(e.state)) return ok(0)
-      e.hiddenByPublisher = true
       withdrawDemoOrder(store, e.orderInfo)
-      e.orderInfo = null
+      rows().save({ ...e, hiddenByPublisher: true, orderInfo: null })
       return ok(1)
     }
     if (side === 1) {
       if (e.userOrderId !== me.id) return refuse(NOT_YOURS)
       if (e.state !== 5) return ok(0)
-      e.hiddenByHelper = true
+      rows().save({ ...e, hiddenByHelper: true })
       return ok(1)
     }
     return refuse('删除类型有误')
   })
 
   call('/studentHelpHelps/orderHelp', (ctx, me) => {
-    if (!helperOf(store, me.id)) return refuse('请先成为侠客')
+    if (!rows().helperOf(me.id)) return refuse('请先成为侠客')
     const e = errandOf(store, ctx, me, 'helpId')
     if ('refused' in e) return refuse(e.refused)
     if (e.userId === me.id) return refuse('不能抢自己发布的订单')
     // Somebody else was faster, or the publisher took it back.
     if (e.state !== 1) return ok(0)
-    e.state = 2
-    e.userOrderId = me.id
-    e.orderTime = timeText(Date.now())
+    rows().save({ ...e, state: 2, userOrderId: me.id, orderTime: timeText(Date.now()) })
     return ok(1)
   })
 
@@ -256,6 +209,7 @@ export function studentHelp(app: FastifyInstance, store: Store) {
     if (e.state !== step.from) return refuse(STATE_MOVED)
     e.state = to as number
     step.apply()
+    rows().save(e)
     return ok(1)
   })
 
@@ -264,21 +218,20 @@ export function studentHelp(app: FastifyInstance, store: Store) {
     if ('refused' in e) return refuse(e.refused)
     if (e.userId !== me.id && e.userOrderId !== me.id) return refuse(NOT_YOURS)
     if (e.state !== 4) return refuse(STATE_MOVED)
-    e.state = 5
-    e.orderOkTime = timeText(Date.now())
+    rows().save({ ...e, state: 5, orderOkTime: timeText(Date.now()) })
     return ok(1)
   })
 
-  call('/studentHelpHelper/isHelper', (_ctx, me) => ok(!!helperOf(store, me.id)))
+  call('/studentHelpHelper/isHelper', (_ctx, me) => ok(!!rows().helperOf(me.id)))
 
   call('/studentHelpSet/getSetBySchool', (_ctx, me) => {
-    const set = helpSetsOf(store).find((s) => s.schoolId === me.schoolId)
+    const set = rows().setOf(me.schoolId)
     if (!set) return refuse('本校暂未开通同学帮忙')
     return ok({ helperMoney: set.helperMoney, moneyPercent: set.moneyPercent })
   })
 
   call('/studentHelpHelper/getHelperDetail', (_ctx, me) => {
-    const h = helperOf(store, me.id)
+    const h = rows().helperOf(me.id)
     if (!h) return ok(null)
     return ok({
       money: h.money,
@@ -290,15 +243,15 @@ export function studentHelp(app: FastifyInstance, store: Store) {
   })
 
   call('/studentHelpHelper/becomeHelper', (ctx, me) => {
-    if (helperOf(store, me.id)) return refuse('您已经是侠客了')
-    const set = helpSetsOf(store).find((s) => s.schoolId === me.schoolId)
+    if (rows().helperOf(me.id)) return refuse('您已经是侠客了')
+    const set = rows().setOf(me.schoolId)
     if (!set) return refuse('本校暂未开通同学帮忙')
     const deposit = depositFieldsOf(ctx.fields)
     if (typeof deposit === 'string') return refuse(deposit)
     const { payType, withdrawAccountName, withdrawAccount } = deposit
     const order = issueDemoOrder(store, providerOfPayType(payType), () => {
-      if (helperOf(store, me.id)) return false
-      helpersOf(store).push({
+      if (rows().helperOf(me.id)) return false
+      rows().insertHelper({
         userId: me.id,
         schoolId: me.schoolId,
         money: set.helperMoney,
@@ -313,13 +266,9 @@ export function studentHelp(app: FastifyInstance, store: Store) {
   })
 
   call('/studentHelpHelper/relieveHelper', (_ctx, me) => {
-    const list = helpersOf(store)
-    const i = list.findIndex((h) => h.userId === me.id)
-    if (i < 0) return refuse('您还不是侠客')
-    if (errandsOf(store).some((e) => e.userOrderId === me.id && e.state >= 2 && e.state <= 4)) {
-      return refuse('您还有未完成的订单,暂不能退款')
-    }
-    list.splice(i, 1)
+    if (!rows().helperOf(me.id)) return refuse('您还不是侠客')
+    if (rows().hasOpenErrand(me.id)) return refuse('您还有未完成的订单,暂不能退款')
+    rows().removeHelper(me.id)
     return ok(1)
   })
 }

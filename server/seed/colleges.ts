@@ -1,4 +1,5 @@
-import type { Tables } from '../tables'
+import type { Store } from '../store'
+import { schoolRows } from '../db/schools'
 
 export interface CollegeRow {
   id: number
@@ -14,12 +15,14 @@ export interface MajorRow {
   postgraduate: number
 }
 
-export function collegesOf(store: Tables): CollegeRow[] {
-  return (store.tables.colleges ??= []) as CollegeRow[]
+/** Every college, in their order; a copy to read. */
+export function collegesOf(store: Pick<Store, 'db'>): readonly CollegeRow[] {
+  return schoolRows(store).colleges.all()
 }
 
-export function majorsOf(store: Tables): MajorRow[] {
-  return (store.tables.majors ??= []) as MajorRow[]
+/** Every major, in their order; a copy to read. */
+export function majorsOf(store: Pick<Store, 'db'>): readonly MajorRow[] {
+  return schoolRows(store).majors.all()
 }
 
 // College 1 with majors 1 and 2 is where the seeded students study.
@@ -36,9 +39,10 @@ const colleges: [id: number, schoolId: number, name: string, majors: [id: number
   [10, 7, '商学院', [[19, '市场营销', 0], [20, '国际经济与贸易', 0]]],
 ]
 
-export function seedColleges(store: Tables) {
+export function seedColleges(store: Store) {
+  const rows = schoolRows(store)
   for (const [id, schoolId, name, majors] of colleges) {
-    collegesOf(store).push({ id, schoolId, name })
-    for (const [majorId, majorName, postgraduate] of majors) majorsOf(store).push({ id: majorId, collegeId: id, name: majorName, postgraduate })
+    rows.colleges.insert({ id, schoolId, name })
+    for (const [majorId, majorName, postgraduate] of majors) rows.majors.insert({ id: majorId, collegeId: id, name: majorName, postgraduate })
   }
 }

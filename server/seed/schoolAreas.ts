@@ -1,5 +1,5 @@
-import type { Tables } from '../tables'
-import { schoolsOf } from './schools'
+import type { Store } from '../store'
+import { schoolRows } from '../db/schools'
 
 /** Where a school lies, named as the app's region tables (and a geocoder) name places. */
 export interface SchoolAreaRow {
@@ -10,8 +10,9 @@ export interface SchoolAreaRow {
   district: string
 }
 
-export function schoolAreasOf(store: Tables): SchoolAreaRow[] {
-  return (store.tables.schoolAreas ??= []) as SchoolAreaRow[]
+/** Every school's place, in their order; a copy to read. */
+export function schoolAreasOf(store: Pick<Store, 'db'>): readonly SchoolAreaRow[] {
+  return schoolRows(store).areas.all()
 }
 
 // The demo school (id 1) lies where the stand-in geocoder puts the demo position; a few neighbours
@@ -26,10 +27,10 @@ const areas: [schoolId: number, name: string | null, province: string, city: str
   [7, '珠江工商大学', '广东省', '广州市', '番禺区'],
 ]
 
-export function seedSchoolAreas(store: Tables) {
-  const schools = schoolsOf(store)
+export function seedSchoolAreas(store: Store) {
+  const { schools, areas: places } = schoolRows(store)
   for (const [schoolId, name, province, city, district] of areas) {
-    if (name && !schools.some((s) => s.id === schoolId)) schools.push({ id: schoolId, name })
-    schoolAreasOf(store).push({ schoolId, province, city, district })
+    if (name && !schools.byId(schoolId)) schools.insert({ id: schoolId, name })
+    places.insert({ schoolId, province, city, district })
   }
 }

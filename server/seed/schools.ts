@@ -1,16 +1,18 @@
-import type { Tables } from '../tables'
+import type { Store } from '../store'
+import { schoolRows } from '../db/schools'
 
 export interface SchoolRow {
   id: number
   name: string
 }
 
-export function schoolsOf(store: Tables): SchoolRow[] {
-  return (store.tables.schools ??= []) as SchoolRow[]
+/** Every school, in the schools' order; a copy to read. */
+export function schoolsOf(store: Pick<Store, 'db'>): readonly SchoolRow[] {
+  return schoolRows(store).schools.all()
 }
 
 export const demoSchools: SchoolRow[] = [{ id: 1, name: '维莫拉大学' }]
 
-export function seedSchools(store: Tables) {
-  schoolsOf(store).push(...demoSchools.map((s) => ({ ...s })))
+export function seedSchools(store: Store) {
+  for (const s of demoSchools) schoolRows(store).schools.insert({ ...s })
 }

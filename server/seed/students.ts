@@ -1,6 +1,7 @@
 import type { Store } from '../store'
 import { studentRows, type StudentRow } from '../db/students'
 import { md5Hex } from '../protocol/crypto'
+import { hashPasswordDigest } from '../passwords'
 
 export type { StudentRow } from '../db/students'
 
@@ -27,8 +28,8 @@ export function userInfoOf(row: StudentRow): Omit<StudentRow, 'passwordDigest'> 
 export function seedStudents(store: Store) {
   const demo = { image: '', sign: '', job: '', schoolId: 1, collegeId: 1 }
   for (const row of [
-    { ...demo, id: 1, phone: '13800000000', passwordDigest: passwordDigest('123456'), name: '林晓', sex: 1, grade: 2021, professionalId: 1 },
-    { ...demo, id: 2, phone: '13900000000', passwordDigest: passwordDigest('123456'), name: '周宁', sex: 0, grade: 2022, professionalId: 2 },
+    { ...demo, id: 1, phone: '13800000000', passwordDigest: hashPasswordDigest(passwordDigest('123456')), name: '林晓', sex: 1, grade: 2021, professionalId: 1 },
+    { ...demo, id: 2, phone: '13900000000', passwordDigest: hashPasswordDigest(passwordDigest('123456')), name: '周宁', sex: 0, grade: 2022, professionalId: 2 },
   ])
     studentRows(store).save(row)
 }

@@ -3,7 +3,7 @@ import { test, expect, openApp, topPage } from './fixtures'
 import { signIn } from './session'
 import { aesEncrypt } from '../../server/protocol/crypto'
 import { mallRows } from '../../server/db/mall'
-import { helpersOf } from '../../server/seed/studentHelp'
+import { studentHelpRows } from '../../server/db/studentHelp'
 import type { RunningServer } from '../../server/app'
 
 const kinds = [
@@ -18,7 +18,7 @@ const kinds = [
     name: 'the helper page',
     path: 'pages/studentHelp/becomeHelper',
     detail: '/studentHelpHelper/getHelperDetail',
-    notYet: (server: RunningServer) => helpersOf(server.store).splice(helpersOf(server.store).findIndex((h) => h.userId === 1), 1),
+    notYet: (server: RunningServer) => studentHelpRows(server.store).removeHelper(1),
     deposit: '立即支付 ￥10',
   },
 ]

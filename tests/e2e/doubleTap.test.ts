@@ -8,7 +8,7 @@ import { goodsReplyRow } from '../../server/seed/mall'
 import { mallRows } from '../../server/db/mall'
 import { takeawayRows } from '../../server/db/takeaway'
 import { takeawayOrderRows } from '../../server/db/takeawayOrders'
-import { errandsOf } from '../../server/seed/studentHelp'
+import { studentHelpRows } from '../../server/db/studentHelp'
 
 interface Case {
   name: string
@@ -103,7 +103,8 @@ async function unpaidMallCard(page: Page, server: RunningServer) {
 
 /** Student 1's published errand `id` in the given state, as a card of its tab of "我的发布". */
 async function ownErrandCard(page: Page, server: RunningServer, id: number, state: number) {
-  Object.assign(errandsOf(server.store).find((e) => e.id === id)!, { state, userOrderId: state >= 2 ? 2 : undefined })
+  const errands = studentHelpRows(server.store)
+  errands.save({ ...errands.byId(id)!, state, userOrderId: state >= 2 ? 2 : null })
   const mine = await openAs(page, server, `pages/studentHelp/me?fatherTabIndex=0&index=${state}`)
   return mine.locator('.tab-swiper-page').nth(state).locator(`[data-errand="${id}"]`)
 }
@@ -218,7 +219,7 @@ const cases: Case[] = [
     name: 'ending the helper deposit',
     path: '/studentHelpHelper/relieveHelper',
     reach: async (page, server) => {
-      for (const e of errandsOf(server.store)) if (e.userOrderId === 1) e.state = 5
+      for (const e of studentHelpRows(server.store).all()) if (e.userOrderId === 1) studentHelpRows(server.store).save({ ...e, state: 5 })
       const own = await openAs(page, server, 'pages/studentHelp/becomeHelper')
       return own.getByText('解除并退款')
     },

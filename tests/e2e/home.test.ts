@@ -4,7 +4,7 @@ import { signIn } from './session'
 import type { RunningServer } from '../../server/app'
 import { loveWall } from '../../server/db/loveAndSingle'
 import { lostFound } from '../../server/db/lostAndFound'
-import { errandsOf, helpTypesOf } from '../../server/seed/studentHelp'
+import { studentHelpRows } from '../../server/db/studentHelp'
 import { eventNoticeRows } from '../../server/db/eventNotice'
 import { mallRows } from '../../server/db/mall'
 import { homeIndexTypesOf } from '../../server/seed/home'
@@ -291,7 +291,7 @@ test.describe('the home tab', () => {
     errors,
   }) => {
     // One help type and one goods class, so the drawn type is known.
-    helpTypesOf(server.store).splice(1)
+    for (const type of studentHelpRows(server.store).types().slice(1)) studentHelpRows(server.store).removeType(type.id)
     const firstTypes = mallRows(server.store).firstTypes.all()
     for (const t of [firstTypes[0]!, ...firstTypes.slice(2)]) mallRows(server.store).firstTypes.remove(t.id)
     // The position the user store keeps, as the takeaway feed reads it.
@@ -313,7 +313,7 @@ test.describe('the home tab', () => {
     expect(calls).not.toContain('/studentHelpHelps/getNeedByState')
 
     await tabs.nth(2).click()
-    const help = errandsOf(server.store).filter((e) => e.schoolId === 1 && e.type === 1 && e.state === 1)
+    const help = studentHelpRows(server.store).all().filter((e) => e.schoolId === 1 && e.type === 1 && e.state === 1)
     await expect(feed(page, 2).locator('.student-help-list')).toHaveCount(help.length)
     await expect(feed(page, 2).locator('.student-help-list__content')).toHaveText(help.map((e) => e.content))
     expect(await stored(page, '1studentHelp-tabs')).toEqual(['跑腿代办'])

@@ -5,7 +5,7 @@ import type { RunningServer } from '../../server/app'
 import { addressRows } from '../../server/db/addresses'
 import { goodsReplyRow } from '../../server/seed/mall'
 import { mallRows, type MallOrderRow } from '../../server/db/mall'
-import { errandsOf } from '../../server/seed/studentHelp'
+import { studentHelpRows } from '../../server/db/studentHelp'
 
 async function phone(browser: Browser, server: RunningServer, userId: number, path: string) {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, hasTouch: true, isMobile: true })
@@ -192,7 +192,7 @@ test.describe('mall order life cycle', () => {
 
     await publishErrand('支付')
 
-    const errand = errandsOf(server.store).at(-1)!
+    const errand = studentHelpRows(server.store).all().at(-1)!
     expect(errand).toMatchObject({ userId: 2, state: 1, rewardMoney: 2 })
     await expect(detail.locator('input[name="expressType"]')).toHaveValue('同学帮忙')
     await expect(detail.locator('input[name="expressNum"]')).toHaveValue(errand.localOrder)
@@ -206,7 +206,7 @@ test.describe('mall order life cycle', () => {
     await expect(detail.locator('.steps-timeline__step--active .steps-timeline__title')).toHaveText('等待揽件')
 
     // A helper has carried it: the buyer's "查看物流" shows the errand at "配送中".
-    Object.assign(errand, { state: 3, userOrderId: 1, orderTime: '2030-01-05 10:20:00', orderFinishTime: '2030-01-05 11:00:00' })
+    studentHelpRows(server.store).save({ ...errand, state: 3, userOrderId: 1, orderTime: '2030-01-05 10:20:00', orderFinishTime: '2030-01-05 11:00:00' })
     const a = await phone(browser, server, 1, 'pages/secondHandMall/me?fatherTabIndex=0&index=2')
     await expect(selectedTab(a.page)).toHaveText('待确认')
     await entry(lineCard(a.page, 2, line.id), '查看物流').click()

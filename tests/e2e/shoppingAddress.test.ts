@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { test, expect, clearToasts, openApp, pickOnWheel, push, swipeLeft, toast, topPage, topPath } from './fixtures'
 import { signIn } from './session'
 import { addressRows } from '../../server/db/addresses'
+import { aesEncrypt } from '../../server/protocol/crypto'
 
 async function pickRegion(page: Page, province?: string) {
   const editor = topPage(page)
@@ -138,6 +139,32 @@ test.describe('shipping addresses', () => {
     await edit.getByRole('button', { name: '保存' }).click()
     await expect(toast(page, '修改成功')).toBeVisible()
     expect(addressRows(server.store).all().find((a) => a.id === 50)?.details).toBe('新宿舍')
+  })
+
+  test('a list reply that holds no list keeps the stored addresses on screen and in store', async ({ page, server, errors }) => {
+    const path = '/globalShopingAddress/selectByUserId'
+    await signIn(page, server, 2)
+    await openApp(page, server, 'pages/me/appAbout')
+    await push(page, 'pages/me/shoppingAddress')
+    await expect(rows(page)).toHaveCount(1)
+    await page.evaluate(() => (window as any).__app.runtime.router.back(1))
+    const transKey = await page.evaluate(() => JSON.parse(localStorage.getItem('transKey') ?? '""') as string)
+    for (const body of ['{"status":200,"data":null}', '{"status":200,"data":{"list":[]}}']) {
+      await page.route((url) => url.pathname === path, (route) => route.fulfill({ status: 200, contentType: 'text/plain', body: aesEncrypt(body, transKey) }), { times: 1 })
+      const answered = page.waitForResponse((r) => new URL(r.url()).pathname === path)
+      await push(page, 'pages/me/shoppingAddress')
+      await answered
+      await page.evaluate(() => new Promise(requestAnimationFrame))
+      await page.evaluate(() => new Promise(requestAnimationFrame))
+      await expect(rows(page), body).toHaveCount(1)
+      await expect(topPage(page).getByText(/反正亦是空空空空如也|暂无数据/), body).toHaveCount(0)
+      await page.evaluate(() => (window as any).__app.runtime.router.back(1))
+    }
+    // Offline, the list shown is the stored one.
+    await page.route((url) => url.pathname === path, (route) => route.abort('internetdisconnected'), { times: 1 })
+    await push(page, 'pages/me/shoppingAddress')
+    await expect(rows(page)).toHaveCount(1)
+    expect(errors).toEqual([])
   })
 
   test('a tap on a row hands the whole address to the page below and returns to it', async ({ page, server }) => {

@@ -2,7 +2,7 @@ import type { Browser, Page } from '@playwright/test'
 import { test, expect, expectToast, openApp, topPage, topPath, pickErrandTime } from './fixtures'
 import { signIn } from './session'
 import type { RunningServer } from '../../server/app'
-import { errandsOf } from '../../server/seed/studentHelp'
+import { studentHelpRows, type ErrandRow } from '../../server/db/studentHelp'
 
 async function phone(browser: Browser, server: RunningServer, userId: number, path: string) {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, hasTouch: true, isMobile: true })
@@ -38,7 +38,9 @@ const payInSheet = async (page: Page, choice: '支付' | '取消') => {
   await expect(sheet).toBeVisible()
   await sheet.getByText(choice, { exact: true }).click()
 }
-const newestErrand = (server: RunningServer) => errandsOf(server.store).at(-1)!
+const newestErrand = (server: RunningServer) => studentHelpRows(server.store).all().at(-1)!
+/** The errand as the server holds it now. */
+const current = (server: RunningServer, e: ErrandRow) => studentHelpRows(server.store).byId(e.id)!
 
 async function publishFromBoard(page: Page, text: string, reward: string, payType: 0 | 1) {
   await topPage(page).locator('.floating-button__fab').click()
@@ -83,7 +85,7 @@ test.describe('student help', () => {
     await payInSheet(a.page, '支付')
     await expect.poll(() => topPath(a.page)).toBe('pages/studentHelp/me')
     const errand = newestErrand(server)
-    expect(errand).toMatchObject({ state: 1, payType: 1, rewardMoney: 3.5, type: 1, userId: 1 })
+    expect(current(server, errand)).toMatchObject({ state: 1, payType: 1, rewardMoney: 3.5, type: 1, userId: 1 })
     await expect(topPage(a.page).locator('.tab-strip__tab--selected')).toHaveText('待接单')
     await expect(card(a.page, errand.id, 1).getByText('退款')).toBeVisible()
 
@@ -115,20 +117,20 @@ test.describe('student help', () => {
     // The reward moves only once asked, with its sum.
     await card(a.page, errand.id, 4).getByText('转账').click()
     await cancelModal(a.page, '确定将赏金¥3.50转给侠客吗?')
-    expect(errand.state).toBe(4)
+    expect(current(server, errand).state).toBe(4)
     await card(a.page, errand.id, 4).getByText('转账').click()
     await confirmModal(a.page, '确定将赏金¥3.50转给侠客吗?')
     await expectToast(a.page, '操作成功')
     await tab(a.page, '交易成功')
     await expect(card(a.page, errand.id, 5).getByText('删除')).toBeVisible()
-    expect(errand.state).toBe(5)
+    expect(current(server, errand).state).toBe(5)
 
     // B hides it from his own list only.
     await tab(b.page, '交易成功')
     await card(b.page, errand.id, 3).getByText('删除').click()
     await expectToast(b.page, '删除成功')
     await expect(card(b.page, errand.id, 3)).toHaveCount(0)
-    expect(errand).toMatchObject({ hiddenByHelper: true, hiddenByPublisher: false })
+    expect(current(server, errand)).toMatchObject({ hiddenByHelper: true, hiddenByPublisher: false })
     expect([...a.errors, ...b.errors]).toEqual([])
   })
 
@@ -139,14 +141,14 @@ test.describe('student help', () => {
     await payInSheet(page, '取消')
     await expect.poll(() => topPath(page)).toBe('pages/studentHelp/me')
     const errand = newestErrand(server)
-    expect(errand.state).toBe(0)
+    expect(current(server, errand).state).toBe(0)
     await expect(topPage(page).locator('.tab-strip__tab--selected')).toHaveText('待付款')
     await card(page, errand.id, 0).getByText('刷新').click()
     await expectToast(page, '订单未支付')
     await card(page, errand.id, 0).getByText('付款').click()
     await payInSheet(page, '支付')
     await expect(card(page, errand.id, 0)).toHaveCount(0)
-    expect(errand.state).toBe(1)
+    expect(current(server, errand).state).toBe(1)
     await tab(page, '待接单')
     await expect(card(page, errand.id, 1).getByText('退款')).toBeVisible()
     expect(errors).toEqual([])
@@ -211,7 +213,7 @@ test.describe('student help', () => {
     await payInSheet(page, '取消')
     await expect.poll(() => topPath(page)).toBe('pages/studentHelp/studentHelp')
     const unpaid = newestErrand(server)
-    expect(unpaid).toMatchObject({ state: 0, type: 2, rewardMoney: 2 })
+    expect(current(server, unpaid)).toMatchObject({ state: 0, type: 2, rewardMoney: 2 })
     // Nobody takes an unpaid errand: the mall order must not ship with it.
     expect(await got()).toEqual([])
 
@@ -223,7 +225,7 @@ test.describe('student help', () => {
     await payInSheet(page, '支付')
     await expect.poll(() => topPath(page)).toBe('pages/studentHelp/studentHelp')
     const paid = newestErrand(server)
-    expect(paid.state).toBe(1)
+    expect(current(server, paid).state).toBe(1)
     expect(await got()).toEqual([{ localOrder: paid.localOrder }])
     expect(errors).toEqual([])
   })

@@ -8,8 +8,8 @@ import { earlyReplies } from '@/common/services/earlyReplies'
 import { FIRST_FEED_PAGE, type EarlyFeed, type FeedAsk } from './firstFeedPage'
 
 export interface HomeFeedOptions<Item> extends FeedAsk, Partial<Pick<EarlyFeed, 'firstPage' | 'stored'>> {
-  /** The records of a page's `data`, in reply order. */
-  records(data: unknown): Item[]
+  /** The records of a page's `data`, in reply order; null when it cannot be read (the page failed). */
+  records(data: unknown): Item[] | null
   /** Shows each page in a random order of its own rows. */
   shuffle: boolean
   /** Runs before page 1 is asked for (the goods and help feeds draw their class first). */
@@ -28,7 +28,10 @@ export function useHomeFeed<Item>(props: TabListProps, options: HomeFeedOptions<
   const firstPage = inject(FIRST_FEED_PAGE, null)
 
   const keep = options.stored ? 'index-feed-' + options.stored : null
-  const records = (data: unknown) => (options.shuffle ? shuffled(options.records(data)) : options.records(data))
+  const records = (data: unknown) => {
+    const rows = options.records(data)
+    return rows && options.shuffle ? shuffled(rows) : rows
+  }
   // The page is asked after the first page's preparations: they may draw the class it asks for.
   const fetch: PageFetch<Item> = async (pageNum) => {
     try {
@@ -55,7 +58,7 @@ export function useHomeFeed<Item>(props: TabListProps, options: HomeFeedOptions<
   // The last first page stays on screen until the next arrives: offline it is what there is. Read
   // once setup is over, as a feed's records may use what its setup makes of this composable's return.
   onBeforeMount(() => {
-    if (keep && pager.items.value.length === 0) pager.items.value = records(user.getData(keep))
+    if (keep && pager.items.value.length === 0) pager.items.value = records(user.getData(keep)) ?? []
   })
   return { services, ...pager }
 }

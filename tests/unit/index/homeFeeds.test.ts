@@ -6,6 +6,7 @@ import { ROUTER_KEY, SERVICES_KEY } from '@/platform/page'
 vi.mock('@/components/lostAndFound/lost-list.vue', async () => stub('lost-card'))
 vi.mock('@/components/studentHelp/studentHelp-list.vue', async () => stub('help-card'))
 vi.mock('@/components/secondHandMall/second-goods-list.vue', async () => stub('goods-card'))
+vi.mock('@/components/eventNotice/eventNoticeCard.vue', async () => stub('event-card'))
 
 async function stub(name: string) {
   const { defineComponent, h } = await import('vue')
@@ -15,13 +16,14 @@ async function stub(name: string) {
 import LostList from '@/components/index/lostList.vue'
 import StudentHelpList from '@/components/index/studentHelpList.vue'
 import SecondGoodsList from '@/components/index/secondGoodsList.vue'
+import EventList from '@/components/index/eventList.vue'
 
 type Reply = { status: number; msg?: string; data: unknown } | 'offline'
 type Server = (path: string, fields: Record<string, unknown>) => Reply
 
-function mountFeed(component: typeof LostList, server: Server) {
+function mountFeed(component: typeof LostList, server: Server, stored: Record<string, unknown> = {}) {
   const calls: [string, Record<string, unknown>][] = []
-  const saved: Record<string, unknown> = {}
+  const saved: Record<string, unknown> = { ...stored }
   const post = vi.fn(async (path: string, fields: Record<string, unknown> = {}) => {
     calls.push([path, fields])
     const reply = server(path, fields)
@@ -111,6 +113,25 @@ describe('home feeds', () => {
     expect(endRefresh).toHaveBeenCalledTimes(1)
     expect([done.mock.calls.length, failed.mock.calls.length]).toEqual([told === 'done' ? 1 : 0, told === 'failed' ? 1 : 0])
     expect(feed.calls.length - asked).toBe(told === 'neither' ? 0 : 1)
+  })
+
+  it.each<[string, typeof LostList, string, Reply]>([
+    ['event', EventList, 'event-card', { status: 200, data: {} }],
+    ['event', EventList, 'event-card', { status: 200, data: { list: 'x' } }],
+    ['help', StudentHelpList, 'help-card', { status: 200, data: {} }],
+    ['help', StudentHelpList, 'help-card', { status: 200, data: null }],
+  ])('%s: a page 1 that cannot be read fails with a retry, keeps the rows shown and stores nothing over them', async (_n, component, card, bad) => {
+    const good = page([1, 2])
+    const stored = { 'index-feed-event': good.data }
+    let reply: Reply = good
+    const feed = mountFeed(component, (path) => (path === '/studentHelpType/selectAll' ? 'offline' : reply), stored)
+    await flushPromises()
+    expect(feed.shown(card).sort()).toEqual([1, 2])
+    reply = bad
+    await feed.load('refresh')
+    expect(feed.shown(card).sort()).toEqual([1, 2])
+    expect(feed.wrapper.find('.load-more-indicator__error').exists()).toBe(true)
+    expect(feed.saved['index-feed-event']).toEqual(stored['index-feed-event'])
   })
 
   it('help: without a known type the request goes without one and the types are asked again at the next page 1, then never again', async () => {

@@ -4,7 +4,7 @@ import { startServer, type RunningServer } from '../../../server/app'
 import { aesDecrypt, aesEncrypt } from '../../../server/protocol/crypto'
 import { nextTimeStamp } from './testClient'
 import { mallRows } from '../../../server/db/mall'
-import { errandsOf } from '../../../server/seed/studentHelp'
+import { studentHelpRows } from '../../../server/db/studentHelp'
 import { studentById } from '../../../server/seed/students'
 import { studentRows } from '../../../server/db/students'
 import { changedState, type Side } from '../../../server/features/mallOrderLife'
@@ -128,13 +128,13 @@ describe('mall order lines on the local server', () => {
 
   it("follows a line's errand for its buyer and seller only, and only an errand the seller published", async () => {
     const line = lineOf(11)
-    const errand = errandsOf(server.store).find((e) => e.userId === 2 && e.state === 3)!
+    const errand = studentHelpRows(server.store).all().find((e) => e.userId === 2 && e.state === 3)!
     const saveLine = (expressNum: string) => mallRows(server.store).lines.save({ ...line, expressType: '同学帮忙', expressNum })
     saveLine(errand.localOrder)
     const progress = { state: 3, createTime: errand.createTime, orderTime: errand.orderTime, orderFinishTime: errand.orderFinishTime, orderSureTime: null, orderOkTime: null }
     expect(await as(1, '/secondOrderGoods/getByLocalOrder', { localOrder: errand.localOrder })).toMatchObject({ status: 200, data: progress })
     expect(await as(2, '/secondOrderGoods/getByLocalOrder', { localOrder: errand.localOrder })).toMatchObject({ data: progress })
-    errandsOf(server.store).push({ ...errand, id: 99, userId: 1, localOrder: 'SH-OTHER' })
+    studentHelpRows(server.store).save({ ...errand, id: 99, userId: 1, localOrder: 'SH-OTHER' })
     saveLine('SH-OTHER')
     expect(await as(1, '/secondOrderGoods/getByLocalOrder', { localOrder: 'SH-OTHER' })).toMatchObject({ status: 200, data: null })
     // Somebody outside the trade learns nothing.

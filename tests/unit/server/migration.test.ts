@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest'
-import { cpSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import BetterSqlite3 from 'better-sqlite3'
@@ -15,6 +15,7 @@ import { newsComments } from '../../../server/db/newsComments'
 import { newsRows } from '../../../server/db/news'
 import { meRecords } from '../../../server/db/meRecords'
 import { operatorRequestRows } from '../../../server/db/operatorRequests'
+import { schoolRows } from '../../../server/db/schools'
 import { guardRows } from '../../../server/db/signInGuards'
 import { provedPhoneRows, securityCodeRows } from '../../../server/db/signIn'
 import { loginBindRows } from '../../../server/seed/loginBinds'
@@ -24,6 +25,7 @@ import { passwordMatches } from '../../../server/passwords'
 import { addressRows } from '../../../server/db/addresses'
 import { takeawayRows } from '../../../server/db/takeaway'
 import { takeawayOrderRows } from '../../../server/db/takeawayOrders'
+import { studentHelpRows } from '../../../server/db/studentHelp'
 import { mallRows } from '../../../server/db/mall'
 
 // A data folder written by the server that kept every row as JSON in one table (layout 1): its
@@ -138,12 +140,20 @@ describe('a data folder of the JSON-row layout', () => {
         feedbacks: operatorRequestRows(store).feedbacks.all(),
         cooperates: operatorRequestRows(store).cooperates.all(),
         applications: operatorRequestRows(store).applications.all(),
+        schools: schoolRows(store).schools.all(),
+        schoolAreas: schoolRows(store).areas.all(),
+        colleges: schoolRows(store).colleges.all(),
+        majors: schoolRows(store).majors.all(),
         takeawayTags: takeawayRows(store).tags(),
         takeawayShops: takeawayRows(store).allShops(),
         takeawayCategories: takeawayRows(store).categories(),
         takeawayFoods: takeawayRows(store).allFoods(),
         takeawayBanners: takeawayRows(store).allBanners(),
         takeawayOrders: takeawayOrderRows(store).all(),
+        studentHelpTypes: studentHelpRows(store).types(),
+        studentHelpSets: studentHelpRows(store).allSets(),
+        studentHelpHelpers: studentHelpRows(store).allHelpers(),
+        studentHelpErrands: studentHelpRows(store).all(),
         ...mallKinds(store),
       }
       for (const [kind, rows] of Object.entries(before.rows)) {
@@ -199,5 +209,10 @@ describe('a data folder of the JSON-row layout', () => {
     const after = new BetterSqlite3(join(dir, 'campus.db'), { readonly: true })
     expect(after.pragma('user_version', { simple: true })).toBe(1)
     after.close()
+  })
+
+  it('numbers each migration once: a folder at a version skips every file of that number', () => {
+    const numbers = readdirSync(resolve(import.meta.dirname, '../../../server/db/migrations')).map((f) => f.split('-')[0])
+    expect(numbers.filter((n, i) => numbers.indexOf(n) !== i)).toEqual([])
   })
 })

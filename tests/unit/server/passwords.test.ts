@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest'
-import { mkdtempSync, rmSync } from 'node:fs'
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import BetterSqlite3 from 'better-sqlite3'
@@ -42,6 +42,12 @@ function databaseHolds(dir: string, text: string): boolean {
   }
 }
 
+/** Whether the bytes of the database file or its log hold the text anywhere, free pages and old frames too. */
+function fileHolds(dir: string, text: string): boolean {
+  const file = join(dir, 'campus.db')
+  return [file, file + '-wal'].some((f) => existsSync(f) && readFileSync(f).includes(text))
+}
+
 const demo = (await passwordDigest('123456', 'Kp7RtNvq2B'))!
 const changed = (await passwordDigest('新密码123', 'Kp7RtNvq2B'))!
 
@@ -54,9 +60,13 @@ describe('stored passwords', () => {
     expect(await passwordSignIn(app, demo)).toBe('signed in')
     expect(await passwordSignIn(app, changed, '13900000000')).toBe('signed in')
     expect(await passwordSignIn(app, demo, '13900000000')).toBe('手机号或密码错误')
+    expect(fileHolds(dir, demo)).toBe(false)
+    expect(fileHolds(dir, changed)).toBe(false)
     await app.close()
     expect(databaseHolds(dir, demo)).toBe(false)
     expect(databaseHolds(dir, changed)).toBe(false)
+    expect(fileHolds(dir, demo)).toBe(false)
+    expect(fileHolds(dir, changed)).toBe(false)
   }, 30_000)
 
   it('a data folder of an older server, with digests as sent, is moved on start and still signs in', async () => {
@@ -66,11 +76,14 @@ describe('stored passwords', () => {
     old.store.inCall(() => studentRows(old.store).save({ ...studentById(old.store, 1)!, passwordDigest: demo }))
     await old.app.close()
     expect(databaseHolds(dir, demo)).toBe(true)
+    expect(fileHolds(dir, demo)).toBe(true)
 
     const { app } = await server(dir)
+    expect(fileHolds(dir, demo)).toBe(false)
     expect(await passwordSignIn(app, demo)).toBe('signed in')
     expect(await passwordSignIn(app, changed)).toBe('手机号或密码错误')
     await app.close()
     expect(databaseHolds(dir, demo)).toBe(false)
+    expect(fileHolds(dir, demo)).toBe(false)
   }, 30_000)
 })

@@ -116,21 +116,21 @@ describe('data kept in the data folder', () => {
   }, 30_000)
 
   it('keeps nothing of a call that throws: neither its rows in tables, nor its JSON rows, nor the ids it drew', async () => {
-    // Schools still keep JSON rows in memory.
+    // Home banners still keep JSON rows in memory.
     const { app, store } = await buildServer({ dataDir: folder(), testMode: true })
     const posts = loveWall(store).love
-    const before = { schools: JSON.stringify(store.tables.schools), posts: JSON.stringify(posts.all()) }
+    const before = { banners: JSON.stringify(store.tables.homeBanners), posts: JSON.stringify(posts.all()) }
     const drawn: number[] = []
     const halfDone = () =>
       store.inCall(() => {
-        ;(store.tables.schools[0] as { name: string }).name = 'half done'
+        ;(store.tables.homeBanners[0] as { image: string }).image = 'half done'
         const post = { ...posts.all()[0]!, id: posts.nextPostId() }
         drawn.push(post.id)
         posts.insertPost(post)
         throw new Error('cut off')
       })
     expect(halfDone).toThrow('cut off')
-    expect(JSON.stringify(store.tables.schools)).toBe(before.schools)
+    expect(JSON.stringify(store.tables.homeBanners)).toBe(before.banners)
     expect(JSON.stringify(posts.all())).toBe(before.posts)
     expect(halfDone).toThrow('cut off')
     expect(drawn[1]).toBe(drawn[0])

@@ -79,6 +79,8 @@ describe('sign-in server', () => {
     // A major of another college of the school is refused.
     await d.call('/globalSecurityCode/checkSecurityCode', { phone: '13722223333', type: 0, verifyCode: await codeFor(d, '13722223333') })
     expect(await d.call('/userStudentInfo/register', { ...profile, phone: '13722223333', collegeId: 1 })).toMatchObject({ msg: '请选择专业' })
+    // So is a college (with its own major) of another school.
+    expect(await d.call('/userStudentInfo/register', { ...profile, phone: '13722223333', schoolId: 2, collegeId: 2, professionalId: 4 })).toMatchObject({ msg: '请选择专业' })
   })
 
   it('a QQ account is unknown until registered, then signs in', async () => {
@@ -97,8 +99,11 @@ describe('sign-in server', () => {
     expect(west.data.map((s: { id: number }) => s.id)).toEqual([1, 2])
     expect((await d.call('/globalSchoolInfo/getByArea', { province: '湖北省', city: '武汉市', streets: '江岸区' })).data).toEqual([])
     const rows = (await d.call('/globalProfessionalInfo/getChooseBySchool', { schoolId: 1 })).data
-    expect(rows[0]).toEqual({ college_id: 1, college_name: '计算机学院', professional_id: 1, professional_name: '软件工程', postgraduate: 0 })
+    // A district's name is matched within its province and city only.
+    expect((await d.call('/globalSchoolInfo/getByArea', { province: '湖北省', city: '宜昌市', streets: '洪山区' })).data).toEqual([])
+    expect(JSON.stringify(rows[0])).toBe(JSON.stringify({ college_id: 1, college_name: '计算机学院', professional_id: 1, professional_name: '软件工程', postgraduate: 0 }))
     expect(new Set(rows.map((r: { college_id: number }) => r.college_id))).toEqual(new Set([1, 2, 3]))
+    expect(rows.map((r: { professional_id: number }) => r.professional_id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8])
   })
 })
 

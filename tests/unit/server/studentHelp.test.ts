@@ -4,7 +4,7 @@ import { startServer, type RunningServer } from '../../../server/app'
 import { aesDecrypt, aesEncrypt } from '../../../server/protocol/crypto'
 import { completeDemoOrder } from '../../../server/features/demoPay'
 import { errandByLocalOrder } from '../../../server/features/studentHelp'
-import { errandsOf, helpersOf } from '../../../server/seed/studentHelp'
+import { studentHelpRows } from '../../../server/db/studentHelp'
 
 let server: RunningServer
 beforeEach(async () => {
@@ -24,7 +24,7 @@ async function as(userId: number, path: string, fields: Record<string, unknown> 
   return JSON.parse(aesDecrypt(await res.text(), transKey) ?? 'null')
 }
 
-const errand = (id: number) => errandsOf(server.store).find((e) => e.id === id)!
+const errand = (id: number) => studentHelpRows(server.store).byId(id)!
 const newErrand = (fields: Record<string, unknown> = {}) =>
   as(2, '/studentHelpHelps/insertToPay', {
     schoolId: 1,
@@ -57,7 +57,7 @@ describe('student help on the local server', () => {
 
     expect((await demoComplete('WXPAY-DEMO-guessed')).code).toBe(404)
     expect(await demoComplete(created.data.orderInfo)).toMatchObject({ code: 200, body: { data: 1 } })
-    expect(row.state).toBe(1)
+    expect(errand(row.id).state).toBe(1)
     expect(await as(2, '/studentHelpHelps/getPayState', { Id: row.id, userId: 2 })).toMatchObject({ data: 1 })
     // Someone else may not ask about it.
     expect(await as(1, '/studentHelpHelps/getPayState', { Id: row.id, userId: 1 })).toMatchObject({ status: 500 })
@@ -65,7 +65,7 @@ describe('student help on the local server', () => {
 
   it('pays later only with the newest order and hides an errand paid meantime as refused', async () => {
     const first = (await newErrand()).data.orderInfo as string
-    const row = errandsOf(server.store).at(-1)!
+    const row = studentHelpRows(server.store).all().at(-1)!
     const later = await as(2, '/studentHelpHelps/laterToPay', { id: row.id, userId: 2 })
     expect(later).toMatchObject({ status: 200, data: { payType: 1 } })
     expect(completeDemoOrder(server.store, first)).toBe(false)
@@ -135,8 +135,21 @@ describe('student help on the local server', () => {
     expect(board.data.list.map((r: { id: number }) => r.id)).toEqual([2, 6])
     expect(board.data.list[0]).toMatchObject({ name: expect.any(String), image: '', state: 1 })
     expect(board.data.list[0]).not.toHaveProperty('orderInfo')
+    expect(Object.keys(board.data.list[0])).toEqual(['id', 'type', 'name', 'image', 'createTime', 'rewardMoney', 'content', 'beginTime', 'endTime', 'state', 'userId', 'userOrderId', 'localOrder'])
     const second = await as(2, '/studentHelpHelps/getNeedByState', { schoolId: 1, type: 1, pageNum: 2, pageSize: 1 })
     expect(second.data).toMatchObject({ total: 2, list: [{ id: board.data.list[1].id }] })
+  })
+
+  it.each([
+    ['the publisher, open', 2, 0, 1, [1, 2]],
+    ['the publisher, unpaid', 1, 0, 0, [5]],
+    ['the helper, taken', 1, 1, 2, [3]],
+    ['the helper, done', 1, 1, 3, [4]],
+    ['a side with none', 2, 1, 2, []],
+  ])("lists the errands of %s, newest first, with their total", async (_name, userId, type, state, ids) => {
+    const reply = await as(userId, '/studentHelpHelps/getMyListByState', { schoolId: 1, type, state, pageNum: 1, pageSize: 10, userId })
+    expect(reply.data.list.map((r: { id: number }) => r.id)).toEqual(ids)
+    expect(reply.data.total).toBe(ids.length)
   })
 
   it('takes a deposit for a helper, keeps the withdrawal account, and refunds it only without unfinished errands', async () => {
@@ -153,6 +166,6 @@ describe('student help on the local server', () => {
     // 林晓 still has errands 3 and 4 in hand.
     expect(await as(1, '/studentHelpHelper/relieveHelper', { userId: 1 })).toMatchObject({ status: 500, msg: '您还有未完成的订单,暂不能退款' })
     expect(await as(2, '/studentHelpHelper/relieveHelper', { userId: 2 })).toMatchObject({ status: 200 })
-    expect(helpersOf(server.store).map((h) => h.userId)).toEqual([1])
+    expect(studentHelpRows(server.store).allHelpers().map((h) => h.userId)).toEqual([1])
   })
 })
