@@ -7,6 +7,7 @@ import type { Store } from '../store'
 import { defineCall, fieldNumber, ok, refuse } from '../protocol/index'
 import { studentById, type StudentRow } from '../seed/students'
 import { namesOther } from './ownIds'
+import { homeRows } from '../db/home'
 
 /** A report of a user, for the operators: 0 not a student of the school, 1 breaks the rules, 2 harassment. */
 export interface UserReportRow {
@@ -17,8 +18,6 @@ export interface UserReportRow {
   type: 0 | 1 | 2
   createTime: string
 }
-
-export const userReportsOf = (store: Store) => (store.tables.userReports ??= []) as UserReportRow[]
 
 /** What any signed-in student may see of another: no phone number, no password digest. */
 export function publicProfileOf(row: StudentRow) {
@@ -42,8 +41,7 @@ export function userDetail(app: FastifyInstance, store: Store) {
     const reported = studentById(store, fieldNumber(ctx.fields.reportUserId) ?? NaN)
     if (!reported) return refuse('被举报的用户不存在')
     if (reported.id === viewer.id) return refuse('不能举报自己')
-    userReportsOf(store).push({
-      id: store.nextId('userReports'),
+    homeRows(store).userReports.insert({
       userId: viewer.id,
       schoolId: viewer.schoolId,
       reportUserId: reported.id,

@@ -7,7 +7,7 @@ import { lostFound } from '../../server/db/lostAndFound'
 import { studentHelpRows } from '../../server/db/studentHelp'
 import { eventNoticeRows } from '../../server/db/eventNotice'
 import { mallRows } from '../../server/db/mall'
-import { homeIndexTypesOf } from '../../server/seed/home'
+import { homeRows } from '../../server/db/home'
 import { distanceMetres, takeawayRows } from '../../server/db/takeaway'
 import { demoPosition } from '../../server/features/geocoder'
 
@@ -501,9 +501,8 @@ test.describe('the home tab', () => {
   })
 
   test('tabs that do not fit scroll sideways with even gaps, a faded edge where more wait, and the tapped one in view', async ({ page, server, errors }) => {
-    const types = homeIndexTypesOf(server.store)
     const names = ['表白墙', '失物招领', '同学帮忙', '校园活动', '二手好物', '周边美食', '课', '兼职招聘信息', '考研']
-    types.splice(0, types.length, ...names.map((name, i) => ({ id: 100 + i, schoolId: null, name, type: 99, sort: i + 1 })))
+    homeRows(server.store).indexTypes.replaceAll(names.map((name, i) => ({ id: 100 + i, schoolId: null, name, type: 99, sort: i + 1 })))
     await openHome(page, server)
     const strip = home(page).locator('.tab-strip')
     await expect(strip.locator('.tab-strip__tab')).toHaveText(names)
@@ -549,8 +548,7 @@ test.describe('the home tab', () => {
     const tabs = home(page).locator('.tab-strip__tab')
     await tabs.nth(3).click()
     await expect(feed(page, 3).locator('.event-card')).not.toHaveCount(0)
-    const types = homeIndexTypesOf(server.store)
-    types.splice(0, types.length, { id: 9, schoolId: null, name: '课表', type: 9, sort: 1 }, { id: 2, schoolId: null, name: '失物招领', type: 2, sort: 2 })
+    homeRows(server.store).indexTypes.replaceAll([{ id: 9, schoolId: null, name: '课表', type: 9, sort: 1 }, { id: 2, schoolId: null, name: '失物招领', type: 2, sort: 2 }])
     await pullDownHome(page)
     await expect(tabs).toHaveText(['课表', '失物招领'])
     await expect(home(page).locator('.tab-strip__tab[aria-selected="true"]')).toHaveText('课表')

@@ -5,7 +5,7 @@ import type { RunningServer } from '../../server/app'
 import { lostFound } from '../../server/db/lostAndFound'
 import { studentById } from '../../server/seed/students'
 import { studentRows } from '../../server/db/students'
-import { userReportsOf } from '../../server/features/userDetail'
+import { homeRows } from '../../server/db/home'
 
 const BOARD = 'pages/lostAndFound/lostAndFound'
 const MINE = 'pages/lostAndFound/me'
@@ -220,7 +220,7 @@ test.describe('lost and found', () => {
     await profile.locator('.user-detail__menu').click()
     await claimer.page.getByText('举报该用户发布违规信息').click()
     await expectToast(claimer.page, '举报成功')
-    expect(userReportsOf(server.store)).toMatchObject([{ userId: 2, reportUserId: 1, type: 1, schoolId: 1 }])
+    expect(homeRows(server.store).userReports.all()).toMatchObject([{ userId: 2, reportUserId: 1, type: 1, schoolId: 1 }])
 
     // Back on the board the claimed post is gone.
     await claimer.page.evaluate(() => (window as any).__app.runtime.router.back(2))

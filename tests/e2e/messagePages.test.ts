@@ -6,7 +6,7 @@ import { aesEncrypt } from '../../server/protocol/crypto'
 import { connectedPhone } from './phones'
 import { chatMessagesOf } from '../../server/features/message'
 import { studentById } from '../../server/seed/students'
-import { userReportsOf } from '../../server/features/userDetail'
+import { homeRows } from '../../server/db/home'
 import { studentRows } from '../../server/db/students'
 
 const phone = connectedPhone
@@ -58,7 +58,7 @@ test.describe('message pages between two phones', () => {
       if (!(await a.page.getByText('举报我被该用户骚扰').isVisible())) await profile.locator('.user-detail__menu').click()
       await a.page.getByText('举报我被该用户骚扰').click()
     }
-    await eachFailureIsTold(a.page, '/globalReportUser/insert', report, () => expect(userReportsOf(server.store)).toEqual([]))
+    await eachFailureIsTold(a.page, '/globalReportUser/insert', report, () => expect(homeRows(server.store).userReports.all()).toEqual([]))
     const transKey = await a.page.evaluate(() => JSON.parse(localStorage.getItem('transKey') ?? '""') as string)
     await a.page.route((url) => url.pathname === '/globalReportUser/insert', (route) => route.fulfill({ status: 200, contentType: 'text/plain', body: aesEncrypt('{"status":200,"msg":"","data":0}', transKey) }), { times: 1 })
     await report()
@@ -68,7 +68,7 @@ test.describe('message pages between two phones', () => {
     await report()
     await expect(toast(a.page, '举报成功')).toBeVisible()
     await expect(a.page.getByText('举报我被该用户骚扰')).toBeHidden()
-    expect(userReportsOf(server.store)).toMatchObject([{ userId: 1, reportUserId: 2, type: 2, schoolId: 1 }])
+    expect(homeRows(server.store).userReports.all()).toMatchObject([{ userId: 1, reportUserId: 2, type: 2, schoolId: 1 }])
 
     await profile.getByRole('button', { name: '发消息' }).click()
     await expect.poll(() => topPath(a.page)).toBe('pages/message/chat')

@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../../../server/app'
 import type { Store } from '../../../server/store'
 import { testClient } from './testClient'
-import { homeBannersOf, homeIndexTypesOf } from '../../../server/seed/home'
+import { homeRows } from '../../../server/db/home'
 
 let app: FastifyInstance
 let store: Store
@@ -21,10 +21,8 @@ const audience = { schoolId: 1, collegeId: 1, professionalId: 1, grade: 2021, se
 describe('home banners and notices on the local server', () => {
   it('are those of the asked school whose every limit names the asked student, by their order', async () => {
     const call = client(1)
-    const banners = homeBannersOf(store)
-    banners.splice(0)
     const row = { schoolId: 1, collegeId: null, professionalId: null, grade: null, sex: null, image: '', page: 'pages/me/me' }
-    banners.push(
+    homeRows(store).banners.replaceAll([
       { ...row, id: 1, sort: 2 },
       { ...row, id: 2, sort: 1 },
       { ...row, id: 3, sort: 3, sex: 0 },
@@ -33,7 +31,7 @@ describe('home banners and notices on the local server', () => {
       { ...row, id: 6, sort: 3, professionalId: 1, collegeId: 1 },
       { ...row, id: 7, sort: 3, schoolId: 2 },
       { ...row, id: 8, sort: 3, grade: 2022 },
-    )
+    ])
     const ids = async (fields: Record<string, unknown>) =>
       (await call('/globalBanner/getByCondition', fields)).data.map((r: { id: number }) => r.id)
     expect(await ids(audience)).toEqual([2, 1, 4, 6])
@@ -58,7 +56,7 @@ describe('home banners and notices on the local server', () => {
   })
 
   it('feed tabs: those for every school and the caller’s own, asked only for the caller', async () => {
-    homeIndexTypesOf(store).push({ id: 7, schoolId: 2, name: '别校', type: 1, sort: 0 }, { id: 8, schoolId: 1, name: '本校', type: 9, sort: 0 })
+    for (const row of [{ id: 7, schoolId: 2, name: '别校', type: 1, sort: 0 }, { id: 8, schoolId: 1, name: '本校', type: 9, sort: 0 }]) homeRows(store).indexTypes.insert(row)
     const call = client(1)
     const tabs = await call('/globalIndexType/getAll', { userId: 1 })
     expect(tabs.data.map((r: { name: string; type: number }) => [r.name, r.type])).toEqual([

@@ -16,6 +16,7 @@ import { newsRows } from '../../../server/db/news'
 import { meRecords } from '../../../server/db/meRecords'
 import { operatorRequestRows } from '../../../server/db/operatorRequests'
 import { schoolRows } from '../../../server/db/schools'
+import { homeRows } from '../../../server/db/home'
 import { guardRows } from '../../../server/db/signInGuards'
 import { provedPhoneRows, securityCodeRows } from '../../../server/db/signIn'
 import { loginBindRows } from '../../../server/seed/loginBinds'
@@ -144,6 +145,10 @@ describe('a data folder of the JSON-row layout', () => {
         schoolAreas: schoolRows(store).areas.all(),
         colleges: schoolRows(store).colleges.all(),
         majors: schoolRows(store).majors.all(),
+        homeBanners: homeRows(store).banners.all(),
+        homeNotices: homeRows(store).notices.all(),
+        homeIndexTypes: homeRows(store).indexTypes.all(),
+        userReports: homeRows(store).userReports.all(),
         takeawayTags: takeawayRows(store).tags(),
         takeawayShops: takeawayRows(store).allShops(),
         takeawayCategories: takeawayRows(store).categories(),

@@ -116,21 +116,22 @@ describe('data kept in the data folder', () => {
   }, 30_000)
 
   it('keeps nothing of a call that throws: neither its rows in tables, nor its JSON rows, nor the ids it drew', async () => {
-    // Home banners still keep JSON rows in memory.
+    // No area keeps JSON rows now; a kind of its own stands in for one.
     const { app, store } = await buildServer({ dataDir: folder(), testMode: true })
     const posts = loveWall(store).love
-    const before = { banners: JSON.stringify(store.tables.homeBanners), posts: JSON.stringify(posts.all()) }
+    store.inCall(() => void (store.tables.leftovers = [{ name: 'kept' }]))
+    const before = { leftovers: JSON.stringify(store.tables.leftovers), posts: JSON.stringify(posts.all()) }
     const drawn: number[] = []
     const halfDone = () =>
       store.inCall(() => {
-        ;(store.tables.homeBanners[0] as { image: string }).image = 'half done'
+        ;(store.tables.leftovers[0] as { name: string }).name = 'half done'
         const post = { ...posts.all()[0]!, id: posts.nextPostId() }
         drawn.push(post.id)
         posts.insertPost(post)
         throw new Error('cut off')
       })
     expect(halfDone).toThrow('cut off')
-    expect(JSON.stringify(store.tables.homeBanners)).toBe(before.banners)
+    expect(JSON.stringify(store.tables.leftovers)).toBe(before.leftovers)
     expect(JSON.stringify(posts.all())).toBe(before.posts)
     expect(halfDone).toThrow('cut off')
     expect(drawn[1]).toBe(drawn[0])

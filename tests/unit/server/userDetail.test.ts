@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startServer, type RunningServer } from '../../../server/app'
 import { aesDecrypt, aesEncrypt } from '../../../server/protocol/crypto'
-import { userReportsOf } from '../../../server/features/userDetail'
+import { homeRows } from '../../../server/db/home'
 
 let server: RunningServer
 beforeAll(async () => {
@@ -42,6 +42,6 @@ describe('profiles of other users and reports', () => {
 
   it('files a report under the caller and their own school', async () => {
     expect(await call('/globalReportUser/insert', { schoolId: 42, userId: 1, type: '1', reportUserId: 2 })).toMatchObject({ status: 200, data: 1 })
-    expect(userReportsOf(server.store)).toMatchObject([{ userId: 1, schoolId: 1, reportUserId: 2, type: 1 }])
+    expect(homeRows(server.store).userReports.all()).toMatchObject([{ userId: 1, schoolId: 1, reportUserId: 2, type: 1 }])
   })
 })
