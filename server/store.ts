@@ -1,11 +1,8 @@
 import { createSessionTable, drawTransKey, type SessionTable } from './protocol/sessions'
 import { openDatabase, type Database } from './db/index'
 import { prepareDataFolder } from './persist'
-import { openRowStore } from './rowStore'
-import { ids } from './db/ids'
 import { takenCalls } from './db/takenCalls'
 import { createFileStore, type FileStore } from './files'
-import type { Tables } from './tables'
 import { DEFAULT_REPLAY_WINDOW_MS } from './settings'
 import { DEFAULT_SIGN_IN_LIMITS, type SignInLimits } from './signInGuards'
 
@@ -20,9 +17,9 @@ export interface AppRelease {
 
 /**
  * The server's data: the database, which the areas' repositories (`server/db/<area>.ts`) read and
- * write, and the rows of the areas still kept as JSON (`tables`). Each call's work runs in `inCall`.
+ * write. Each call's work runs in `inCall`.
  */
-export interface Store extends Tables {
+export interface Store {
   db: Database
   testMode: boolean
   /** The address the server listens on, once it does. */
@@ -76,7 +73,6 @@ export function createStore(options: StoreOptions): Store {
   const dataDir = options.dataDir ?? null
   const folder = dataDir === null ? null : prepareDataFolder(dataDir, { reset: options.reset })
   const db = openDatabase(folder?.dbFile ?? null, dataDir ?? undefined)
-  const rows = openRowStore(db)
   const replayWindowMs = options.replayWindowMs ?? DEFAULT_REPLAY_WINDOW_MS
   const statements = {
     begin: db.prepare('BEGIN'),
@@ -92,12 +88,6 @@ export function createStore(options: StoreOptions): Store {
     db,
     testMode: options.testMode,
     baseUrl: '',
-    get tables() {
-      return rows.tables
-    },
-    nextId(table) {
-      return ids(store).next(table, rows.highestId(table))
-    },
     sessions: createSessionTable(db),
     files: createFileStore(db, folder?.uploadsDir ?? null),
     replayWindowMs,
@@ -126,12 +116,10 @@ export function createStore(options: StoreOptions): Store {
         statements.begin.run()
         try {
           const result = work()
-          rows.flush()
           statements.commit.run()
           return result
         } catch (e) {
           if (db.inTransaction) statements.rollback.run()
-          rows.reload()
           throw e
         }
       } finally {
@@ -151,10 +139,10 @@ export function createStore(options: StoreOptions): Store {
     lastSecurityCode: null,
   }
 
-  if (!rows.seeded()) {
+  if (!db.prepare("SELECT 1 FROM meta WHERE name = 'seeded'").get()) {
     store.inCall(() => {
       options.seed?.(store)
-      rows.markSeeded()
+      db.prepare("INSERT OR IGNORE INTO meta (name, value) VALUES ('seeded', '1')").run()
     })
   }
   store.files.sweep()

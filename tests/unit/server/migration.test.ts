@@ -161,8 +161,11 @@ describe('a data folder of the JSON-row layout', () => {
         studentHelpErrands: studentHelpRows(store).all(),
         ...mallKinds(store),
       }
+      // Every kind the old folder held has a table now, and nothing is left behind as JSON.
+      expect(Object.keys(before.rows).filter((kind) => !(kind in moved))).toEqual([])
+      expect(store.db.prepare('SELECT COUNT(*) FROM rows').pluck().get()).toBe(0)
       for (const [kind, rows] of Object.entries(before.rows)) {
-        const now = moved[kind] ?? store.tables[kind]
+        const now = moved[kind]
         // The first start also hashes the password digests that server kept as sent.
         const asBefore = kind === 'students' ? (now as { passwordDigest: string }[]).map((s, i) => ({ ...s, passwordDigest: rows[i].passwordDigest })) : now
         expect(byJson(asBefore ?? []), kind).toEqual(byJson(rows))

@@ -115,23 +115,19 @@ describe('data kept in the data folder', () => {
     await fresh.app.close()
   }, 30_000)
 
-  it('keeps nothing of a call that throws: neither its rows in tables, nor its JSON rows, nor the ids it drew', async () => {
-    // No area keeps JSON rows now; a kind of its own stands in for one.
+  it('keeps nothing of a call that throws: neither its rows in tables nor the ids it drew', async () => {
     const { app, store } = await buildServer({ dataDir: folder(), testMode: true })
     const posts = loveWall(store).love
-    store.inCall(() => void (store.tables.leftovers = [{ name: 'kept' }]))
-    const before = { leftovers: JSON.stringify(store.tables.leftovers), posts: JSON.stringify(posts.all()) }
+    const before = { posts: JSON.stringify(posts.all()) }
     const drawn: number[] = []
     const halfDone = () =>
       store.inCall(() => {
-        ;(store.tables.leftovers[0] as { name: string }).name = 'half done'
         const post = { ...posts.all()[0]!, id: posts.nextPostId() }
         drawn.push(post.id)
         posts.insertPost(post)
         throw new Error('cut off')
       })
     expect(halfDone).toThrow('cut off')
-    expect(JSON.stringify(store.tables.leftovers)).toBe(before.leftovers)
     expect(JSON.stringify(posts.all())).toBe(before.posts)
     expect(halfDone).toThrow('cut off')
     expect(drawn[1]).toBe(drawn[0])
