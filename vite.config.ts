@@ -67,6 +67,21 @@ const homePage = /[\\/]src[\\/]pages[\\/]index[\\/]index\.vue$/
 const homeFeed = /[\\/]src[\\/]components[\\/]index[\\/]([^/\\]+)\.vue$/
 const signInPage = /[\\/]src[\\/]pages[\\/]app[\\/]login\.vue$/
 const pageFile = /[\\/]src[\\/]pages[\\/].*\.vue$/
+// What only a signed-in start runs before the home tab's code has come (its first calls, its first
+// feed's page 1): a chunk of its own, beside the home chunk, so the sign-in page never loads it.
+const launchCode = /[\\/]src[\\/](common[\\/]features[\\/]homeStart|components[\\/]index[\\/]firstFeedPage)\.ts$/
+/** What `from` reaches through `next`, short of `stop`. */
+function reachFrom(from: string[], next: (id: string) => readonly string[], stop: ReadonlySet<string> = new Set()) {
+  const seen = new Set<string>()
+  const stack = [...from]
+  while (stack.length) {
+    const id = stack.pop()!
+    if (seen.has(id) || stop.has(id)) continue
+    seen.add(id)
+    stack.push(...next(id))
+  }
+  return seen
+}
 const chunkOf = new Map<string, string>()
 const chunkPlan: Plugin = {
   name: 'page-chunks',
@@ -74,25 +89,16 @@ const chunkPlan: Plugin = {
   buildEnd() {
     const info = (id: string) => this.getModuleInfo(id)
     const ids = [...this.getModuleIds()]
-    const reach = (from: string[], stop: Set<string>) => {
-      const seen = new Set<string>()
-      const stack = [...from]
-      while (stack.length) {
-        const id = stack.pop()!
-        if (seen.has(id) || stop.has(id)) continue
-        seen.add(id)
-        stack.push(...(info(id)?.importedIds ?? []))
-      }
-      return seen
-    }
+    const reach = (from: string[], stop: Set<string>) => reachFrom(from, (id) => info(id)?.importedIds ?? [], stop)
     const lazyFrom = (mods: Iterable<string>) => [...mods].flatMap((id) => info(id)?.dynamicallyImportedIds ?? [])
     const initial = reach(ids.filter((id) => info(id)?.isEntry), new Set())
     // The sign-in page and the code the entry fetches by itself (pages and feeds aside), with what they fetch in turn.
     const early = new Set<string>()
-    let next = [...ids.filter((id) => signInPage.test(id)), ...lazyFrom(initial).filter((id) => !pageFile.test(id) && !homeFeed.test(id))]
+    const later = (id: string) => pageFile.test(id) || homeFeed.test(id) || launchCode.test(id)
+    let next = [...ids.filter((id) => signInPage.test(id)), ...lazyFrom(initial).filter((id) => !later(id))]
     while (next.length) {
       const found = reach(next, initial)
-      next = lazyFrom(found).filter((id) => !early.has(id) && !found.has(id))
+      next = lazyFrom(found).filter((id) => !early.has(id) && !found.has(id) && !later(id))
       for (const id of found) early.add(id)
     }
     const taken = new Set([...initial, ...early])
@@ -100,8 +106,10 @@ const chunkPlan: Plugin = {
       for (const id of found) chunkOf.set(id, name)
       for (const id of found) taken.add(id)
     }
+    const launch = reach(ids.filter((id) => launchCode.test(id)), taken)
+    give(launch, 'launch')
     give(reach(ids.filter((id) => homePage.test(id)), taken), 'home')
-    const feeds = [...new Set(lazyFrom(initial).filter((id) => homeFeed.test(id)))]
+    const feeds = [...new Set(lazyFrom([...initial, ...launch]).filter((id) => homeFeed.test(id)))]
     const reached = feeds.map((id) => reach([id], taken))
     const shared = new Set(reached.flatMap((found, i) => [...found].filter((id) => reached.some((other, j) => j !== i && other.has(id)))))
     give(shared, 'feeds')
@@ -128,13 +136,46 @@ const homeNeedsCrypto: Plugin = {
   },
 }
 
+// A stored user's start asks the home tab's code (ciphers first, as above) from the page itself, while
+// the entry is still on its way, instead of once it runs. The policy allows no inline script, so
+// this is a small file of its own, fetched beside the entry; the entry's own ask stays for the case
+// it comes late. The check is the entry's: no page named in the address and a user record stored.
+let earlyHomeScript = ''
+const earlyHomeCode: Plugin = {
+  name: 'early-home-code',
+  apply: 'build',
+  generateBundle: {
+    order: 'pre',
+    handler(_, bundle) {
+      const chunks = new Map(Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [[c.fileName, c] as const] : [])))
+      const closure = (from: string[]) => reachFrom(from, (name) => chunks.get(name)?.imports ?? [])
+      const entry = [...chunks.values()].find((c) => c.isEntry)
+      const home = [...chunks.values()].find((c) => c.name === 'home')
+      if (!entry || !home) return
+      const loaded = closure([entry.fileName])
+      const first = preloadWith.get(home.fileName)
+      const code = [...new Set([...(first ? [first] : []), ...closure([...(first ? [first] : []), home.fileName])])].filter((f) => !loaded.has(f))
+      const styles = code.flatMap((f) => [...(chunks.get(f)?.viteMetadata?.importedCss ?? [])])
+      const links = [...code.map((f) => ['modulepreload', f]), ...styles.map((f) => ['preload', f])]
+      const source = `(function(){try{var u=JSON.parse(localStorage.getItem("userInfo"));if(location.hash.slice(0,2)==="#/"||!u||typeof u!=="object"||Array.isArray(u))return;${JSON.stringify(links)}.forEach(function(f){var l=document.createElement("link");l.rel=f[0];l.crossOrigin="";if(f[0]==="preload")l.as="style";l.href=${JSON.stringify(base)}+f[1];document.head.appendChild(l)})}catch(e){}})()\n`
+      earlyHomeScript = this.getFileName(this.emitFile({ type: 'asset', name: 'early-home.js', source }))
+    },
+  },
+  transformIndexHtml: {
+    order: 'post',
+    handler: () => (earlyHomeScript ? [{ tag: 'script', attrs: { src: base + earlyHomeScript, async: true }, injectTo: 'head' }] : []),
+  },
+}
+
 // The built page carries its policy (the dev server's module reloading needs none of it).
 let buildEnv: Record<string, string | undefined> = {}
+let base = '/'
 const contentPolicy: Plugin = {
   name: 'content-policy',
   apply: 'build',
   configResolved(config) {
     buildEnv = config.env
+    base = config.base
   },
   transformIndexHtml: {
     order: 'post',
@@ -143,7 +184,7 @@ const contentPolicy: Plugin = {
 }
 
 export default defineConfig({
-  plugins: [vue(), pwa, chunkPlan, homeNeedsCrypto, contentPolicy],
+  plugins: [vue(), pwa, chunkPlan, homeNeedsCrypto, earlyHomeCode, contentPolicy],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxUnits, ownFonts] } },
   // Every component is written with setup functions: the options API would only weigh on start-up.

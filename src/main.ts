@@ -22,9 +22,6 @@ import { loadTitleBar } from './platform/runtime/titleBarLoader'
 import { createAppServices, createPageServices } from './common/services/index'
 import { createAppObject } from './app'
 import { entryLoad } from './common/features/signIn'
-import { earlyReplies } from './common/services/earlyReplies'
-import { homeCalls } from './common/features/homeStart'
-import { startFirstFeed } from './components/index/firstFeedPage'
 import NetError from './components/shared/netError.vue'
 import { loadNetErrorPicture } from './components/shared/netErrorPicture'
 
@@ -68,7 +65,7 @@ if (runtime.opensEntry(startLocation) && services.user.userInfo) {
   entryLoad(services.user, services.$http, runtime.router, () => splashScreen.close())
   const { user, $http } = services
   tabBarPictures(tabBar)
-  startFirstFeed(user, $http, earlyReplies.ask(homeCalls.indexTypes, $http, user.userInfo || null))
+  void import('./components/index/firstFeedPage').then(({ startFirstFeed }) => startFirstFeed(user, $http)).catch(() => {})
 } else {
   void runtime.start(startLocation).then(() => {
     // An address that names a page skips the entry page, which would otherwise close the splash.

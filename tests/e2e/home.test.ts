@@ -182,6 +182,24 @@ test.describe('the home tab', () => {
     expect(errors).toEqual([])
   })
 
+  test('a stored user’s home code, with the ciphers and the launch code, is asked by the page while the entry is still on its way; a signed-out start asks none', async ({ page, server, errors }) => {
+    const release = await holdCode(page, 'index')
+    const code: string[] = []
+    page.on('request', (r) => code.push(new URL(r.url()).pathname.replace(/^.*\/assets\/([^-/]+)-.*$/, '$1')))
+    await signIn(page, server, 1)
+    // The page's load waits for the entry, which is held.
+    await page.goto(server.url + '/', { waitUntil: 'commit' })
+    await expect.poll(() => ['home', 'crypto', 'launch'].filter((c) => code.includes(c))).toEqual(['home', 'crypto', 'launch'])
+    release()
+    await expect(feed(page, 0).locator('.love-card').first()).toBeVisible()
+    await page.evaluate(() => localStorage.clear())
+    code.length = 0
+    await page.goto(server.url + '/')
+    await expect(page.locator('.login__submit')).toBeVisible()
+    expect(code.filter((c) => ['home', 'crypto', 'launch'].includes(c))).toEqual([])
+    expect(errors).toEqual([])
+  })
+
   test('page 1 of the first feed is asked once, while the feed’s code is still on its way, and drawn when the code comes', async ({ page, server, errors }) => {
     const release = await holdCode(page, 'feeds')
     const calls = feedCalls(page)

@@ -9,7 +9,6 @@ import { promptService } from '@/platform/prompts'
 import type { UserStore } from '../services/user'
 import { replyOk } from '../services/reply'
 import * as accountApi from '../api/account'
-import { askHomeStart } from './homeStart'
 
 /** Where every sign-in ends. */
 export const HOME_TAB = '/pages/index/index'
@@ -45,7 +44,8 @@ export function readDeviceIds(user: UserStore): { clientid: string; mac: string 
  */
 export function entryLoad(user: UserStore, $http: Pick<Http, 'post'>, router: PageRouter, closeSplash: () => void): { clientid: string; mac: string } {
   if (user.userInfo) {
-    askHomeStart(user, $http)
+    // Only a signed-in start needs the home tab's first calls: their code comes beside the tab's.
+    void import('./homeStart').then(({ askHomeStart }) => askHomeStart(user, $http)).catch(() => {})
     void router.switchTab(HOME_TAB)
   } else closeSplash()
   return readDeviceIds(user)
