@@ -364,7 +364,9 @@ describe('a page whose first data fails', () => {
     await runtime.router.push('pages/board')
     await flushPromises()
     const frame = () => w.find('[data-page="pages/board"]')
-    return { runtime, w, frame }
+    // The notice's bar is the full one once its code has come (whenever that is in a run), else the plain one.
+    const back = () => frame().find('.title-bar__back, .title-bar-plain__back')
+    return { runtime, w, frame, back }
   }
 
   beforeEach(() => {
@@ -374,11 +376,11 @@ describe('a page whose first data fails', () => {
   })
 
   it('shows the notice in its place, keeps the page mounted under it, and offers a way back on a page with its own header', async () => {
-    const { runtime, w, frame } = await openBoard()
+    const { runtime, w, frame, back } = await openBoard()
     expect(frame().find('.notice').exists()).toBe(true)
     expect(frame().find('.page-frame__body').classes()).toContain('page-frame__body--notice')
     expect(frame().find('.content').exists()).toBe(true)
-    await frame().find('.title-bar-plain__back').trigger('click')
+    await back().trigger('click')
     await flushPromises()
     expect(runtime.top.value?.route.path).toBe('pages/app/login')
     w.unmount()
@@ -411,14 +413,14 @@ describe('a page whose first data fails', () => {
   it('a page whose code failed gets the same way back, and loads when the connection comes back', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {})
     let reachable = false
-    const { runtime, w, frame } = await openBoard(async () => (reachable ? { default: Blank } : Promise.reject(new TypeError('Failed to fetch'))))
+    const { runtime, w, frame, back } = await openBoard(async () => (reachable ? { default: Blank } : Promise.reject(new TypeError('Failed to fetch'))))
     expect(frame().find('.notice').exists()).toBe(true)
-    expect(frame().find('.title-bar-plain__back').exists()).toBe(true)
+    expect(back().exists()).toBe(true)
     reachable = true
     window.dispatchEvent(new Event('online'))
     await flushPromises()
     expect(runtime.top.value?.component.value).toBe(Blank)
-    expect(frame().find('.title-bar-plain__back').exists()).toBe(false)
+    expect(back().exists()).toBe(false)
     w.unmount()
     vi.restoreAllMocks()
   })
