@@ -17,6 +17,14 @@ export interface HomeFeedOptions<Item> extends FeedAsk, Partial<Pick<EarlyFeed, 
 }
 
 /**
+ * A feed's records of a page that holds a list; null, a failed page, for one that holds none. The
+ * record readers other screens share read such a page as an empty list.
+ */
+export function listed<Item>(read: (data: unknown) => Item[]): (data: unknown) => Item[] | null {
+  return (data) => (data && typeof data === 'object' && Array.isArray((data as { list?: unknown }).list) ? read(data) : null)
+}
+
+/**
  * One feed of the home tab: pages of ten asked only while its tab is selected, the first when its
  * tab is first shown, page 1 again on the home page's pull-down. Every page that arrives may be
  * followed by another.

@@ -7,16 +7,30 @@ vi.mock('@/components/lostAndFound/lost-list.vue', async () => stub('lost-card')
 vi.mock('@/components/studentHelp/studentHelp-list.vue', async () => stub('help-card'))
 vi.mock('@/components/secondHandMall/second-goods-list.vue', async () => stub('goods-card'))
 vi.mock('@/components/eventNotice/eventNoticeCard.vue', async () => stub('event-card'))
+vi.mock('@/components/loveAndSingle/love-list.vue', async () => stub('love-card'))
+vi.mock('@/components/takeAway/shop-list.vue', async () => stub('shop-card'))
 
 async function stub(name: string) {
   const { defineComponent, h } = await import('vue')
-  return { default: defineComponent({ props: { item: { type: Object, required: true } }, setup: (props) => () => h('div', { class: name }, String(props.item.id)) }) }
+  // A shop card is given its record as `store`, with the id as `store_id`.
+  type Shown = { id?: unknown; store_id?: unknown }
+  return {
+    default: defineComponent({
+      props: { item: { type: Object, default: null }, store: { type: Object, default: null } },
+      setup: (props) => () => {
+        const r = (props.item ?? props.store) as Shown
+        return h('div', { class: name }, String(r.id ?? r.store_id))
+      },
+    }),
+  }
 }
 
 import LostList from '@/components/index/lostList.vue'
 import StudentHelpList from '@/components/index/studentHelpList.vue'
 import SecondGoodsList from '@/components/index/secondGoodsList.vue'
 import EventList from '@/components/index/eventList.vue'
+import LoveList from '@/components/index/loveList.vue'
+import TakeAwayList from '@/components/index/takeAwayList.vue'
 
 type Reply = { status: number; msg?: string; data: unknown } | 'offline'
 type Server = (path: string, fields: Record<string, unknown>) => Reply
@@ -120,18 +134,24 @@ describe('home feeds', () => {
     ['event', EventList, 'event-card', { status: 200, data: { list: 'x' } }],
     ['help', StudentHelpList, 'help-card', { status: 200, data: {} }],
     ['help', StudentHelpList, 'help-card', { status: 200, data: null }],
+    ['lost', LostList, 'lost-card', { status: 200, data: {} }],
+    ['love', LoveList, 'love-card', { status: 200, data: { list: 'x' } }],
+    ['takeaway', TakeAwayList, 'shop-card', { status: 200, data: null }],
+    ['goods', SecondGoodsList, 'goods-card', { status: 200, data: { total: 3 } }],
   ])('%s: a page 1 that cannot be read fails with a retry, keeps the rows shown and stores nothing over them', async (_n, component, card, bad) => {
     const good = page([1, 2])
-    const stored = { 'index-feed-event': good.data }
+    const stored = { 'index-feed-event': good.data, 'index-feed-lost': good.data, 'index-feed-love': good.data }
     let reply: Reply = good
-    const feed = mountFeed(component, (path) => (path === '/studentHelpType/selectAll' ? 'offline' : reply), stored)
+    // The help and goods feeds' classes are not to be had: only the page call answers.
+    const classCalls = ['/studentHelpType/selectAll', '/secondFirstType/getFirstType']
+    const feed = mountFeed(component, (path) => (classCalls.includes(path) ? 'offline' : reply), stored)
     await flushPromises()
     expect(feed.shown(card).sort()).toEqual([1, 2])
     reply = bad
     await feed.load('refresh')
     expect(feed.shown(card).sort()).toEqual([1, 2])
     expect(feed.wrapper.find('.load-more-indicator__error').exists()).toBe(true)
-    expect(feed.saved['index-feed-event']).toEqual(stored['index-feed-event'])
+    for (const [key, rows] of Object.entries(stored)) expect(feed.saved[key], key).toEqual(rows)
   })
 
   it('help: without a known type the request goes without one and the types are asked again at the next page 1, then never again', async () => {
