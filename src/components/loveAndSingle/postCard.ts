@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { promptService } from '@/platform/prompts'
 import { useServices } from '@/common/services/index'
-import type PostMenu from './postMenu.vue'
+import type PostMenu from '@/components/shared/postMenu.vue'
 import { likeOrDisLike as toggleLike, type Likeable } from '@/common/shared/likeToggle'
 import { likeCall, reportPost } from './postActions'
 import type { LikeCall, ReportCall } from '@/common/api/loveAndSingle'
