@@ -58,9 +58,10 @@ const pwa = VitePWA({
 
 // The home tab comes as one chunk instead of dozens of small shared ones: at start every chunk costs
 // a request, a preload link and a module record. Every signed-in session starts on the home tab, so
-// what it shares with later pages goes with it. Each feed of the home tab comes as a chunk of its
-// own, and what several feeds share as one more, so the first feed's code waits for no other feed's
-// (what a feed shares with later pages goes with the feeds). What the sign-in page or the start-up's
+// what it shares with later pages goes with it. The feeds whose page 1 the launch asks come with the
+// launch code (see `earlyFeedViews`); each other feed of the home tab comes as a chunk of its own,
+// and what several share as one more, so no feed's code waits for another's (what a feed shares with
+// later pages goes with the feeds). What the sign-in page or the start-up's
 // own lazy code reaches stays out, so neither ever loads these chunks. Each depends only on the
 // entry, the chunks before it and chunks of code shared with those, so no cycle can form.
 const homePage = /[\\/]src[\\/]pages[\\/]index[\\/]index\.vue$/
@@ -68,7 +69,8 @@ const homeFeed = /[\\/]src[\\/]components[\\/]index[\\/]([^/\\]+)\.vue$/
 const signInPage = /[\\/]src[\\/]pages[\\/]app[\\/]login\.vue$/
 const pageFile = /[\\/]src[\\/]pages[\\/].*\.vue$/
 // What only a signed-in start runs before the home tab's code has come (its first calls, its first
-// feed's page 1): a chunk of its own, beside the home chunk, so the sign-in page never loads it.
+// feed's page 1 and the code of the feeds that page can be of): a chunk of its own, beside the home
+// chunk, so the sign-in page never loads it.
 const launchCode = /[\\/]src[\\/](common[\\/]features[\\/]homeStart|components[\\/]index[\\/]firstFeedPage)\.ts$/
 /** What `from` reaches through `next`, short of `stop`. */
 function reachFrom(from: string[], next: (id: string) => readonly string[], stop: ReadonlySet<string> = new Set()) {
@@ -140,30 +142,30 @@ const homeNeedsCrypto: Plugin = {
 // the entry is still on its way, instead of once it runs. The policy allows no inline script, so
 // this is a small file of its own, fetched beside the entry; the entry's own ask stays for the case
 // it comes late. The check is the entry's: no page named in the address and a user record stored.
-let earlyHomeScript = ''
+// The styles go first: the entry takes them as its stylesheets (`earlyLoads`). The list is taken
+// from the final bundle, where the chunks that held only styles are gone.
 const earlyHomeCode: Plugin = {
   name: 'early-home-code',
   apply: 'build',
   generateBundle: {
-    order: 'pre',
+    order: 'post',
     handler(_, bundle) {
       const chunks = new Map(Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [[c.fileName, c] as const] : [])))
       const closure = (from: string[]) => reachFrom(from, (name) => chunks.get(name)?.imports ?? [])
       const entry = [...chunks.values()].find((c) => c.isEntry)
       const home = [...chunks.values()].find((c) => c.name === 'home')
-      if (!entry || !home) return
+      const html = bundle['index.html']
+      if (!entry || !home || html?.type !== 'asset') return
       const loaded = closure([entry.fileName])
       const first = preloadWith.get(home.fileName)
-      const code = [...new Set([...(first ? [first] : []), ...closure([...(first ? [first] : []), home.fileName])])].filter((f) => !loaded.has(f))
-      const styles = code.flatMap((f) => [...(chunks.get(f)?.viteMetadata?.importedCss ?? [])])
-      const links = [...code.map((f) => ['modulepreload', f]), ...styles.map((f) => ['preload', f])]
+      const wanted = [...(first ? [first] : []), ...closure([...(first ? [first] : []), home.fileName])]
+      const code = [...new Set(wanted)].filter((f) => !loaded.has(f) && chunks.has(f))
+      const styles = [...new Set(code.flatMap((f) => [...(chunks.get(f)?.viteMetadata?.importedCss ?? [])]))]
+      const links = [...styles.map((f) => ['preload', f]), ...code.map((f) => ['modulepreload', f])]
       const source = `(function(){try{var u=JSON.parse(localStorage.getItem("userInfo"));if(location.hash.slice(0,2)==="#/"||!u||typeof u!=="object"||Array.isArray(u))return;${JSON.stringify(links)}.forEach(function(f){var l=document.createElement("link");l.rel=f[0];l.crossOrigin="";if(f[0]==="preload")l.as="style";l.href=${JSON.stringify(base)}+f[1];document.head.appendChild(l)})}catch(e){}})()\n`
-      earlyHomeScript = this.getFileName(this.emitFile({ type: 'asset', name: 'early-home.js', source }))
+      const script = this.getFileName(this.emitFile({ type: 'asset', name: 'early-home.js', source }))
+      html.source = String(html.source).replace('</head>', `<script src="${base}${script}" async></script></head>`)
     },
-  },
-  transformIndexHtml: {
-    order: 'post',
-    handler: () => (earlyHomeScript ? [{ tag: 'script', attrs: { src: base + earlyHomeScript, async: true }, injectTo: 'head' }] : []),
   },
 }
 

@@ -125,7 +125,7 @@ test.describe('the home tab', () => {
     expect(errors).toEqual([])
   })
 
-  test('a stored user’s first feed code and page 1 are asked while the home tab’s code is still on its way, and the tab bar shows its icons from its first frame', async ({ page, server, errors }) => {
+  test('a stored user’s first feed page is asked once while the home tab’s code is still on its way, its code comes with the launch code, and the tab bar shows its icons from its first frame', async ({ page, server, errors }) => {
     const release = await holdCode(page, 'home')
     const calls = feedCalls(page)
     const code: string[] = []
@@ -142,16 +142,39 @@ test.describe('the home tab', () => {
     await signIn(page, server, 1)
     await page.goto(server.url + '/')
     await expect.poll(() => calls.filter((p) => p === '/loveSingleLove/selectList').length).toBe(1)
-    // Page 1 before the code: it is the longer wait of the two.
-    const feedCode = code.findIndex((p) => /\/assets\/feed-loveList-[^/]*\.js$/.test(p))
-    expect(feedCode).toBeGreaterThan(code.indexOf('/loveSingleLove/selectList'))
-    // The first feed's code comes without the other feeds'.
-    expect(code.some((p) => /\/assets\/feed-(lostList|eventList|secondGoodsList|studentHelpList|takeAwayList)-/.test(p))).toBe(false)
     release()
     await expect(feed(page, 0).locator('.love-card').first()).toBeVisible()
+    // No feed's code of its own before the first cards: theirs came with the launch code.
+    expect(code.filter((p) => /\/assets\/feeds?-/.test(p))).toEqual([])
     expect(await page.evaluate(() => (window as any).__firstTabBar)).toBe(4)
     await firstPageSettled(page)
     expect(calls.filter((p) => p === '/loveSingleLove/selectList').length).toBe(1)
+    expect(errors).toEqual([])
+  })
+
+  test('a returning user’s first feed is drawn from the code the launch brought, before any feed’s code of its own', async ({ page, server, errors }) => {
+    await openHome(page, server)
+    await firstPageSettled(page)
+    const code: string[] = []
+    page.on('request', (r) => code.push(new URL(r.url()).pathname))
+    await page.reload()
+    await expect(feed(page, 0).locator('.love-card').first()).toBeVisible()
+    expect(code.filter((p) => /\/assets\/feeds?-/.test(p))).toEqual([])
+    expect(errors).toEqual([])
+  })
+
+  test('a slow first feed page holds the new tab strip only a moment: the strip shows, then the cards when the page comes', async ({ page, server, errors }) => {
+    let release = () => {}
+    const held = new Promise<void>((done) => (release = done))
+    await page.route('**/loveSingleLove/selectList', async (route) => {
+      await held
+      await route.continue()
+    })
+    await openHome(page, server)
+    await expect(home(page).locator('.tab-strip__tab')).toHaveText(['表白墙', '失物招领', '同学帮忙', '校园活动', '二手好物', '周边美食'])
+    await expect(feed(page, 0).locator('.love-card')).toHaveCount(0)
+    release()
+    await expect(feed(page, 0).locator('.love-card').first()).toBeVisible()
     expect(errors).toEqual([])
   })
 
@@ -182,35 +205,51 @@ test.describe('the home tab', () => {
     expect(errors).toEqual([])
   })
 
+  test('a stored user’s start takes the styles the page fetched as its stylesheets: the code’s loader adds none of its own before the first cards', async ({ page, server, errors }) => {
+    await page.addInitScript(() => {
+      const added: string[] = []
+      ;(window as any).__addedStyles = added
+      const note = (node: unknown) => {
+        if (node instanceof HTMLLinkElement && node.rel === 'stylesheet' && !document.querySelector('.home-feed__cell')) added.push(new URL(node.href).pathname)
+      }
+      const append = Node.prototype.appendChild
+      Node.prototype.appendChild = function <T extends Node>(this: Node, node: T): T {
+        note(node)
+        return append.call(this, node) as T
+      }
+      const replace = Element.prototype.replaceWith
+      Element.prototype.replaceWith = function (this: Element, ...nodes: (Node | string)[]) {
+        nodes.forEach(note)
+        return replace.apply(this, nodes)
+      }
+    })
+    await signIn(page, server, 1)
+    await page.goto(server.url + '/')
+    await expect(feed(page, 0).locator('.love-card').first()).toBeVisible()
+    expect(await page.evaluate(() => (window as any).__addedStyles)).toEqual([])
+    expect(await page.evaluate(() => document.querySelectorAll('link[rel="preload"][as="style"]').length)).toBe(0)
+    expect(errors).toEqual([])
+  })
+
   test('a stored user’s home code, with the ciphers and the launch code, is asked by the page while the entry is still on its way; a signed-out start asks none', async ({ page, server, errors }) => {
     const release = await holdCode(page, 'index')
     const code: string[] = []
     page.on('request', (r) => code.push(new URL(r.url()).pathname.replace(/^.*\/assets\/([^-/]+)-.*$/, '$1')))
+    const missing: string[] = []
+    page.on('response', (r) => r.status() === 404 && missing.push(new URL(r.url()).pathname))
     await signIn(page, server, 1)
     // The page's load waits for the entry, which is held.
     await page.goto(server.url + '/', { waitUntil: 'commit' })
     await expect.poll(() => ['home', 'crypto', 'launch'].filter((c) => code.includes(c))).toEqual(['home', 'crypto', 'launch'])
     release()
     await expect(feed(page, 0).locator('.love-card').first()).toBeVisible()
+    // Every file the page asks by itself is in the build.
+    expect(missing).toEqual([])
     await page.evaluate(() => localStorage.clear())
     code.length = 0
     await page.goto(server.url + '/')
     await expect(page.locator('.login__submit')).toBeVisible()
     expect(code.filter((c) => ['home', 'crypto', 'launch'].includes(c))).toEqual([])
-    expect(errors).toEqual([])
-  })
-
-  test('page 1 of the first feed is asked once, while the feed’s code is still on its way, and drawn when the code comes', async ({ page, server, errors }) => {
-    const release = await holdCode(page, 'feeds')
-    const calls = feedCalls(page)
-    const asked = () => calls.filter((p) => p === '/loveSingleLove/selectList').length
-    await openHome(page, server)
-    await expect.poll(asked).toBe(1)
-    await expect(feed(page, 0).locator('.love-card')).toHaveCount(0)
-    release()
-    await expect(feed(page, 0).locator('.love-card').first()).toBeVisible()
-    await firstPageSettled(page)
-    expect(asked()).toBe(1)
     expect(errors).toEqual([])
   })
 

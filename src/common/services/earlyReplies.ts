@@ -33,6 +33,10 @@ export function createEarlyReplies(now: () => number = Date.now) {
       replies.set(call as EarlyCall, { at: now(), userId: me?.id ?? null, reply: reply as Promise<RequestResult> })
       return reply
     },
+    /** The reply of the same call made early for this user, to wait on; it is still there to take. */
+    pending(call: EarlyCall, me: UserInfo | null): Promise<RequestResult> | undefined {
+      return fresh(call, me)?.reply
+    },
     /** The reply of the same call made early for this user, once; otherwise the call is made now. */
     take<T>(call: EarlyCall<T>, http: Post, me: UserInfo | null): Promise<RequestResult<T>> {
       const kept = fresh(call as EarlyCall, me)

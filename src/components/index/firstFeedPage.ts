@@ -11,6 +11,9 @@ import { homeCalls } from '@/common/features/homeStart'
 import * as eventNoticeApi from '@/common/api/eventNotice'
 import * as lostAndFoundApi from '@/common/api/lostAndFound'
 import * as loveAndSingleApi from '@/common/api/loveAndSingle'
+import LoveList from './loveList.vue'
+import LostList from './lostList.vue'
+import EventList from './eventList.vue'
 
 /** Told by a home feed once its first page has arrived or failed: what waited for it may start. */
 export const FIRST_FEED_PAGE: InjectionKey<() => void> = Symbol('firstFeedPage')
@@ -44,16 +47,24 @@ export const feedAsks = {
 }
 
 export type FeedKind = Exclude<HomeFeedKind, 0>
-const earlyFeeds: Partial<Record<FeedKind, EarlyFeed>> = { 1: feedAsks.love, 2: feedAsks.lost, 4: feedAsks.event }
+export const earlyFeeds: Partial<Record<FeedKind, EarlyFeed>> = { 1: feedAsks.love, 2: feedAsks.lost, 4: feedAsks.event }
 
-/** Each feed's code comes as a chunk of its own, so the first feed's waits for no other. */
-export const feedLoaders: Record<FeedKind, () => Promise<{ default: Component }>> = {
-  1: () => import('./loveList.vue'),
-  2: () => import('./lostList.vue'),
-  3: () => import('./studentHelpList.vue'),
-  4: () => import('./eventList.vue'),
-  5: () => import('./secondGoodsList.vue'),
-  6: () => import('./takeAwayList.vue'),
+/**
+ * The code of the feeds asked early comes with this launch code: one of them is the first tab's for
+ * most users, and a feed's code fetched on its own runs only after the home tab's first frame and the
+ * tasks queued behind it, so the first cards waited for it. Each other feed comes as a chunk of its own.
+ */
+export const earlyFeedViews: Partial<Record<FeedKind, Component>> = { 1: LoveList, 2: LostList, 4: EventList }
+
+const lazyFeed = (load: () => Promise<{ default: Component }>) => () => load().then((module) => module.default)
+/** A feed's component, by its kind. */
+export const feedLoaders: Record<FeedKind, () => Promise<Component>> = {
+  1: () => Promise.resolve(LoveList),
+  2: () => Promise.resolve(LostList),
+  3: lazyFeed(() => import('./studentHelpList.vue')),
+  4: () => Promise.resolve(EventList),
+  5: lazyFeed(() => import('./secondGoodsList.vue')),
+  6: lazyFeed(() => import('./takeAwayList.vue')),
 }
 
 /** Asks page 1 of the feed of a tab type early, when that page depends on the user alone; true when it did. */

@@ -31,7 +31,11 @@ describe('early replies', () => {
     expect(await replyOf(early.take(school, http, me(1)))).toBe(2)
     expect(await replyOf(early.take(tabs, http, me(2)))).toBe(3)
     expect(await replyOf(early.ask(tabs, http, me(1)))).toBe(1)
+    // Waiting on the early reply leaves it to be taken; for another builder or user there is none.
+    expect([early.pending(school, me(1)), early.pending(tabs, me(2))]).toEqual([undefined, undefined])
+    expect(await replyOf(early.pending(tabs, me(1))!)).toBe(1)
     expect(await replyOf(early.take(tabs, http, me(1)))).toBe(1)
+    expect(early.pending(tabs, me(1))).toBeUndefined()
     expect(await replyOf(early.take(tabs, http, me(1)))).toBe(4)
     expect(sent).toHaveLength(4)
   })
