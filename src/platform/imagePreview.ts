@@ -1,5 +1,11 @@
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style/index'
+import { loadOnce } from './loadOnce'
+import { promptService } from './prompts'
+
+// The kit's full-screen preview is fetched at the first tap on a picture: a feed of pictures is
+// drawn without it and its styles.
+const loadPreview = loadOnce(() =>
+  Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style/index')]).then(([module]) => module.showImagePreview),
+)
 
 export interface PreviewImageOptions {
   urls: string[]
@@ -23,11 +29,10 @@ function startIndex(o: PreviewImageOptions): number {
 export const imagePreview: ImagePreview = {
   previewImage(o) {
     if (o.urls.length === 0) return
-    showImagePreview({
-      images: o.urls,
-      startPosition: startIndex(o),
-      showIndex: o.indicator !== 'none',
-      loop: o.loop ?? false,
-    })
+    const options = { images: o.urls, startPosition: startIndex(o), showIndex: o.indicator !== 'none', loop: o.loop ?? false }
+    loadPreview().then(
+      (show) => void show(options),
+      () => promptService.showToast({ title: '网络异常', icon: 'none' }),
+    )
   },
 }

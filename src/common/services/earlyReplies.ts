@@ -14,34 +14,45 @@ const LIFETIME_MS = 10_000
 
 /**
  * Calls a page makes at its start, made before its code has come. The page takes a reply in place
- * of asking when it makes the same call for the same user, once.
+ * of asking when it makes the same call for the same user, once. A page whose code came first makes
+ * the call itself, and the early side, asking after it, is handed that reply rather than asking again.
  */
 export function createEarlyReplies(now: () => number = Date.now) {
-  const replies = new Map<EarlyCall, { at: number; userId: unknown; reply: Promise<RequestResult> }>()
+  const replies = new Map<EarlyCall, { at: number; userId: unknown; reply: Promise<RequestResult>; taken: boolean }>()
 
   function fresh(call: EarlyCall, me: UserInfo | null) {
     const kept = replies.get(call)
     return kept && kept.userId === (me?.id ?? null) && now() - kept.at < LIFETIME_MS ? kept : undefined
   }
+  function keep(call: EarlyCall, me: UserInfo | null, reply: Promise<RequestResult>, taken: boolean) {
+    replies.set(call, { at: now(), userId: me?.id ?? null, reply, taken })
+  }
 
   return {
-    /** Makes the call now and keeps its reply; one already waiting for the same user is kept as it is. */
+    /** Makes the call now and keeps its reply; one already made for the same user is handed out as it is. */
     ask<T>(call: EarlyCall<T>, http: Post, me: UserInfo | null): Promise<RequestResult<T>> {
       const kept = fresh(call as EarlyCall, me)
       if (kept) return kept.reply as Promise<RequestResult<T>>
       const reply = call(http, me)
-      replies.set(call as EarlyCall, { at: now(), userId: me?.id ?? null, reply: reply as Promise<RequestResult> })
+      keep(call as EarlyCall, me, reply as Promise<RequestResult>, false)
       return reply
     },
-    /** The reply of the same call made early for this user, to wait on; it is still there to take. */
+    /** The reply of the same call made for this user, to wait on; one made early is still there to take. */
     pending(call: EarlyCall, me: UserInfo | null): Promise<RequestResult> | undefined {
       return fresh(call, me)?.reply
     },
     /** The reply of the same call made early for this user, once; otherwise the call is made now. */
     take<T>(call: EarlyCall<T>, http: Post, me: UserInfo | null): Promise<RequestResult<T>> {
       const kept = fresh(call as EarlyCall, me)
-      if (kept) replies.delete(call as EarlyCall)
-      return kept ? (kept.reply as Promise<RequestResult<T>>) : call(http, me)
+      if (kept && !kept.taken) {
+        replies.delete(call as EarlyCall)
+        return kept.reply as Promise<RequestResult<T>>
+      }
+      const reply = call(http, me)
+      // Kept for an early side that asks after it; an early reply still waiting for another user stays.
+      const other = replies.get(call as EarlyCall)
+      if (!other || other.taken || now() - other.at >= LIFETIME_MS) keep(call as EarlyCall, me, reply as Promise<RequestResult>, true)
+      return reply
     },
   }
 }

@@ -31,13 +31,22 @@ describe('early replies', () => {
     expect(await replyOf(early.take(school, http, me(1)))).toBe(2)
     expect(await replyOf(early.take(tabs, http, me(2)))).toBe(3)
     expect(await replyOf(early.ask(tabs, http, me(1)))).toBe(1)
-    // Waiting on the early reply leaves it to be taken; for another builder or user there is none.
-    expect([early.pending(school, me(1)), early.pending(tabs, me(2))]).toEqual([undefined, undefined])
+    // Waiting on the early reply leaves it to be taken; for another user there is none.
+    expect(early.pending(tabs, me(2))).toBeUndefined()
     expect(await replyOf(early.pending(tabs, me(1))!)).toBe(1)
     expect(await replyOf(early.take(tabs, http, me(1)))).toBe(1)
     expect(early.pending(tabs, me(1))).toBeUndefined()
     expect(await replyOf(early.take(tabs, http, me(1)))).toBe(4)
     expect(sent).toHaveLength(4)
+  })
+
+  it('hands the early side the call a page made before it, instead of making it again; the next take asks afresh', async () => {
+    const { http, early, sent, replyOf } = setup()
+    expect(await replyOf(early.take(tabs, http, me(1)))).toBe(1)
+    expect(await replyOf(early.ask(tabs, http, me(1)))).toBe(1)
+    expect(await replyOf(early.pending(tabs, me(1))!)).toBe(1)
+    expect(await replyOf(early.take(tabs, http, me(1)))).toBe(2)
+    expect(sent).toHaveLength(2)
   })
 
   it('drops a reply nobody took within ten seconds, so a late page does not show old rows', async () => {

@@ -1,11 +1,15 @@
-import { describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
 // Node cannot load Vant's style sheets; the controls' behaviour is what is tested.
 vi.mock('vant/es/popup/style/index', () => ({}))
 vi.mock('vant/es/picker/style/index', () => ({}))
 
 import KxDatetime from '@/components/shared/kxDatetime.vue'
 import WheelPicker from '@/platform/ui/wheelPicker.vue'
+import { loadPopup } from '@/platform/ui/popupCode'
+
+// The panel's code, as a started app has it by the time the field is tapped.
+beforeAll(() => loadPopup())
 
 function mountField(start: string, end: string, data = '') {
   const w = mount(KxDatetime, { props: { start, end, data, default: 'start' } })
@@ -13,7 +17,10 @@ function mountField(start: string, end: string, data = '') {
   const columns = () => wheels().props('columns') as string[][]
   /** The wheels' texts as [first, last] of each column. */
   const edges = () => columns().map((c) => [c[0], c[c.length - 1]])
-  const open = () => w.find('.kx-datetime__field').trigger('click')
+  const open = async () => {
+    await w.find('.kx-datetime__field').trigger('click')
+    await flushPromises()
+  }
   /** Turns the wheels to the given texts, one wheel after another as a user would. */
   const turnTo = async (...texts: string[]) => {
     for (const [col, text] of texts.entries()) {

@@ -1,9 +1,27 @@
 import { describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
-import { nextTick } from 'vue'
-import { Popup } from 'vant'
-// Node cannot load Vant's style sheets; the panel's behaviour is what is tested.
+import { flushPromises, mount } from '@vue/test-utils'
+import { defineComponent, h, nextTick } from 'vue'
+
+// The kit's popup as a stand-in that notes the `show` it was made with; its styles are not loadable in Node.
+const madeWith: boolean[] = []
+const Popup = defineComponent({
+  name: 'StandInPopup',
+  props: { show: Boolean },
+  setup(props, { slots }) {
+    madeWith.push(props.show)
+    return () => h('div', { class: 'stand-in-popup' }, slots.default?.())
+  },
+})
+const fetchFails = { now: false }
+vi.mock('vant/es/popup', () => ({
+  get Popup() {
+    if (fetchFails.now) throw new Error('code could not be fetched')
+    return Popup
+  },
+}))
 vi.mock('vant/es/popup/style/index', () => ({}))
+const toasts: string[] = []
+vi.mock('@/platform/prompts', () => ({ promptService: { showToast: (o: { title: string }) => toasts.push(o.title) } }))
 
 import PopupPanel from '@/platform/ui/popupPanel.vue'
 
@@ -16,16 +34,31 @@ function mountPanel() {
 }
 
 describe('popup panel', () => {
-  it('is made at its first opening, closed, and opened a turn later so that it slides in', async () => {
+  // First: the panels share the code, which is kept once it has come.
+  it('whose code cannot be fetched says so and closes; the next opening fetches it again', async () => {
+    fetchFails.now = true
+    const { panel, popup, changes } = mountPanel()
+    panel.open()
+    await flushPromises()
+    expect(toasts).toEqual(['网络异常'])
+    expect(changes()).toEqual([true, false])
+    expect(popup().exists()).toBe(false)
+    fetchFails.now = false
+    panel.open()
+    await flushPromises()
+    expect(popup().props('show')).toBe(true)
+    expect(changes()).toEqual([true, false, true])
+  })
+
+  it('is made at its first opening, once its code has come, closed, and opened a turn later so that it slides in', async () => {
+    madeWith.length = 0
     const { panel, popup, changes } = mountPanel()
     expect(popup().exists()).toBe(false)
     panel.open()
     expect(changes()).toEqual([true])
-    await nextTick()
+    await flushPromises()
     // Made with show off: an opening at the first render would skip the transition.
-    expect(popup().exists()).toBe(true)
-    expect(popup().props('show')).toBe(false)
-    await nextTick()
+    expect(madeWith).toEqual([false])
     expect(popup().props('show')).toBe(true)
     panel.close()
     await nextTick()
@@ -36,13 +69,12 @@ describe('popup panel', () => {
     expect(changes()).toEqual([true, false, true])
   })
 
-  it('closed again before its first turn stays closed', async () => {
+  it('closed again before its code has come stays closed', async () => {
     const { panel, popup, changes } = mountPanel()
     panel.open()
     panel.open()
     panel.close()
-    await nextTick()
-    await nextTick()
+    await flushPromises()
     expect(popup().props('show')).toBe(false)
     expect(changes()).toEqual([true, false])
   })

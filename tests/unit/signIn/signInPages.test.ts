@@ -7,11 +7,13 @@ import { PAGE_KEY, ROUTER_KEY, SERVICES_KEY } from '@/platform/page'
 import { createPageInstance } from '@/platform/runtime/context'
 import { loadRegionTables } from '@/common/shared/regions'
 import { loadCrypto } from '@/platform/cryptoLoader'
+import { loadPopup } from '@/platform/ui/popupCode'
 import type { ApiReply, RequestResult } from '@/types'
 
 const prompts = vi.hoisted(() => ({ toasts: [] as ToastOptions[], loading: 0, hides: 0 }))
 // The digests load with their first use; here they are in place before the pages run.
-beforeAll(() => loadCrypto())
+// Code a started app has fetched by the time these pages are used.
+beforeAll(() => Promise.all([loadCrypto(), loadPopup()]))
 
 vi.mock('@/platform/prompts', () => ({
   promptService: {
