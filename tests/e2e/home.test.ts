@@ -163,6 +163,27 @@ test.describe('the home tab', () => {
     expect(errors).toEqual([])
   })
 
+  test('a new tab list is drawn with its first feed’s first cards, not with a loading feed before them', async ({ page, server, errors }) => {
+    // A page that takes a little longer than a frame or two, well within what the tab list waits for.
+    await page.route('**/loveSingleLove/selectList', async (route) => {
+      await new Promise((done) => setTimeout(done, 120))
+      await route.continue()
+    })
+    await page.addInitScript(() => {
+      const look = () => {
+        const frame = document.querySelector('.home .tab-swiper-page')
+        if (frame?.querySelector('.love-card')) return
+        if (frame?.querySelector('.load-more-indicator[data-state="loading"]')) (window as any).__loadingDrawn = true
+        requestAnimationFrame(look)
+      }
+      requestAnimationFrame(look)
+    })
+    await openHome(page, server)
+    await expect(feed(page, 0).locator('.love-card').first()).toBeVisible()
+    expect(await page.evaluate(() => (window as any).__loadingDrawn ?? false)).toBe(false)
+    expect(errors).toEqual([])
+  })
+
   test('a slow first feed page holds the new tab strip only a moment: the strip shows, then the cards when the page comes', async ({ page, server, errors }) => {
     let release = () => {}
     const held = new Promise<void>((done) => (release = done))
