@@ -61,9 +61,9 @@ const pwa = VitePWA({
 // what it shares with later pages goes with it. The feeds whose page 1 the launch asks come with the
 // launch code (see `earlyFeedViews`); each other feed of the home tab comes as a chunk of its own,
 // and what several share as one more, so no feed's code waits for another's (what a feed shares with
-// later pages goes with the feeds). What the sign-in page or the start-up's
-// own lazy code reaches stays out, so neither ever loads these chunks. Each depends only on the
-// entry, the chunks before it and chunks of code shared with those, so no cycle can form.
+// later pages goes with the feeds). What the sign-in page or the start-up's own lazy code reaches
+// stays out, so neither ever loads these chunks. Each depends only on the entry, the chunks before it
+// and chunks of code shared with those, so no cycle can form.
 const homePage = /[\\/]src[\\/]pages[\\/]index[\\/]index\.vue$/
 const homeFeed = /[\\/]src[\\/]components[\\/]index[\\/]([^/\\]+)\.vue$/
 const signInPage = /[\\/]src[\\/]pages[\\/]app[\\/]login\.vue$/
