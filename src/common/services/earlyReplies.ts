@@ -45,7 +45,8 @@ export function createEarlyReplies(now: () => number = Date.now) {
     take<T>(call: EarlyCall<T>, http: Post, me: UserInfo | null): Promise<RequestResult<T>> {
       const kept = fresh(call as EarlyCall, me)
       if (kept && !kept.taken) {
-        replies.delete(call as EarlyCall)
+        // Still kept for an early side that asks after the page took it.
+        kept.taken = true
         return kept.reply as Promise<RequestResult<T>>
       }
       const reply = call(http, me)

@@ -35,7 +35,8 @@ describe('early replies', () => {
     expect(early.pending(tabs, me(2))).toBeUndefined()
     expect(await replyOf(early.pending(tabs, me(1))!)).toBe(1)
     expect(await replyOf(early.take(tabs, http, me(1)))).toBe(1)
-    expect(early.pending(tabs, me(1))).toBeUndefined()
+    // Taken, it is still handed to an early side that asks after the page (its code came later).
+    expect(await replyOf(early.ask(tabs, http, me(1)))).toBe(1)
     expect(await replyOf(early.take(tabs, http, me(1)))).toBe(4)
     expect(sent).toHaveLength(4)
   })
