@@ -33,6 +33,11 @@ function scrollerOf(el: Element): HTMLElement | null {
 
 const NEAR_END = 48
 
+/** Boxes sent to their end by `pageScrollTo`, until when their glide there may still be on its way. */
+const headingToEnd = new WeakMap<Element, number>()
+/** Longer than the browser's own smooth scroll takes; the glide's end (where the browser tells it) clears it sooner. */
+const GLIDE_MS = 1000
+
 export const viewHelpers: ViewHelpers = {
   heights(elements) {
     return elements.map((e) => e.getBoundingClientRect().height)
@@ -40,7 +45,9 @@ export const viewHelpers: ViewHelpers = {
   pageScrollTo(anchor, top, duration) {
     const box = scrollerOf(anchor)
     if (!box) return
-    const target = Math.max(0, Math.min(top, box.scrollHeight - box.clientHeight))
+    const end = box.scrollHeight - box.clientHeight
+    const target = Math.max(0, Math.min(top, end))
+    if (target >= end) headingToEnd.set(box, performance.now() + Math.max(duration, GLIDE_MS))
     box.scrollTo({ top: target, behavior: duration > 0 ? 'smooth' : 'auto' })
   },
   hideKeyboard() {
@@ -80,14 +87,19 @@ export const viewHelpers: ViewHelpers = {
     const onResize = () => {
       const shrunk = box.clientHeight < height
       height = box.clientHeight
-      if (shrunk && atEnd) box.scrollTop = box.scrollHeight
+      // A glide to the end still on its way counts as at the end: it would stop short of the new end.
+      const gliding = (headingToEnd.get(box) ?? 0) > performance.now()
+      if (shrunk && (atEnd || gliding)) box.scrollTop = box.scrollHeight
     }
+    const onScrollEnd = () => headingToEnd.delete(box)
     target.addEventListener('scroll', onScroll, { passive: true })
+    target.addEventListener('scrollend', onScrollEnd)
     const observer = isDocument || typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(onResize)
     observer?.observe(box)
     if (!observer) window.addEventListener('resize', onResize)
     return () => {
       target.removeEventListener('scroll', onScroll)
+      target.removeEventListener('scrollend', onScrollEnd)
       observer?.disconnect()
       window.removeEventListener('resize', onResize)
     }

@@ -113,22 +113,32 @@ test.describe('looks at 375x812', () => {
     }
   })
 
-  test('chat: when the viewport shrinks (a keyboard opens) the newest message stays above the input bar', async ({ page, server }) => {
+  test('chat: when the viewport shrinks (a keyboard opens) the newest message stays above the input bar, also while the list still glides to it', async ({ page, server }) => {
     await signIn(page, server)
     await openApp(page, server, 'pages/index/index')
     await expect.poll(() => chatHubOf(server.store).socketsOf(1).length).toBe(1)
     await push(page, 'pages/message/chat?item=' + encodeURIComponent(JSON.stringify({ id: 2, userName: '周宁', userHead: '' })))
     const chat = topPage(page)
     const bar = chat.locator('.chat-bottom')
-    for (let i = 1; i <= 12; i++) {
-      await bar.locator('input').fill(`第${i}条`)
+    const send = async (text: string) => {
+      await bar.locator('input').fill(text)
       await bar.getByRole('button', { name: '发送' }).click()
     }
-    const newest = chat.locator('.chat-list__text', { hasText: '第12条' })
-    await expect(newest).toBeVisible()
-    await expect.poll(async () => (await box(newest)).y + (await box(newest)).height <= (await box(bar)).y).toBe(true)
+    const aboveBar = (text: string) => async () => {
+      const row = await box(chat.locator('.chat-list__text', { hasText: text }))
+      return row.y + row.height <= (await box(bar)).y
+    }
+    for (let i = 1; i <= 12; i++) await send(`第${i}条`)
+    await expect(chat.locator('.chat-list__text', { hasText: '第12条' })).toBeVisible()
+    await expect.poll(aboveBar('第12条')).toBe(true)
     await page.setViewportSize({ width: 375, height: 420 })
-    await expect.poll(async () => (await box(newest)).y + (await box(newest)).height <= (await box(bar)).y).toBe(true)
+    await expect.poll(aboveBar('第12条')).toBe(true)
+    // The keyboard put away, a message is sent and the keyboard opens again while the list still glides to it.
+    await page.setViewportSize({ width: 375, height: 812 })
+    await send('第13条')
+    await expect(chat.locator('.chat-list__text', { hasText: '第13条' })).toBeVisible()
+    await page.setViewportSize({ width: 375, height: 420 })
+    await expect.poll(aboveBar('第13条')).toBe(true)
   })
 
   test('taps show a pressed state on cards, menu entries, the me tab\'s tools, message rows and the tab bar', async ({ page, server }) => {
