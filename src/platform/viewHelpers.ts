@@ -47,7 +47,7 @@ export const viewHelpers: ViewHelpers = {
     if (!box) return
     const end = box.scrollHeight - box.clientHeight
     const target = Math.max(0, Math.min(top, end))
-    if (target >= end) headingToEnd.set(box, performance.now() + Math.max(duration, GLIDE_MS))
+    if (duration > 0 && target >= end) headingToEnd.set(box, performance.now() + Math.max(duration, GLIDE_MS))
     box.scrollTo({ top: target, behavior: duration > 0 ? 'smooth' : 'auto' })
   },
   hideKeyboard() {
