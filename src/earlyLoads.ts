@@ -1,5 +1,5 @@
 import { deviceStorage } from './platform/storage'
-import { currentHashLocation } from './platform/runtime/browser'
+import { applyPreloadedStyles, currentHashLocation } from './platform/runtime/browser'
 import { storedUserInfo } from './common/services/storedUser'
 
 // The entry imports this right after the framework, so it runs before the rest of the app's code is
@@ -9,6 +9,6 @@ import { storedUserInfo } from './common/services/storedUser'
 // the code's loader takes them as they are instead of waiting for a load event of its own for each
 // (tens of ms at start). A failure here is met, and told, by the page load or the call that needs it.
 if (currentHashLocation() === null && storedUserInfo(deviceStorage)) {
-  for (const link of document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="style"]')) link.rel = 'stylesheet'
+  applyPreloadedStyles()
   import('./pages/index/index.vue').catch(() => {})
 }

@@ -46,3 +46,11 @@ export function bindVisibility(onShow: () => void, onHide: () => void) {
     else onHide()
   })
 }
+
+/**
+ * The styles the page preloads become its stylesheets now: a code loader then takes them as they
+ * are instead of waiting for a load event of its own for each.
+ */
+export function applyPreloadedStyles() {
+  for (const link of document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="style"]')) link.rel = 'stylesheet'
+}
