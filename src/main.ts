@@ -62,10 +62,11 @@ bindVisibility(
 const startLocation = currentHashLocation()
 if (runtime.opensEntry(startLocation) && services.user.userInfo) {
   // The entry page would only send a stored user on: do what its load does without drawing it.
-  entryLoad(services.user, services.$http, runtime.router, () => splashScreen.close())
   const { user, $http } = services
+  // The home tab's first calls, with its first feed's code and page 1.
+  const startHome = () => void import('./components/index/firstFeedPage').then(({ startFirstFeed }) => startFirstFeed(user, $http)).catch(() => {})
+  entryLoad(user, $http, runtime.router, () => splashScreen.close(), startHome)
   tabBarPictures(tabBar)
-  void import('./components/index/firstFeedPage').then(({ startFirstFeed }) => startFirstFeed(user, $http)).catch(() => {})
 } else {
   void runtime.start(startLocation).then(() => {
     // An address that names a page skips the entry page, which would otherwise close the splash.

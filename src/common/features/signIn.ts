@@ -42,10 +42,16 @@ export function readDeviceIds(user: UserStore): { clientid: string; mac: string 
  * device ids are read either way. Start-up runs it without the page for a stored user, so the
  * sign-in page is never drawn for them.
  */
-export function entryLoad(user: UserStore, $http: Pick<Http, 'post'>, router: PageRouter, closeSplash: () => void): { clientid: string; mac: string } {
+export function entryLoad(
+  user: UserStore,
+  $http: Pick<Http, 'post'>,
+  router: PageRouter,
+  closeSplash: () => void,
+  // Only a signed-in start needs the home tab's first calls: their code comes beside the tab's.
+  askStart: () => void = () => void import('./homeStart').then(({ askHomeStart }) => askHomeStart(user, $http)).catch(() => {}),
+): { clientid: string; mac: string } {
   if (user.userInfo) {
-    // Only a signed-in start needs the home tab's first calls: their code comes beside the tab's.
-    void import('./homeStart').then(({ askHomeStart }) => askHomeStart(user, $http)).catch(() => {})
+    askStart()
     void router.switchTab(HOME_TAB)
   } else closeSplash()
   return readDeviceIds(user)

@@ -7,7 +7,7 @@ import { earlyReplies, type EarlyCall } from '@/common/services/earlyReplies'
 import { PAGE_SIZE } from '@/common/shared/pageSize'
 import { feedKindOf, homeKeys, indexTypesOf, storedIndexTypes } from '@/common/records/home'
 import { replyOk } from '@/common/services/reply'
-import { homeCalls } from '@/common/features/homeStart'
+import { askHomeStart } from '@/common/features/homeStart'
 import * as eventNoticeApi from '@/common/api/eventNotice'
 import * as lostAndFoundApi from '@/common/api/lostAndFound'
 import * as loveAndSingleApi from '@/common/api/loveAndSingle'
@@ -75,12 +75,13 @@ export function askFirstPage(type: IndexTypeId | undefined, $http: Post, me: Use
 }
 
 /**
- * For a stored user at launch, alongside the home tab's code: the first tab's feed code and its
- * page 1, by the stored tab list at once and by the tab list's early reply when it names another.
+ * For a stored user at launch, alongside the home tab's code: the tab's first calls, then the first
+ * tab's feed code and its page 1, by the stored tab list at once and by the tab list's reply when it
+ * names another.
  */
 export function startFirstFeed(user: UserStore, $http: Post) {
   const me = user.userInfo || null
-  const tabList = earlyReplies.ask(homeCalls.indexTypes, $http, me)
+  const tabList = askHomeStart(user, $http)
   let started: IndexTypeId | undefined
   const start = (type: IndexTypeId | undefined) => {
     if (type === undefined || type === started) return
