@@ -119,26 +119,26 @@ const chunkPlan: Plugin = {
   },
 }
 
-// The home tab can draw nothing of its own before its first calls, and those wait for the ciphers:
-// whatever loads the home tab's code preloads the ciphers' chunk with it, first, as the calls are the
-// longest wait (on its own, that chunk is only asked once the entry has run).
-const cryptoModule = /[\\/]src[\\/]platform[\\/]crypto\.ts$/
+// The home tab can draw nothing of its own before its first calls, and those wait for the transport's
+// cipher: whatever loads the home tab's code preloads the cipher's chunk with it, first, as the calls
+// are the longest wait (on its own, that chunk is only asked once the entry has run).
+const cipherModule = /[\\/]src[\\/]platform[\\/]transportCipher\.ts$/
 const preloadWith = new Map<string, string>()
-const homeNeedsCrypto: Plugin = {
-  name: 'home-needs-crypto',
+const homeNeedsCipher: Plugin = {
+  name: 'home-needs-cipher',
   apply: 'build',
   generateBundle: {
     order: 'pre',
     handler(_, bundle) {
       const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
       const home = chunks.find((c) => c.name === 'home')
-      const crypto = chunks.find((c) => c.facadeModuleId && cryptoModule.test(c.facadeModuleId))
-      if (home && crypto) preloadWith.set(home.fileName, crypto.fileName)
+      const cipher = chunks.find((c) => c.facadeModuleId && cipherModule.test(c.facadeModuleId))
+      if (home && cipher) preloadWith.set(home.fileName, cipher.fileName)
     },
   },
 }
 
-// A stored user's start asks the home tab's code (ciphers first, as above) from the page itself, while
+// A stored user's start asks the home tab's code (the cipher first, as above) from the page itself, while
 // the entry is still on its way, instead of once it runs. The policy allows no inline script, so
 // this is a small file of its own, fetched beside the entry; the entry's own ask stays for the case
 // it comes late. The check is the entry's: no page named in the address and a user record stored.
@@ -186,7 +186,7 @@ const contentPolicy: Plugin = {
 }
 
 export default defineConfig({
-  plugins: [vue(), pwa, chunkPlan, homeNeedsCrypto, earlyHomeCode, contentPolicy],
+  plugins: [vue(), pwa, chunkPlan, homeNeedsCipher, earlyHomeCode, contentPolicy],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxUnits, ownFonts] } },
   // Every component is written with setup functions: the options API would only weigh on start-up.

@@ -213,12 +213,12 @@ test.describe('the home tab', () => {
     })
   const earlyCode = (page: Page) => page.evaluate(() => ((window as any).__earlyCode as string[]).map((p) => p.replace(/^.*\/assets\/([^-/]+)-.*$/, '$1')))
 
-  test('a stored user’s home code, with the ciphers its first calls wait for, is asked before the app is set up; a signed-out start asks neither', async ({ page, server, errors }) => {
+  test('a stored user’s home code, with the cipher its first calls wait for, is asked before the app is set up; a signed-out start asks neither', async ({ page, server, errors }) => {
     await recordEarlyCode(page)
     await signIn(page, server, 1)
     await page.goto(server.url + '/')
     await expect(feed(page, 0).locator('.love-card').first()).toBeVisible()
-    expect(await earlyCode(page)).toEqual(expect.arrayContaining(['home', 'crypto']))
+    expect(await earlyCode(page)).toEqual(expect.arrayContaining(['home', 'transportCipher']))
     await page.evaluate(() => localStorage.clear())
     await page.goto(server.url + '/')
     await expect(page.locator('.login__submit')).toBeVisible()
@@ -252,7 +252,7 @@ test.describe('the home tab', () => {
     expect(errors).toEqual([])
   })
 
-  test('a stored user’s home code, with the ciphers and the launch code, is asked by the page while the entry is still on its way; a signed-out start asks none', async ({ page, server, errors }) => {
+  test('a stored user’s home code, with the cipher and the launch code, is asked by the page while the entry is still on its way, and the script ciphers are not; a signed-out start asks none', async ({ page, server, errors }) => {
     const release = await holdCode(page, 'index')
     const code: string[] = []
     page.on('request', (r) => code.push(new URL(r.url()).pathname.replace(/^.*\/assets\/([^-/]+)-.*$/, '$1')))
@@ -261,16 +261,18 @@ test.describe('the home tab', () => {
     await signIn(page, server, 1)
     // The page's load waits for the entry, which is held.
     await page.goto(server.url + '/', { waitUntil: 'commit' })
-    await expect.poll(() => ['home', 'crypto', 'launch'].filter((c) => code.includes(c))).toEqual(['home', 'crypto', 'launch'])
+    await expect.poll(() => ['home', 'transportCipher', 'launch'].filter((c) => code.includes(c))).toEqual(['home', 'transportCipher', 'launch'])
     release()
     await expect(feed(page, 0).locator('.love-card').first()).toBeVisible()
+    // The browser's own AES seals and opens the first calls.
+    expect(code).not.toContain('crypto')
     // Every file the page asks by itself is in the build.
     expect(missing).toEqual([])
     await page.evaluate(() => localStorage.clear())
     code.length = 0
     await page.goto(server.url + '/')
     await expect(page.locator('.login__submit')).toBeVisible()
-    expect(code.filter((c) => ['home', 'crypto', 'launch'].includes(c))).toEqual([])
+    expect(code.filter((c) => ['home', 'transportCipher', 'launch'].includes(c))).toEqual([])
     expect(errors).toEqual([])
   })
 

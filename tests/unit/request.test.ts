@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import forge from 'node-forge'
 import { createHttp, enData, ERROR_PICTURE, type Http } from '@/common/services/request'
 import { createConfig } from '@/common/services/config'
-import { base64ToBytes, bytesToBase64 } from '@/platform/crypto'
+import { base64ToBytes, bytesToBase64 } from '@/platform/cipherBytes'
 import { createDeviceStorage, createMemoryBacking, type DeviceStorage } from '@/platform/storage'
 import { createStorageFullNotice, STORAGE_FULL_TEXT } from '@/common/services/storageFull'
 import { quotaBacking } from './quotaBacking'
@@ -178,15 +178,6 @@ describe('round trips through the local server', () => {
       expect(c.http.errorCheck(error, response)).toBe(true)
       expect(c.toasts.at(-1)?.title).toBe('接口不存在')
     }
-  })
-
-  it('an AES call made once the ciphers have come is handed to the client in the turn it is made', async () => {
-    const c = makeClient(server.url)
-    signedIn(c)
-    await c.http.post('/probe/open', {})
-    const reply = c.http.post('/probe/open', {})
-    expect(c.sent).toHaveLength(2)
-    expect((await reply)[0]).toBeUndefined()
   })
 
   it('an AES call before any token is stored sends the empty token and still decrypts', async () => {

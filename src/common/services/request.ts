@@ -1,7 +1,7 @@
 import type { DeviceStorage } from '@/platform/storage'
 import type { HttpClient, HttpResponse } from '@/platform/http'
 import type { PromptService } from '@/platform/prompts'
-import { cryptoNow, loadCrypto, type Crypto } from '@/platform/cryptoLoader'
+import { loadCipher, loadCrypto, type Cipher } from '@/platform/cryptoLoader'
 import type { ApiReply, ApiResponse, RequestError, RequestResult } from '@/types'
 import type { Config } from './config'
 import errorPicture from '@/assets/app/error.png?url&inline'
@@ -108,23 +108,24 @@ export function createHttp(deps: HttpDeps): Http {
     return { form: { dataCode }, transKey }
   }
 
-  function enDefaultData({ aesEncrypt }: Crypto, fields: Record<string, unknown>): Sealed {
+  async function enDefaultData({ sealText }: Cipher, fields: Record<string, unknown>): Promise<Sealed> {
     const transKey = storedText('transKey')
     // No key yet: the server could not read the payload, so the call fails here.
     if (!transKey) throw new Error('no transport key stored')
-    return { form: { dataCode: aesEncrypt(payloadJson(fields, { timeStamp: nextTimeStamp() }), transKey), token: storedText('token') }, transKey }
+    const token = storedText('token')
+    return { form: { dataCode: await sealText(payloadJson(fields, { timeStamp: nextTimeStamp() }), transKey), token }, transKey }
   }
 
   /**
    * Decrypts a reply under the key its own call was sent with: a sign-in elsewhere (another tab)
    * may have stored a new key while the call was on its way.
    */
-  function deResDataRes<T>({ aesDecrypt }: Crypto, response: HttpResponse, group: Group, transKey: string): RequestResult<T> {
+  async function deResDataRes<T>({ openText }: Cipher, response: HttpResponse, group: Group, transKey: string): Promise<RequestResult<T>> {
     const body = response.data
     if (typeof body !== 'string' || body === '') return [failure('reply body missing or not text'), undefined]
     let reply: unknown
     try {
-      reply = JSON.parse(aesDecrypt(body, transKey))
+      reply = JSON.parse(await openText(body, transKey))
     } catch (e) {
       return [failure('reply does not decrypt', e), undefined]
     }
@@ -143,9 +144,8 @@ export function createHttp(deps: HttpDeps): Http {
     const url = config.webUrl + options.url
     const group = enData(url)
     try {
-      // Once the ciphers are in, a call is sent in the turn it is made: what the caller does next waits.
-      const crypto = group === 'plainGroup' ? null : (cryptoNow() ?? (await loadCrypto()))
-      const sealed = group === 'rsaLoginGroup' ? await enLoginData(fields) : crypto ? enDefaultData(crypto, fields) : null
+      const cipher = group === 'plainGroup' ? null : await loadCipher()
+      const sealed = group === 'rsaLoginGroup' ? await enLoginData(fields) : cipher ? await enDefaultData(cipher, fields) : null
       const form = sealed ? sealed.form : fields
       const result = await httpClient.request({ url, method, data: form, header, timeout: options.timeout, dataType })
       if (result.error) {
@@ -153,8 +153,8 @@ export function createHttp(deps: HttpDeps): Http {
         return [result.error, undefined]
       }
       logger.log('response', options.url, result.response.data)
-      if (!crypto || !sealed) return [undefined, result.response as ApiResponse<T>]
-      return deResDataRes<T>(crypto, result.response, group, sealed.transKey)
+      if (!cipher || !sealed) return [undefined, result.response as ApiResponse<T>]
+      return await deResDataRes<T>(cipher, result.response, group, sealed.transKey)
     } catch (e) {
       logger.error('request failed', options.url, e instanceof Error ? e.message : String(e))
       // The cause goes along so that a refused storage write is not told as a network failure.
