@@ -226,6 +226,18 @@ test.describe('the home tab', () => {
     expect(errors).toEqual([])
   })
 
+  test('without the browser’s own AES (as outside a secure context) the script ciphers seal and open the calls, and the first cards come', async ({ page, server, errors }) => {
+    await page.addInitScript(() => Object.defineProperty(globalThis.crypto, 'subtle', { value: undefined }))
+    const code: string[] = []
+    page.on('request', (r) => code.push(new URL(r.url()).pathname.replace(/^.*\/assets\/([^-/]+)-.*$/, '$1')))
+    await signIn(page, server, 1)
+    await page.goto(server.url + '/')
+    await expect(feed(page, 0).locator('.love-card').first()).toBeVisible()
+    await expect(home(page).locator('.home__school-name')).not.toBeEmpty()
+    expect(code).toContain('crypto')
+    expect(errors).toEqual([])
+  })
+
   test('a stored user’s start takes the styles the page fetched as its stylesheets: the code’s loader adds none of its own before the first cards', async ({ page, server, errors }) => {
     await page.addInitScript(() => {
       const added: string[] = []
