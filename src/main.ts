@@ -63,6 +63,8 @@ const startLocation = currentHashLocation()
 if (runtime.opensEntry(startLocation) && services.user.userInfo) {
   // The entry page would only send a stored user on: do what its load does without drawing it.
   const { user, $http } = services
+  // The home tab draws its first cards after its first frame: the launch's idle work waits for them.
+  startUp.awaitContent()
   // The home tab's first calls, with its first feed's code and page 1.
   const startHome = () => void import('./components/index/firstFeedPage').then(({ startFirstFeed }) => startFirstFeed(user, $http)).catch(() => {})
   entryLoad(user, $http, runtime.router, () => splashScreen.close(), startHome)
@@ -73,21 +75,24 @@ if (runtime.opensEntry(startLocation) && services.user.userInfo) {
     if (startLocation && runtime.top.value?.route.path !== routes[0].path) splashScreen.close()
   })
 }
-// Once the first page is drawn: what later pages need, the worker that keeps the files (which
-// would otherwise fetch the whole build while the first page loads) and the chat connection.
+// Once the first page is drawn, with its own content: what later pages need, the worker that keeps
+// the files (which would otherwise fetch the whole build while the first page loads) and the chat
+// connection.
 const firstPage = watch(
   () => runtime.top.value,
   (top) => {
     if (!top) return
     firstPage()
-    scheduling.afterPaint(() =>
-      scheduling.whenIdle(() => {
-        preloadPrompts()
-        void loadTitleBar()
-        void loadNetErrorPicture()
-        void registerServiceWorker()
-        startUp.release()
-      }),
+    void startUp.content().then(() =>
+      scheduling.afterPaint(() =>
+        scheduling.whenIdle(() => {
+          preloadPrompts()
+          void loadTitleBar()
+          void loadNetErrorPicture()
+          void registerServiceWorker()
+          startUp.release()
+        }),
+      ),
     )
   },
   { flush: 'post' },

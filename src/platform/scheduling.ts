@@ -28,25 +28,43 @@ export const scheduling: Scheduling = {
   },
 }
 
+/** A promise settled by `open`, or by itself after `timeoutMs`. */
+function timedGate(timeoutMs: number): { passed: Promise<void>; open: () => void } {
+  let open = () => {}
+  const passed = new Promise<void>((done) => {
+    const timer = setTimeout(done, timeoutMs)
+    open = () => {
+      clearTimeout(timer)
+      done()
+    }
+  })
+  return { passed, open }
+}
+
 /**
  * Work that only signed-in pages need but the launch starts (the chat connection) waits on this,
  * so it does not compete with the first page: the launch holds it until that page is drawn and the
  * browser has been idle once, at most `timeoutMs`. Nothing held, it is settled at once.
+ *
+ * A first page that draws its own content after its first frame (the home tab, its first cards)
+ * is awaited too: its replies leave the browser idle, and the launch's idle work would take those
+ * moments from it. The page says when its content is in, at most `timeoutMs` after the launch asks.
  */
 export const startUp = (() => {
-  let held: Promise<void> = Promise.resolve()
+  let held = Promise.resolve()
   let release = () => {}
+  let content = Promise.resolve()
+  let contentShown = () => {}
   return {
     hold(timeoutMs = 5000) {
-      held = new Promise((done) => {
-        const timer = setTimeout(done, timeoutMs)
-        release = () => {
-          clearTimeout(timer)
-          done()
-        }
-      })
+      ;({ passed: held, open: release } = timedGate(timeoutMs))
     },
     release: () => release(),
     settled: () => held,
+    awaitContent(timeoutMs = 3000) {
+      ;({ passed: content, open: contentShown } = timedGate(timeoutMs))
+    },
+    contentShown: () => contentShown(),
+    content: () => content,
   }
 })()

@@ -238,6 +238,34 @@ test.describe('the home tab', () => {
     expect(errors).toEqual([])
   })
 
+  test('what later pages need, and the chat’s first calls, wait until a stored start’s first cards are drawn, also when their page is slow', async ({ page, server, errors }) => {
+    await page.route('**/loveSingleLove/selectList', async (route) => {
+      await new Promise((done) => setTimeout(done, 400))
+      await route.continue()
+    })
+    await page.addInitScript(() => {
+      const look = () => {
+        if (document.querySelector('.home .love-card')) (window as any).__cardsAt = performance.now()
+        else requestAnimationFrame(look)
+      }
+      requestAnimationFrame(look)
+    })
+    await signIn(page, server, 1)
+    await page.goto(server.url + '/')
+    await expect(feed(page, 0).locator('.love-card').first()).toBeVisible()
+    const asked = () =>
+      page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .map((e) => ({ at: e.startTime, what: new URL(e.name).pathname.replace(/^.*\/assets\/([^-/]+)-.*$/, '$1') }))
+          .filter((e) => ['TitleBar', 'toasts', 'dialogs', '/messageChat/getUnReadMessage', '/messageChat/getUnRecieveMessage'].includes(e.what)),
+      )
+    await expect.poll(async () => (await asked()).length).toBeGreaterThanOrEqual(5)
+    const cardsAt = await page.evaluate(() => (window as any).__cardsAt as number)
+    expect((await asked()).filter((e) => e.at < cardsAt).map((e) => e.what)).toEqual([])
+    expect(errors).toEqual([])
+  })
+
   test('a stored user’s start takes the styles the page fetched as its stylesheets: the code’s loader adds none of its own before the first cards', async ({ page, server, errors }) => {
     await page.addInitScript(() => {
       const added: string[] = []
