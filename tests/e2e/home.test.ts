@@ -37,6 +37,31 @@ function feedCalls(page: Page) {
   return paths
 }
 
+/**
+ * Has the page keep when it first drew a love card on the home tab, by its own clock: a request the
+ * test hears of may have gone out after the cards, so what came before them is told by the page.
+ */
+function markFirstCards(page: Page) {
+  return page.addInitScript(() => {
+    const look = () => {
+      if (document.querySelector('.home .love-card')) (window as any).__cardsAt = performance.now()
+      else requestAnimationFrame(look)
+    }
+    requestAnimationFrame(look)
+  })
+}
+
+/** The paths the page asked for before it drew its first love card. */
+function askedBeforeCards(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const at = (window as any).__cardsAt as number
+    return performance
+      .getEntriesByType('resource')
+      .filter((e) => e.startTime < at)
+      .map((e) => new URL(e.name).pathname)
+  })
+}
+
 /** Holds the build's chunk of that name until the returned function is called. */
 async function holdCode(page: Page, chunk: string) {
   let release = () => {}
@@ -128,8 +153,7 @@ test.describe('the home tab', () => {
   test('a stored user’s first feed page is asked once while the home tab’s code is still on its way, its code comes with the launch code, and the tab bar shows its icons from its first frame', async ({ page, server, errors }) => {
     const release = await holdCode(page, 'home')
     const calls = feedCalls(page)
-    const code: string[] = []
-    page.on('request', (r) => code.push(new URL(r.url()).pathname))
+    await markFirstCards(page)
     // Whether the tab bar had its pictures in the animation frame where it first showed.
     await page.addInitScript(() => {
       const look = () => {
@@ -145,7 +169,7 @@ test.describe('the home tab', () => {
     release()
     await expect(feed(page, 0).locator('.love-card').first()).toBeVisible()
     // No feed's code of its own before the first cards: theirs came with the launch code.
-    expect(code.filter((p) => /\/assets\/feeds?-/.test(p))).toEqual([])
+    expect((await askedBeforeCards(page)).filter((p) => /\/assets\/feeds?-/.test(p))).toEqual([])
     expect(await page.evaluate(() => (window as any).__firstTabBar)).toBe(4)
     await firstPageSettled(page)
     expect(calls.filter((p) => p === '/loveSingleLove/selectList').length).toBe(1)
@@ -155,11 +179,10 @@ test.describe('the home tab', () => {
   test('a returning user’s first feed is drawn from the code the launch brought, before any feed’s code of its own', async ({ page, server, errors }) => {
     await openHome(page, server)
     await firstPageSettled(page)
-    const code: string[] = []
-    page.on('request', (r) => code.push(new URL(r.url()).pathname))
+    await markFirstCards(page)
     await page.reload()
     await expect(feed(page, 0).locator('.love-card').first()).toBeVisible()
-    expect(code.filter((p) => /\/assets\/feeds?-/.test(p))).toEqual([])
+    expect((await askedBeforeCards(page)).filter((p) => /\/assets\/feeds?-/.test(p))).toEqual([])
     expect(errors).toEqual([])
   })
 
@@ -238,31 +261,20 @@ test.describe('the home tab', () => {
     expect(errors).toEqual([])
   })
 
-  test('what later pages need, and the chat’s first calls, wait until a stored start’s first cards are drawn, also when their page is slow', async ({ page, server, errors }) => {
+  test('what later pages need, the other feeds’ code and the chat’s first calls wait until a stored start’s first cards are drawn, also when their page is slow', async ({ page, server, errors }) => {
     await page.route('**/loveSingleLove/selectList', async (route) => {
       await new Promise((done) => setTimeout(done, 400))
       await route.continue()
     })
-    await page.addInitScript(() => {
-      const look = () => {
-        if (document.querySelector('.home .love-card')) (window as any).__cardsAt = performance.now()
-        else requestAnimationFrame(look)
-      }
-      requestAnimationFrame(look)
-    })
+    await markFirstCards(page)
     await signIn(page, server, 1)
     await page.goto(server.url + '/')
     await expect(feed(page, 0).locator('.love-card').first()).toBeVisible()
-    const asked = () =>
-      page.evaluate(() =>
-        performance
-          .getEntriesByType('resource')
-          .map((e) => ({ at: e.startTime, what: new URL(e.name).pathname.replace(/^.*\/assets\/([^-/]+)-.*$/, '$1') }))
-          .filter((e) => ['TitleBar', 'toasts', 'dialogs', '/messageChat/getUnReadMessage', '/messageChat/getUnRecieveMessage'].includes(e.what)),
-      )
-    await expect.poll(async () => (await asked()).length).toBeGreaterThanOrEqual(5)
-    const cardsAt = await page.evaluate(() => (window as any).__cardsAt as number)
-    expect((await asked()).filter((e) => e.at < cardsAt).map((e) => e.what)).toEqual([])
+    const later = (path: string) =>
+      ['TitleBar', 'toasts', 'dialogs', 'feed', '/messageChat/getUnReadMessage', '/messageChat/getUnRecieveMessage'].includes(path.replace(/^.*\/assets\/([^-/]+)-.*$/, '$1'))
+    const asked = () => page.evaluate(() => performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname))
+    await expect.poll(async () => (await asked()).filter(later).length).toBeGreaterThanOrEqual(6)
+    expect((await askedBeforeCards(page)).filter(later)).toEqual([])
     expect(errors).toEqual([])
   })
 
