@@ -92,19 +92,21 @@ async function back(page: Page) {
 }
 
 test.describe('the home tab', () => {
-  // The carousels measure and decode as they mount: they wait for the first feed page, either way it ends.
+  // The carousels measure and decode as they mount, and nothing else shows their banners and notices:
+  // all wait for the first feed page, either way it ends.
   for (const outcome of ['arrives', 'fails'] as const) {
-    test(`the carousels come once the first feed page ${outcome}`, async ({ page, server, errors }) => {
+    test(`the banners and notices are asked, and the carousels drawn, once the first feed page ${outcome}`, async ({ page, server, errors }) => {
       let release = () => {}
       const held = new Promise<void>((done) => (release = done))
+      const calls = feedCalls(page)
       await page.route('**/loveSingleLove/selectList', async (route) => {
         await held
         await (outcome === 'fails' ? route.abort() : route.continue())
       })
       await openHome(page, server)
-      // The banners' reply is in (their dots are drawn), the feed page is not.
-      await expect(home(page).locator('.swiper-dots__dot')).toHaveCount(3)
-      await expect(home(page).locator('.home__notices')).toBeVisible()
+      // The school's reply is in, the feed page is not.
+      await expect(home(page).locator('.home__school-name')).not.toBeEmpty()
+      expect(calls.filter((p) => p.startsWith('/globalBanner'))).toEqual([])
       expect(await home(page).locator('.home__banner, .home__notice').count()).toBe(0)
       release()
       await expect(home(page).locator('.home__banner')).toHaveCount(3)
@@ -112,6 +114,26 @@ test.describe('the home tab', () => {
       expect(errors).toEqual([])
     })
   }
+
+  test('a stored user’s start asks its tab list alone, page 1 of the first feed before the school, and the banners only after the first cards', async ({ page, server, errors }) => {
+    await markFirstCards(page)
+    await signIn(page, server, 1)
+    await page.goto(server.url + '/')
+    await expect(feed(page, 0).locator('.love-card').first()).toBeVisible()
+    await expect(home(page).locator('.home__banner')).toHaveCount(3)
+    // By the page's own clock: when each call went out, and when the first cards were drawn.
+    const { at, cards } = await page.evaluate(() => ({
+      at: Object.fromEntries(performance.getEntriesByType('resource').map((e) => [new URL(e.name).pathname, e.startTime])),
+      cards: (window as any).__cardsAt as number,
+    }))
+    const tabList = at['/globalIndexType/getAll']!
+    const firstPage = at['/loveSingleLove/selectList']!
+    const school = at['/globalSchoolInfo/getById']!
+    expect(tabList).toBeLessThan(firstPage)
+    expect(firstPage).toBeLessThan(school)
+    for (const banners of ['/globalBanner/getByCondition', '/globalBanner2/getByCondition']) expect(at[banners]).toBeGreaterThan(cards)
+    expect(errors).toEqual([])
+  })
 
   test('the carousels wait for an idle moment after the first feed page, not to hold up the frames after it', async ({ page, server, errors }) => {
     await page.addInitScript(() => {

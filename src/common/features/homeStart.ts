@@ -19,12 +19,18 @@ export function storedSchoolName(user: UserStore): string | null {
 }
 
 /**
- * The home tab's first calls for a signed-in user, in the tab's own order, made while the tab's code
- * is on its way: the tab takes their replies instead of asking once it has loaded.
+ * The home tab's first call for a signed-in user, its tab list, made while the tab's code is on its
+ * way: the tab takes the reply instead of asking once it has loaded.
  */
 export function askHomeStart(user: UserStore, $http: Pick<Http, 'post'>) {
-  const me = user.userInfo || null
-  const tabs = earlyReplies.ask(homeCalls.indexTypes, $http, me)
-  if (storedSchoolName(user) === null) void earlyReplies.ask(homeCalls.school, $http, me)
-  return tabs
+  return earlyReplies.ask(homeCalls.indexTypes, $http, user.userInfo || null)
+}
+
+/**
+ * The school's call, when no name is stored. It goes once the first feed's page 1 is asked (or the
+ * tab list has said there is none): in flight beside the tab list or that page, its reply held them
+ * up on the main thread, and so the first cards, for a name the header can show a moment later.
+ */
+export function askSchool(user: UserStore, $http: Pick<Http, 'post'>) {
+  if (storedSchoolName(user) === null) void earlyReplies.ask(homeCalls.school, $http, user.userInfo || null)
 }

@@ -48,7 +48,10 @@ export function entryLoad(
   router: PageRouter,
   closeSplash: () => void,
   // Only a signed-in start needs the home tab's first calls: their code comes beside the tab's.
-  askStart: () => void = () => void import('./homeStart').then(({ askHomeStart }) => askHomeStart(user, $http)).catch(() => {}),
+  askStart: () => void = () =>
+    void import('./homeStart')
+      .then(({ askHomeStart, askSchool }) => askHomeStart(user, $http).then(() => askSchool(user, $http)))
+      .catch(() => {}),
 ): { clientid: string; mac: string } {
   if (user.userInfo) {
     askStart()
