@@ -121,7 +121,7 @@ test.describe('more of the me pages', () => {
   test('the profile changes college, major and year with the wheels and keeps the names', async ({ page, server }) => {
     const profile = await openSignedIn(page, server, 'pages/me/userInfo')
     await expect(profile.locator('[data-row="专业"]')).toContainText('软件工程')
-    await expect(profile.locator('[data-row="头像"] img')).toHaveAttribute('src', /static\/app\/defaultHead\.svg$/)
+    await expect(profile.locator('[data-row="头像"] img')).toHaveAttribute('src', /static\/app\/defaultHead\.png$/)
     await profile.locator('[data-row="学校"]').click()
     await expect.poll(() => topPath(page)).toBe('pages/me/userInfo')
 

@@ -4,7 +4,7 @@ import { isNotNull } from '../services/config'
  * A student without a picture of their own: the same picture on every screen, whoever looks.
  * Only the pictured student's own data may choose it, and lists carry none (no sex), so it is one.
  */
-export const DEFAULT_HEAD = '../../static/app/defaultHead.svg'
+export const DEFAULT_HEAD = '../../static/app/defaultHead.png'
 /** The author of an anonymous post. */
 export const ANONYMOUS_HEAD = '../../static/app/anonymous.png'
 
