@@ -104,9 +104,10 @@ test.describe('the home tab', () => {
         await (outcome === 'fails' ? route.abort() : route.continue())
       })
       await openHome(page, server)
-      // The school's reply is in, the feed page is not.
-      await expect(home(page).locator('.home__school-name')).not.toBeEmpty()
-      expect(calls.filter((p) => p.startsWith('/globalBanner'))).toEqual([])
+      // The tab list's reply is in (its strip is drawn once the page has come), the feed page is not.
+      await expect.poll(() => calls.includes('/loveSingleLove/selectList')).toBe(true)
+      await page.waitForTimeout(300)
+      expect(calls.filter((p) => p.startsWith('/globalBanner') || p === '/globalSchoolInfo/getById')).toEqual([])
       expect(await home(page).locator('.home__banner, .home__notice').count()).toBe(0)
       release()
       await expect(home(page).locator('.home__banner')).toHaveCount(3)
@@ -115,12 +116,13 @@ test.describe('the home tab', () => {
     })
   }
 
-  test('a stored user’s start asks its tab list alone, page 1 of the first feed before the school, and the banners only after the first cards', async ({ page, server, errors }) => {
+  test('a stored user’s start asks its tab list, then page 1 of the first feed, and the school, banners and notices only after the first cards', async ({ page, server, errors }) => {
     await markFirstCards(page)
     await signIn(page, server, 1)
     await page.goto(server.url + '/')
     await expect(feed(page, 0).locator('.love-card').first()).toBeVisible()
     await expect(home(page).locator('.home__banner')).toHaveCount(3)
+    await expect(home(page).locator('.home__school-name')).not.toBeEmpty()
     // By the page's own clock: when each call went out, and when the first cards were drawn.
     const { at, cards } = await page.evaluate(() => ({
       at: Object.fromEntries(performance.getEntriesByType('resource').map((e) => [new URL(e.name).pathname, e.startTime])),
@@ -128,10 +130,8 @@ test.describe('the home tab', () => {
     }))
     const tabList = at['/globalIndexType/getAll']!
     const firstPage = at['/loveSingleLove/selectList']!
-    const school = at['/globalSchoolInfo/getById']!
     expect(tabList).toBeLessThan(firstPage)
-    expect(firstPage).toBeLessThan(school)
-    for (const banners of ['/globalBanner/getByCondition', '/globalBanner2/getByCondition']) expect(at[banners]).toBeGreaterThan(cards)
+    for (const later of ['/globalSchoolInfo/getById', '/globalBanner/getByCondition', '/globalBanner2/getByCondition']) expect(at[later]).toBeGreaterThan(cards)
     expect(errors).toEqual([])
   })
 
@@ -156,14 +156,14 @@ test.describe('the home tab', () => {
     expect(errors).toEqual([])
   })
 
-  test('a stored user’s tab list and school are asked once, while the home tab’s code is still on its way', async ({ page, server, errors }) => {
+  test('a stored user’s tab list is asked once, while the home tab’s code is still on its way; the school once, after the first cards', async ({ page, server, errors }) => {
     const release = await holdCode(page, 'home')
     const calls = feedCalls(page)
     const asked = (path: string) => calls.filter((p) => p === path).length
     await signIn(page, server, 1)
     await page.goto(server.url + '/')
-    await expect.poll(() => [asked('/globalIndexType/getAll'), asked('/globalSchoolInfo/getById')]).toEqual([1, 1])
-    expect(calls.indexOf('/globalIndexType/getAll')).toBeLessThan(calls.indexOf('/globalSchoolInfo/getById'))
+    await expect.poll(() => asked('/globalIndexType/getAll')).toBe(1)
+    expect(asked('/globalSchoolInfo/getById')).toBe(0)
     release()
     await expect(home(page).locator('.tab-strip__tab')).toHaveText(['表白墙', '失物招领', '同学帮忙', '校园活动', '二手好物', '周边美食'])
     await expect(home(page).locator('.home__school-name')).not.toBeEmpty()

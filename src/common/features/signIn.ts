@@ -47,11 +47,8 @@ export function entryLoad(
   $http: Pick<Http, 'post'>,
   router: PageRouter,
   closeSplash: () => void,
-  // Only a signed-in start needs the home tab's first calls: their code comes beside the tab's.
-  askStart: () => void = () =>
-    void import('./homeStart')
-      .then(({ askHomeStart, askSchool }) => askHomeStart(user, $http).then(() => askSchool(user, $http)))
-      .catch(() => {}),
+  // Only a signed-in start needs the home tab's first call: its code comes beside the tab's.
+  askStart: () => void = () => void import('./homeStart').then(({ askHomeStart }) => askHomeStart(user, $http)).catch(() => {}),
 ): { clientid: string; mac: string } {
   if (user.userInfo) {
     askStart()

@@ -7,7 +7,7 @@ import { earlyReplies, type EarlyCall } from '@/common/services/earlyReplies'
 import { PAGE_SIZE } from '@/common/shared/pageSize'
 import { feedKindOf, homeKeys, indexTypesOf, storedIndexTypes } from '@/common/records/home'
 import { replyOk } from '@/common/services/reply'
-import { askHomeStart, askSchool } from '@/common/features/homeStart'
+import { askHomeStart } from '@/common/features/homeStart'
 import * as eventNoticeApi from '@/common/api/eventNotice'
 import * as lostAndFoundApi from '@/common/api/lostAndFound'
 import * as loveAndSingleApi from '@/common/api/loveAndSingle'
@@ -75,9 +75,9 @@ export function askFirstPage(type: IndexTypeId | undefined, $http: Post, me: Use
 }
 
 /**
- * For a stored user at launch, alongside the home tab's code: the tab list, then the first tab's feed
- * code and its page 1, by the stored tab list at once and by the tab list's reply when it names
- * another, and only then the school.
+ * For a stored user at launch, alongside the home tab's code: the tab list, then the first tab's
+ * feed code and its page 1, by the stored tab list at once and by the tab list's reply when it names
+ * another.
  */
 export function startFirstFeed(user: UserStore, $http: Post) {
   const me = user.userInfo || null
@@ -92,10 +92,8 @@ export function startFirstFeed(user: UserStore, $http: Post) {
     if (kind !== 0) feedLoaders[kind]().catch(() => {})
   }
   start(storedIndexTypes(user.getData(homeKeys.tabs, 0), user.getData(homeKeys.tabIds, 0)).tabIds[0])
-  if (started !== undefined) askSchool(user, $http)
   void tabList.then(([error, response]) => {
     const reply = error ? null : replyOk(response)
     start(reply ? indexTypesOf(reply.data)?.tabIds[0] : undefined)
-    askSchool(user, $http)
   })
 }
