@@ -169,6 +169,37 @@ const earlyHomeCode: Plugin = {
   },
 }
 
+// A start runs its code at once (the entry and what it imports; for a stored user, the home tab's
+// code and the cipher it preloads), yet V8 compiles a function only when it is first called, on the
+// main thread, between the start's frames. A file that opens with this comment has all its functions
+// compiled as it streams in, on the thread that takes it in. Chunks of later pages stay lazy.
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n'
+const startCompileHints: Plugin = {
+  name: 'start-compile-hints',
+  apply: 'build',
+  generateBundle: {
+    order: 'post',
+    handler(_, bundle) {
+      const chunks = new Map(Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [[c.fileName, c] as const] : [])))
+      const entry = [...chunks.values()].find((c) => c.isEntry)
+      const home = [...chunks.values()].find((c) => c.name === 'home')
+      const cipher = home ? preloadWith.get(home.fileName) : undefined
+      const roots = [entry?.fileName, home?.fileName, cipher].filter((f): f is string => !!f)
+      for (const name of reachFrom(roots, (f) => chunks.get(f)?.imports ?? [])) {
+        const chunk = chunks.get(name)
+        if (!chunk) continue
+        chunk.code = COMPILE_HINT + chunk.code
+        // One more line on top: the map's lines move down by one (the map is already an asset of its own).
+        const map = bundle[`${name}.map`]
+        if (map?.type === 'asset') {
+          const parsed = JSON.parse(String(map.source)) as { mappings: string }
+          map.source = JSON.stringify({ ...parsed, mappings: ';' + parsed.mappings })
+        }
+      }
+    },
+  },
+}
+
 // The built page carries its policy (the dev server's module reloading needs none of it).
 let buildEnv: Record<string, string | undefined> = {}
 let base = '/'
@@ -186,7 +217,7 @@ const contentPolicy: Plugin = {
 }
 
 export default defineConfig({
-  plugins: [vue(), pwa, chunkPlan, homeNeedsCipher, earlyHomeCode, contentPolicy],
+  plugins: [vue(), pwa, chunkPlan, homeNeedsCipher, earlyHomeCode, startCompileHints, contentPolicy],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxUnits, ownFonts] } },
   // Every component is written with setup functions: the options API would only weigh on start-up.

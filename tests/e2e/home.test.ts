@@ -198,6 +198,24 @@ test.describe('the home tab', () => {
     expect(errors).toEqual([])
   })
 
+  test('the code a stored start runs before its first cards opens with the hint to compile it as it streams in; the other feeds’ code does not', async ({ page, server, errors }) => {
+    await markFirstCards(page)
+    await signIn(page, server, 1)
+    await page.goto(server.url + '/')
+    await expect(feed(page, 0).locator('.love-card').first()).toBeVisible()
+    const scripts = (paths: string[]) => paths.filter((p) => /^\/assets\/.*\.js$/.test(p))
+    // The entry and the chunk it imports, the home tab's code, the launch code and the cipher.
+    const start = scripts(await askedBeforeCards(page)).filter((p) => /^\/assets\/(index|home|launch|transportCipher)-/.test(p))
+    expect(start).toHaveLength(5)
+    const opening = async (path: string) => (await (await page.request.get(server.url + path)).text()).split('\n', 1)[0]
+    for (const path of start) expect([path, await opening(path)]).toEqual([path, '//# allFunctionsCalledOnLoad'])
+    // Fetched once the first cards are in: compiled as it is used, like every later page's code.
+    const asked = () => page.evaluate(() => performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname))
+    await expect.poll(async () => scripts(await asked()).filter((p) => p.includes('/feed-')).length).toBeGreaterThan(0)
+    for (const path of scripts(await asked()).filter((p) => p.includes('/feed-'))) expect(await opening(path)).not.toContain('allFunctionsCalledOnLoad')
+    expect(errors).toEqual([])
+  })
+
   test('a returning user’s first feed is drawn from the code the launch brought, before any feed’s code of its own', async ({ page, server, errors }) => {
     await openHome(page, server)
     await firstPageSettled(page)
