@@ -1,7 +1,7 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { VitePWA } from 'vite-plugin-pwa'
-import type { Plugin } from 'vite'
+import type { Plugin, Rolldown } from 'vite'
 import { fileURLToPath, URL } from 'node:url'
 import { contentSecurityPolicy } from './protocol/contentPolicy'
 
@@ -138,6 +138,26 @@ const homeNeedsCipher: Plugin = {
   },
 }
 
+/**
+ * The chunks of the final bundle and those a start runs: the entry with what it imports, and for a
+ * stored user the home tab's code with what that imports, the cipher it preloads first.
+ */
+function startCode(bundle: Rolldown.OutputBundle) {
+  const chunks = new Map(Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [[c.fileName, c] as const] : [])))
+  const closure = (from: string[]) => reachFrom(from, (name) => chunks.get(name)?.imports ?? [])
+  const entry = [...chunks.values()].find((c) => c.isEntry)
+  const home = [...chunks.values()].find((c) => c.name === 'home')
+  const cipher = home ? preloadWith.get(home.fileName) : undefined
+  const first = cipher ? [cipher] : []
+  return {
+    chunks,
+    entry,
+    home,
+    entryCode: entry ? closure([entry.fileName]) : new Set<string>(),
+    homeCode: home ? [...new Set([...first, ...closure([...first, home.fileName])])].filter((f) => chunks.has(f)) : [],
+  }
+}
+
 // A stored user's start asks the home tab's code (the cipher first, as above) from the page itself, while
 // the entry is still on its way, instead of once it runs. The policy allows no inline script, so
 // this is a small file of its own, fetched beside the entry; the entry's own ask stays for the case
@@ -150,16 +170,10 @@ const earlyHomeCode: Plugin = {
   generateBundle: {
     order: 'post',
     handler(_, bundle) {
-      const chunks = new Map(Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [[c.fileName, c] as const] : [])))
-      const closure = (from: string[]) => reachFrom(from, (name) => chunks.get(name)?.imports ?? [])
-      const entry = [...chunks.values()].find((c) => c.isEntry)
-      const home = [...chunks.values()].find((c) => c.name === 'home')
+      const { chunks, entry, home, entryCode, homeCode } = startCode(bundle)
       const html = bundle['index.html']
       if (!entry || !home || html?.type !== 'asset') return
-      const loaded = closure([entry.fileName])
-      const first = preloadWith.get(home.fileName)
-      const wanted = [...(first ? [first] : []), ...closure([...(first ? [first] : []), home.fileName])]
-      const code = [...new Set(wanted)].filter((f) => !loaded.has(f) && chunks.has(f))
+      const code = homeCode.filter((f) => !entryCode.has(f))
       const styles = [...new Set(code.flatMap((f) => [...(chunks.get(f)?.viteMetadata?.importedCss ?? [])]))]
       const links = [...styles.map((f) => ['preload', f]), ...code.map((f) => ['modulepreload', f])]
       const source = `(function(){try{var u=JSON.parse(localStorage.getItem("userInfo"));if(location.hash.slice(0,2)==="#/"||!u||typeof u!=="object"||Array.isArray(u))return;${JSON.stringify(links)}.forEach(function(f){var l=document.createElement("link");l.rel=f[0];l.crossOrigin="";if(f[0]==="preload")l.as="style";l.href=${JSON.stringify(base)}+f[1];document.head.appendChild(l)})}catch(e){}})()\n`
@@ -180,12 +194,8 @@ const startCompileHints: Plugin = {
   generateBundle: {
     order: 'post',
     handler(_, bundle) {
-      const chunks = new Map(Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [[c.fileName, c] as const] : [])))
-      const entry = [...chunks.values()].find((c) => c.isEntry)
-      const home = [...chunks.values()].find((c) => c.name === 'home')
-      const cipher = home ? preloadWith.get(home.fileName) : undefined
-      const roots = [entry?.fileName, home?.fileName, cipher].filter((f): f is string => !!f)
-      for (const name of reachFrom(roots, (f) => chunks.get(f)?.imports ?? [])) {
+      const { chunks, entryCode, homeCode } = startCode(bundle)
+      for (const name of new Set([...entryCode, ...homeCode])) {
         const chunk = chunks.get(name)
         if (!chunk) continue
         chunk.code = COMPILE_HINT + chunk.code
